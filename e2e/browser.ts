@@ -1,0 +1,30 @@
+// Shared set-up for browser tests: Debian's Chromium driven by playwright-core.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/find_chromium';
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+// Runs SQL on the app's own database through the hook of the test build.
+export async function appSql(page: Page, statement: string, params: unknown[] = []) {
+  await page.waitForFunction(() => globalThis.__orvella !== undefined);
+  return page.evaluate(([s, p]) => globalThis.__orvella!.sql(s as string, p as never[]), [
+    statement,
+    params,
+  ] as const);
+}

@@ -1,0 +1,32 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const ignored = ['/node_modules/', '/dist/', '/e2e/', '/.test-results/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>'],
+      testMatch: ['**/*.test.ts'],
+      testPathIgnorePatterns: ignored,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/jest/node_setup.js'],
+    },
+    {
+      ...expoPreset,
+      displayName: 'components',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.tsx'],
+      testPathIgnorePatterns: ignored,
+      // Keep the preset's list and add the packages that ship untranspiled sources.
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
+        p.replace('|react-navigation', '|react-navigation|@gorhom/.*|@shopify/flash-list'),
+      ),
+      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...alias },
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/components_setup.js'],
+    },
+  ],
+};

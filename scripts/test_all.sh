@@ -1,0 +1,49 @@
+#!/usr/bin/env bash
+# Runs every check in order and ends with one summary line over all of them.
+set -u
+cd "$(dirname "$0")/.."
+export TZ=Europe/Berlin
+results=.test-results
+rm -rf "$results" && mkdir -p "$results"
+
+passed=0 failed=0 skipped=0
+count() { passed=$((passed + $1)); failed=$((failed + $2)); skipped=$((skipped + ${3:-0})); }
+step() { echo; echo "== $1"; }
+
+npx tsx scripts/ensure_chromium.ts || exit 1
+
+step typecheck
+if npx tsc --noEmit; then count 1 0; else count 0 1; fi
+
+step lint
+if npx eslint . && npx prettier --check . >/dev/null; then count 1 0; else
+  npx prettier --check . | tail -n 20; count 0 1; fi
+
+step jest
+npx jest --ci --json --outputFile="$results/jest.json"
+if [ -f "$results/jest.json" ]; then
+  read -r p f s < <(node -e 'const r=require(process.argv[1]);
+    const broken=r.testResults.filter(t=>t.status==="failed"&&t.assertionResults.length===0).length;
+    console.log(r.numPassedTests, r.numFailedTests+broken, r.numPendingTests+r.numTodoTests)' "$PWD/$results/jest.json")
+  count "$p" "$f" "$s"
+else
+  count 0 1
+fi
+
+step "web export"
+if EXPO_PUBLIC_E2E_HOOKS=1 npx expo export --platform web --output-dir "$results/web" >"$results/export.log" 2>&1; then
+  count 1 0
+  step "browser tests"
+  npx tsx scripts/run_e2e.ts "$results/web" >"$results/e2e.tap" 2>&1
+  status=$?
+  cat "$results/e2e.tap"
+  read -r p f s < <(awk '/^# pass /{p=$3} /^# fail /{f=$3} /^# skipped /{s=$3} END{print p+0, f+0, s+0}' "$results/e2e.tap")
+  [ "$status" = 0 ] || [ "$f" != 0 ] || f=1
+  count "$p" "$f" "$s"
+else
+  tail -n 40 "$results/export.log"; count 0 1
+fi
+
+echo
+echo "$passed passed, $failed failed, $skipped skipped"
+[ "$failed" = 0 ]

@@ -1,0 +1,5 @@
+import { StartPage } from '@/features/splash/start_page';
+
+export default function Index() {
+  return <StartPage />;
+}
