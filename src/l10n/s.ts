@@ -7,36 +7,11 @@ export type SScopeValue = { readonly locale: Locale; readonly s?: S };
 
 const english: Locale = { languageCode: 'en' };
 
-const weekdaysEn = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const weekdaysRu = ['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс'];
-const monthsEn = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-const monthsRu = [
-  'янв',
-  'фев',
-  'мар',
-  'апр',
-  'май',
-  'июн',
-  'июл',
-  'авг',
-  'сен',
-  'окт',
-  'ноя',
-  'дек',
-];
+// Monday first, January first.
+const weekdaysEn = 'Mon Tue Wed Thu Fri Sat Sun'.split(' ');
+const weekdaysRu = 'пн вт ср чт пт сб вс'.split(' ');
+const monthsEn = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+const monthsRu = 'янв фев мар апр май июн июл авг сен окт ноя дек'.split(' ');
 
 const msPerDay = 24 * 60 * 60 * 1000;
 
