@@ -5,7 +5,9 @@ import { AppPrefs } from '@/core/prefs/app_prefs';
 import {
   appLocaleModeProvider,
   catalogLangPriority,
+  localeProvider,
   resolveAppLocale,
+  sProvider,
   type AppLocaleMode,
 } from './app_language';
 
@@ -25,6 +27,7 @@ describe('app language', () => {
     const device = fixedDeviceLocale(tag)();
     expect(resolveAppLocale(mode, device)).toBe(locale);
     expect(catalogLangPriority(mode, device)).toEqual(langs);
+    expect(sProvider(localeProvider(mode, device)).isRu).toBe(locale === 'ru');
   });
 
   it.each([

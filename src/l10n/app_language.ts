@@ -1,8 +1,11 @@
 import type { StoreApi } from 'zustand/vanilla';
 
+import type { Clock } from '@/core/clock';
 import { readDeviceLocale, type DeviceLocale } from '@/core/platform/device_locale';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
 import { settingStore, type SettingState } from '@/core/settings/setting_store';
+
+import { S } from './s';
 
 /** The app-language setting: follow the device, Russian or English. */
 export type AppLocaleMode = 'system' | 'ru' | 'en';
@@ -63,6 +66,11 @@ function normalizeCatalogLang(code: string): AppLocale | null {
 /** The app's locale for the current mode. */
 export function localeProvider(mode: AppLocaleMode, device?: DeviceLocale): AppLocale {
   return resolveAppLocale(mode, device);
+}
+
+/** The text table of the app's locale. */
+export function sProvider(locale: AppLocale, clock?: Clock): S {
+  return new S({ languageCode: locale }, clock);
 }
 
 /** The catalogue languages for the current mode, sent with every backend request. */

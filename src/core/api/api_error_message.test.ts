@@ -1,20 +1,13 @@
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
+import { S } from '@/l10n/s';
 import { ApiClient } from './api_client';
-import { apiErrorMessage, type ApiErrorTexts } from './api_error_message';
+import { apiErrorMessage } from './api_error_message';
 import { StateError } from './state_error';
 import { startStubServer, type StubAnswer, type StubServer } from './stub_server';
 import { TokenStore } from './token_store';
 
-// Each text names itself, so a result shows which text was chosen and with what.
-const s: ApiErrorTexts = {
-  loginFailed: 'loginFailed',
-  emailAlreadyRegistered: 'emailAlreadyRegistered',
-  invalidEmail: 'invalidEmail',
-  passwordTooShort: 'passwordTooShort',
-  networkUnavailable: (baseUrl) => `networkUnavailable(${baseUrl})`,
-  mapKnownError: (message) => `mapKnownError(${message})`,
-};
+const s = new S({ languageCode: 'en' });
 const fallback = 'Could not save';
 
 let server: StubServer;
@@ -87,7 +80,8 @@ describe('apiErrorMessage', () => {
   });
 
   it.each<[unknown, string]>([
-    [new StateError('  episode_not_aired '), 'mapKnownError(episode_not_aired)'],
+    [new StateError('  episode_not_aired '), s.episodeNotAired],
+    [new StateError('Episode not found in local library'), 'Episode not found in local library'],
     [new StateError('   '), fallback],
     [new Error('episode_not_aired'), fallback],
     ['text', fallback],

@@ -1,21 +1,13 @@
-import { isNetworkError, isTransportError } from './transport_error';
+import type { S } from '@/l10n/s';
 
-/** The texts of the text table `S` that failures are shown with. */
-export type ApiErrorTexts = {
-  readonly loginFailed: string;
-  readonly emailAlreadyRegistered: string;
-  readonly invalidEmail: string;
-  readonly passwordTooShort: string;
-  networkUnavailable(baseUrl: string): string;
-  mapKnownError(message: string): string;
-};
+import { isNetworkError, isTransportError } from './transport_error';
 
 /**
  * The text to show for a failed call: the app's own refusals through the known-error table,
  * the backend's "detail" (its known texts translated), no network with the backend's address,
  * and otherwise the caller's fallback. Never fails, whatever it is given.
  */
-export function apiErrorMessage(error: unknown, fallback: string, s: ApiErrorTexts): string {
+export function apiErrorMessage(error: unknown, fallback: string, s: S): string {
   if (isStateError(error)) {
     const message = error.message.trim();
     if (message) return s.mapKnownError(message);
@@ -33,7 +25,7 @@ function isStateError(error: unknown): error is Error {
 }
 
 // The backend's error body: {"detail": text} or {"detail": [{"msg": text}, …]} from validation.
-function detailMessage(body: unknown, s: ApiErrorTexts): string | null {
+function detailMessage(body: unknown, s: S): string | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const { detail } = body as { detail?: unknown };
   if (typeof detail === 'string' && detail !== '') {
