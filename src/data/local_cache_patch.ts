@@ -34,7 +34,7 @@ function pad(n: number, width = 2): string {
 }
 
 /** Local date and time as ISO 8601 without a zone, the form a single check-in stores. */
-export function localIsoString(d: Date): string {
+function localIsoString(d: Date): string {
   return (
     `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
     `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
@@ -69,7 +69,7 @@ export function patchEpisodesInMap(
 }
 
 /** Moves the status of a library show by its episodes; "paused" and "stopped" stay as they are. */
-export function recomputeUserStatusInMap(show: JsonObject): void {
+function recomputeUserStatusInMap(show: JsonObject): void {
   if (show.in_library !== true) return;
   const current = typeof show.user_status === 'string' ? show.user_status : 'plan_to_watch';
   if (current === 'stopped' || current === 'paused') return;
