@@ -1,6 +1,7 @@
 // Faults for tests, present only when the server runs with its test flag: refused or dropped
 // connections, slow answers, fixed answers for a path, and show details without episodes.
 import type { Socket } from 'node:net';
+import { setTimeout as wait } from 'node:timers/promises';
 
 import type { Reply } from './http/router';
 
@@ -70,11 +71,8 @@ export class Faults {
     if (this.drop > 0) {
       this.drop -= 1;
       this.held.add(socket);
-      const timer = setTimeout(() => socket.destroy(), dropHoldMs);
-      socket.once('close', () => {
-        clearTimeout(timer);
-        this.held.delete(socket);
-      });
+      socket.setTimeout(dropHoldMs, () => socket.destroy());
+      socket.once('close', () => this.held.delete(socket));
       return true;
     }
     return false;
@@ -84,7 +82,7 @@ export class Faults {
     if (this.delay && this.delay.left > 0) {
       this.delay.left -= 1;
       const { ms } = this.delay;
-      await new Promise((resolve) => setTimeout(resolve, ms));
+      await wait(ms, undefined, { ref: false });
     }
     const fixed = this.answers.find(
       (a) => a.left > 0 && a.path === path && (a.method ?? method) === method,

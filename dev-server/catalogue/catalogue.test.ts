@@ -1,0 +1,221 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { defaultCatalogueDir } from '../server';
+import { startTestServer, testNow, type TestServer } from '../test_support';
+import { ymd } from '../library/dates';
+import { isRegularEpisode } from './catalogue_types';
+import { generateShows } from './generated_shows';
+import { loadTvmazePayloads } from './tvmaze_payloads';
+
+const services = [
+  'netflix',
+  'kinopoisk',
+  'ivi',
+  'okko',
+  'premier',
+  'start',
+  'wink',
+  'amazon',
+  'disney',
+  'hbo',
+  'apple',
+  'hulu',
+];
+
+describe('generated shows', () => {
+  const today = ymd(testNow);
+  const shows = generateShows(7, today);
+
+  it('are the same for the same seed and day', () => {
+    expect(generateShows(7, today)).toEqual(shows);
+    expect(generateShows(8, today)).not.toEqual(shows);
+  });
+
+  it('cover both languages, specials, unnumbered episodes and air dates around today', () => {
+    const episodes = shows.flatMap((s) => s.episodes);
+    expect(shows.every((s) => s.nameEn && s.nameRu && s.genres.length > 0)).toBe(true);
+    expect(episodes.some((e) => e.season === 0)).toBe(true);
+    expect(episodes.some((e) => e.number === null)).toBe(true);
+    expect(episodes.some((e) => e.airdate === null)).toBe(true);
+    expect(episodes.some((e) => isRegularEpisode(e) && e.airdate! < today)).toBe(true);
+    expect(episodes.some((e) => isRegularEpisode(e) && e.airdate! > today)).toBe(true);
+  });
+});
+
+describe('real payloads', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-payloads-'));
+  fs.mkdirSync(path.join(dir, 'search'));
+  fs.writeFileSync(
+    path.join(dir, 'show-7.json'),
+    JSON.stringify({
+      source: 'test',
+      show: {
+        id: 7,
+        name: 'Streamed',
+        status: 'Running',
+        genres: ['Drama'],
+        network: null,
+        webChannel: { name: 'Netflix', country: null },
+        image: null,
+        rating: { average: null },
+      },
+      episodes: [
+        {
+          id: 70,
+          season: 1,
+          number: 1,
+          name: 'One',
+          airdate: '2020-01-01',
+          airtime: '',
+          runtime: 50,
+          summary: '<p>Hi</p>',
+        },
+        {
+          id: 71,
+          season: 1,
+          number: null,
+          type: 'insignificant_special',
+          name: 'Extra',
+          airdate: '2020-02-01',
+        },
+      ],
+      seasons: [{ number: 1 }, { number: 2 }],
+    }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'search', 'search-x.json'),
+    JSON.stringify([
+      { score: 1, show: { id: 7, name: 'Again' } },
+      { score: 0.5, show: { id: 8, name: 'Only found' } },
+    ]),
+  );
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('read shows, specials, streaming networks and search-only shows', () => {
+    const { shows } = loadTvmazePayloads(dir);
+    const [streamed, found] = shows;
+    expect(streamed).toEqual(
+      expect.objectContaining({
+        id: 7,
+        networkName: 'Netflix',
+        hasImage: false,
+        seasons: [1, 2],
+        ratingAvg: null,
+      }),
+    );
+    expect(streamed.episodes.map((e) => [e.id, e.number, e.special, e.airtime])).toEqual([
+      [70, 1, false, null],
+      [71, null, true, null],
+    ]);
+    expect(found).toEqual(expect.objectContaining({ id: 8, name: 'Only found', episodes: [] }));
+  });
+
+  it('give nothing when the folder is missing', () => {
+    expect(loadTvmazePayloads(path.join(dir, 'absent'))).toEqual({ shows: [], episodes: [] });
+  });
+
+  const sharedDir = process.env.ORVELLA_CATALOGUE_DIR ?? defaultCatalogueDir;
+  (fs.existsSync(sharedDir) ? it : it.skip)('load from the shared folder', () => {
+    const { shows } = loadTvmazePayloads(sharedDir);
+    const sherlock = shows.find((s) => s.id === 335)!;
+    expect(sherlock.episodes.some((e) => e.number === null && e.special)).toBe(true);
+  });
+});
+
+describe('catalogue endpoints', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.close());
+
+  it.each(['гавань', 'silent'])('finds a show by its title %s', async (q) => {
+    const { data } = await t.api.get('/catalog/search', { params: { q } });
+    expect(data[0]).toEqual(
+      expect.objectContaining({ name_en: 'Silent Harbor', in_library: false }),
+    );
+  });
+
+  it('marks hits that are in the library of the signed-in user', async () => {
+    const { access } = await t.signUp();
+    const [hit] = (await t.api.get('/catalog/search', { params: { q: 'silent' } })).data;
+    await t
+      .as(access)
+      .post('/library/shows', { tvmaze_id: hit.tvmaze_id, user_status: 'plan_to_watch' });
+    const [again] = (await t.as(access).get('/catalog/search', { params: { q: 'silent' } })).data;
+    expect(again).toEqual(
+      expect.objectContaining({
+        in_library: true,
+        user_status: 'plan_to_watch',
+      }),
+    );
+    const recos = (await t.as(access).get('/catalog/recommendations', { params: { limit: 50 } }))
+      .data;
+    expect(recos.map((s: { tvmaze_id: number }) => s.tvmaze_id)).not.toContain(hit.tvmaze_id);
+  });
+
+  it.each(services)('offers trending shows of the service %s', async (service) => {
+    const { data } = await t.api.get('/catalog/trending', {
+      params: { limit: 12, streaming: service },
+    });
+    expect(data.length).toBeGreaterThan(0);
+  });
+
+  it('leaves out excluded ids and keeps the limit', async () => {
+    const all = (await t.api.get('/catalog/trending', { params: { limit: 3 } })).data;
+    expect(all).toHaveLength(3);
+    const rest = (
+      await t.api.get('/catalog/trending', {
+        params: { limit: 3, exclude: `${all[0].tvmaze_id},${all[1].tvmaze_id}` },
+      })
+    ).data;
+    expect(rest[0].tvmaze_id).toBe(all[2].tvmaze_id);
+  });
+
+  it('answers similar shows, episodes and unknown ids', async () => {
+    const [hit] = (await t.api.get('/catalog/search', { params: { q: 'silent' } })).data;
+    const similar = (
+      await t.api.get(`/catalog/shows/${hit.tvmaze_id}/similar`, { params: { limit: 10 } })
+    ).data;
+    expect(similar).toHaveLength(10);
+    expect(similar.map((s: { tvmaze_id: number }) => s.tvmaze_id)).not.toContain(hit.tvmaze_id);
+    const detail = (await t.api.get(`/catalog/shows/${hit.tvmaze_id}`)).data;
+    const episode = (await t.api.get(`/catalog/episodes/${detail.episodes[0].tvmaze_id}`)).data;
+    expect(episode).toEqual(
+      expect.objectContaining({ summary_ru: expect.any(String), summary_en: expect.any(String) }),
+    );
+    expect((await t.api.get('/catalog/shows/1')).data).toEqual({ detail: 'Show not found' });
+    expect((await t.api.get('/catalog/shows/abc')).status).toBe(422);
+  });
+
+  it('serves posters and stills as PNG images of their size', async () => {
+    const detail = (await t.api.get('/catalog/search', { params: { q: 'silent' } })).data[0];
+    const res = await t.api.get(detail.poster_url, { responseType: 'arraybuffer' });
+    const png = Buffer.from(res.data);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([120, 180]);
+    const idat = png.indexOf('IDAT');
+    const raw = zlib.inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+    expect(raw.length).toBe((120 * 3 + 1) * 180);
+  });
+
+  it('answers health, configuration, events and the update check', async () => {
+    expect((await t.api.get('/health')).data).toEqual({ status: 'ok', release: 'dev' });
+    expect((await t.api.get('/config', { params: { build: 3 } })).data).toEqual({
+      flags: { show_where_to_watch: false },
+      min_build: 0,
+      api_release: 'dev',
+    });
+    const events = await t.api.post('/events', {
+      anon_id: 'a'.repeat(32),
+      events: [{ name: 'search', ts: '2026-03-10T11:00:00.000Z', surface: 'explore' }],
+    });
+    expect([events.status, events.data]).toEqual([202, { accepted: 1 }]);
+    expect((await t.api.post('/events', { anon_id: 'x', events: [{}] })).status).toBe(422);
+    expect((await t.api.get('/mobile/update')).data).toEqual({ available: false });
+    expect((await t.api.get('/mobile/apk')).status).toBe(404);
+  });
+});
