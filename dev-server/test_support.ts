@@ -3,19 +3,34 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import axios, { type AxiosInstance } from 'axios';
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+
+import { ApiClient, type ApiTimeouts } from '@/core/api/api_client';
+import { TokenStore } from '@/core/api/token_store';
+import { memoryPreferences } from '@/core/platform/preferences_store';
+import { memorySecureStore } from '@/core/platform/secure_store_memory';
 
 import { isRegularEpisode, type CatalogueShow } from './catalogue/catalogue_types';
 import { addDays, ymd } from './library/dates';
 import { startDevServer, type DevServer, type DevServerOptions } from './server';
 
+// The app's own client with its token store, as a signed-in user or a guest holds it.
+export type Session = {
+  client: ApiClient;
+  tokens: TokenStore;
+  email: string;
+  // How often the client ended the session after a refused refresh.
+  expiries: number;
+};
+
 export type TestServer = {
   server: DevServer;
   logs: string[];
-  // A client without token; `as(token)` gives one with it. Statuses never throw.
+  // A bare client for answers the app does not read as JSON. Statuses never throw.
   api: AxiosInstance;
-  as(token: string): AxiosInstance;
-  signUp(email?: string): Promise<{ access: string; refresh: string; email: string }>;
+  guest(timeouts?: ApiTimeouts): ApiClient;
+  // Registers a new account through the app's client and keeps its tokens.
+  signUp(email?: string): Promise<Session>;
   // Moves the server's clock.
   advance(ms: number): void;
   close(): Promise<void>;
@@ -41,23 +56,23 @@ export async function startTestServer(
     log: (line) => logs.push(line),
     ...options,
   });
-  const client = (token?: string) =>
-    axios.create({
-      baseURL: server.url,
-      timeout: 5000,
-      validateStatus: () => true,
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-    });
-  const api = client();
+  const appClient = (tokens: TokenStore, timeouts?: ApiTimeouts) =>
+    new ApiClient({ baseUrl: server.url, tokens, catalogLangs: () => ['en', 'ru'], timeouts });
+  const newTokens = () => new TokenStore(memorySecureStore(), memoryPreferences());
   return {
     server,
     logs,
-    api,
-    as: (token) => client(token),
+    api: axios.create({ baseURL: server.url, timeout: 5000, validateStatus: () => true }),
+    guest: (timeouts) => appClient(newTokens(), timeouts),
     async signUp(email = `user${++accounts}@example.com`) {
-      const res = await api.post('/auth/register', { email, password: 'secret-pass' });
-      if (res.status !== 201) throw new Error(`register failed: ${JSON.stringify(res.data)}`);
-      return { access: res.data.access_token, refresh: res.data.refresh_token, email };
+      const tokens = newTokens();
+      const client = appClient(tokens);
+      const { data } = await client.post('/auth/register', { email, password: 'secret-pass' });
+      const pair = data as { access_token: string; refresh_token: string };
+      await tokens.saveTokens(pair.access_token, pair.refresh_token);
+      const session: Session = { client, tokens, email, expiries: 0 };
+      tokens.onSessionExpired = () => (session.expiries += 1);
+      return session;
     },
     advance(ms) {
       now += ms;
@@ -88,4 +103,21 @@ export function airedRegular(show: CatalogueShow, today: string) {
   return show.episodes
     .filter((e) => isRegularEpisode(e) && !!e.airdate && e.airdate <= today)
     .sort((a, b) => a.season - b.season || (a.number ?? 0) - (b.number ?? 0));
+}
+
+// The failure of a call that must fail, for its status, body or kind.
+export async function failure(call: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await call;
+  } catch (error) {
+    if (error instanceof AxiosError) return error;
+    throw error;
+  }
+  throw new Error('the call succeeded');
+}
+
+// The answer body of a call that must succeed, typed loosely for the tests' own checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function body(call: Promise<{ data: unknown }>): Promise<any> {
+  return (await call).data;
 }

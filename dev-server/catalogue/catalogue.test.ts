@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { defaultCatalogueDir } from '../server';
-import { startTestServer, testNow, type TestServer } from '../test_support';
+import { body, failure, startTestServer, testNow, type TestServer } from '../test_support';
 import { ymd } from '../library/dates';
 import { isRegularEpisode } from './catalogue_types';
 import { generateShows } from './generated_shows';
@@ -125,75 +125,76 @@ describe('real payloads', () => {
   });
 });
 
-describe('catalogue endpoints', () => {
+describe('catalogue endpoints through the app client', () => {
   let t: TestServer;
   beforeAll(async () => {
     t = await startTestServer();
   });
   afterAll(() => t.close());
 
+  type Hit = { tvmaze_id: number };
+  const search = (q: string) => body(t.guest().get('/catalog/search', { query: { q } }));
+
   it.each(['гавань', 'silent'])('finds a show by its title %s', async (q) => {
-    const { data } = await t.api.get('/catalog/search', { params: { q } });
-    expect(data[0]).toEqual(
+    expect((await search(q))[0]).toEqual(
       expect.objectContaining({ name_en: 'Silent Harbor', in_library: false }),
     );
   });
 
-  it('marks hits that are in the library of the signed-in user', async () => {
-    const { access } = await t.signUp();
-    const [hit] = (await t.api.get('/catalog/search', { params: { q: 'silent' } })).data;
-    await t
-      .as(access)
-      .post('/library/shows', { tvmaze_id: hit.tvmaze_id, user_status: 'plan_to_watch' });
-    const [again] = (await t.as(access).get('/catalog/search', { params: { q: 'silent' } })).data;
+  it('marks hits in the library and leaves them out of the recommendations', async () => {
+    const api = (await t.signUp()).client;
+    const [hit] = await search('silent');
+    await api.post('/library/shows', { tvmaze_id: hit.tvmaze_id, user_status: 'plan_to_watch' });
+    const [again] = await body(api.get('/catalog/search', { query: { q: 'silent' } }));
     expect(again).toEqual(
-      expect.objectContaining({
-        in_library: true,
-        user_status: 'plan_to_watch',
-      }),
+      expect.objectContaining({ in_library: true, user_status: 'plan_to_watch' }),
     );
-    const recos = (await t.as(access).get('/catalog/recommendations', { params: { limit: 50 } }))
-      .data;
-    expect(recos.map((s: { tvmaze_id: number }) => s.tvmaze_id)).not.toContain(hit.tvmaze_id);
+    const recos: Hit[] = await body(api.get('/catalog/recommendations', { query: { limit: 50 } }));
+    expect(recos.map((s) => s.tvmaze_id)).not.toContain(hit.tvmaze_id);
   });
 
   it.each(services)('offers trending shows of the service %s', async (service) => {
-    const { data } = await t.api.get('/catalog/trending', {
-      params: { limit: 12, streaming: service },
-    });
-    expect(data.length).toBeGreaterThan(0);
+    const hits = await body(
+      t.guest().get('/catalog/trending', { query: { limit: 12, streaming: service } }),
+    );
+    expect(hits.length).toBeGreaterThan(0);
   });
 
   it('leaves out excluded ids and keeps the limit', async () => {
-    const all = (await t.api.get('/catalog/trending', { params: { limit: 3 } })).data;
+    const client = t.guest();
+    const all: Hit[] = await body(client.get('/catalog/trending', { query: { limit: 3 } }));
     expect(all).toHaveLength(3);
-    const rest = (
-      await t.api.get('/catalog/trending', {
-        params: { limit: 3, exclude: `${all[0].tvmaze_id},${all[1].tvmaze_id}` },
-      })
-    ).data;
+    const exclude = `${all[0].tvmaze_id},${all[1].tvmaze_id}`;
+    const rest: Hit[] = await body(
+      client.get('/catalog/trending', { query: { limit: 3, exclude } }),
+    );
     expect(rest[0].tvmaze_id).toBe(all[2].tvmaze_id);
   });
 
   it('answers similar shows, episodes and unknown ids', async () => {
-    const [hit] = (await t.api.get('/catalog/search', { params: { q: 'silent' } })).data;
-    const similar = (
-      await t.api.get(`/catalog/shows/${hit.tvmaze_id}/similar`, { params: { limit: 10 } })
-    ).data;
+    const client = t.guest();
+    const [hit] = await search('silent');
+    const similar: Hit[] = await body(
+      client.get(`/catalog/shows/${hit.tvmaze_id}/similar`, { query: { limit: 10 } }),
+    );
     expect(similar).toHaveLength(10);
-    expect(similar.map((s: { tvmaze_id: number }) => s.tvmaze_id)).not.toContain(hit.tvmaze_id);
-    const detail = (await t.api.get(`/catalog/shows/${hit.tvmaze_id}`)).data;
-    const episode = (await t.api.get(`/catalog/episodes/${detail.episodes[0].tvmaze_id}`)).data;
+    expect(similar.map((s) => s.tvmaze_id)).not.toContain(hit.tvmaze_id);
+    const detail = await body(client.get(`/catalog/shows/${hit.tvmaze_id}`));
+    const episode = await body(client.get(`/catalog/episodes/${detail.episodes[0].tvmaze_id}`));
     expect(episode).toEqual(
       expect.objectContaining({ summary_ru: expect.any(String), summary_en: expect.any(String) }),
     );
-    expect((await t.api.get('/catalog/shows/1')).data).toEqual({ detail: 'Show not found' });
-    expect((await t.api.get('/catalog/shows/abc')).status).toBe(422);
+    const unknown = await failure(client.get('/catalog/shows/1'));
+    expect([unknown.response?.status, unknown.response?.data]).toEqual([
+      404,
+      { detail: 'Show not found' },
+    ]);
+    expect((await failure(client.get('/catalog/shows/abc'))).response?.status).toBe(422);
   });
 
   it('serves posters and stills as PNG images of their size', async () => {
-    const detail = (await t.api.get('/catalog/search', { params: { q: 'silent' } })).data[0];
-    const res = await t.api.get(detail.poster_url, { responseType: 'arraybuffer' });
+    const [hit] = await search('silent');
+    const res = await t.api.get(hit.poster_url, { responseType: 'arraybuffer' });
     const png = Buffer.from(res.data);
     expect(res.headers['content-type']).toBe('image/png');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([120, 180]);
@@ -203,19 +204,20 @@ describe('catalogue endpoints', () => {
   });
 
   it('answers health, configuration, events and the update check', async () => {
-    expect((await t.api.get('/health')).data).toEqual({ status: 'ok', release: 'dev' });
-    expect((await t.api.get('/config', { params: { build: 3 } })).data).toEqual({
+    const client = t.guest();
+    expect(await body(client.get('/health'))).toEqual({ status: 'ok', release: 'dev' });
+    expect(await body(client.get('/config', { query: { build: 3 } }))).toEqual({
       flags: { show_where_to_watch: false },
       min_build: 0,
       api_release: 'dev',
     });
-    const events = await t.api.post('/events', {
-      anon_id: 'a'.repeat(32),
-      events: [{ name: 'search', ts: '2026-03-10T11:00:00.000Z', surface: 'explore' }],
-    });
-    expect([events.status, events.data]).toEqual([202, { accepted: 1 }]);
-    expect((await t.api.post('/events', { anon_id: 'x', events: [{}] })).status).toBe(422);
-    expect((await t.api.get('/mobile/update')).data).toEqual({ available: false });
-    expect((await t.api.get('/mobile/apk')).status).toBe(404);
+    const event = { name: 'search', ts: '2026-03-10T11:00:00.000Z', surface: 'explore' };
+    const posted = await client.post('/events', { anon_id: 'a'.repeat(32), events: [event] });
+    expect([posted.status, posted.data]).toEqual([202, { accepted: 1 }]);
+    expect(
+      (await failure(client.post('/events', { anon_id: 'x', events: [{}] }))).response?.status,
+    ).toBe(422);
+    expect(await body(client.get('/mobile/update'))).toEqual({ available: false });
+    expect((await failure(client.get('/mobile/apk'))).response?.status).toBe(404);
   });
 });

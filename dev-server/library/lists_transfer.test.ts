@@ -1,95 +1,100 @@
-import { airedRegular, runningShow, startTestServer, type TestServer } from '../test_support';
+import {
+  airedRegular,
+  body,
+  failure,
+  runningShow,
+  startTestServer,
+  type TestServer,
+} from '../test_support';
 import { ymd } from './dates';
 
-describe('lists and the library document', () => {
+type Show = { tvmaze_id: number };
+const ids = (shows: Show[]) => shows.map((s) => s.tvmaze_id);
+
+describe('lists and the library document through the app client', () => {
   let t: TestServer;
   beforeAll(async () => {
     t = await startTestServer();
   });
   afterAll(() => t.close());
 
-  const libraryIds = (t: TestServer) =>
-    t.server.services.catalogue
+  it('keeps list items in order with previews of the first four shows', async () => {
+    const api = (await t.signUp()).client;
+    const shows = t.server.services.catalogue
       .all()
       .slice(0, 6)
       .map((s) => s.id);
-
-  it('keeps list items in order with previews of the first four shows in the library', async () => {
-    const { access } = await t.signUp();
-    const api = t.as(access);
-    const ids = libraryIds(t);
-    for (const id of ids.slice(0, 5))
+    for (const id of shows.slice(0, 5)) {
       await api.post('/library/shows', { tvmaze_id: id, user_status: 'plan_to_watch' });
-    const created = await api.post('/library/lists', { name: 'Weekend' });
-    expect(created.status).toBe(201);
-    expect(created.data).toEqual(
+    }
+    const created = await body(api.post('/library/lists', { name: 'Weekend' }));
+    expect(created).toEqual(
       expect.objectContaining({ name: 'Weekend', items_count: 0, preview_posters: [] }),
     );
-    const listId = created.data.id;
-    for (const id of ids) await api.post(`/library/lists/${listId}/shows`, { tvmaze_id: id });
-    await api.post(`/library/lists/${listId}/shows`, { tvmaze_id: ids[0] });
-    const detail = (await api.delete(`/library/lists/${listId}/shows/${ids[1]}`)).data;
-    // The sixth show is not in the library: counted, but not shown.
-    expect(detail.shows.map((s: { tvmaze_id: number }) => s.tvmaze_id)).toEqual([
-      ids[0],
-      ids[2],
-      ids[3],
-      ids[4],
-    ]);
+    for (const id of [...shows, shows[0]])
+      await api.post(`/library/lists/${created.id}/shows`, { tvmaze_id: id });
+    const detail = await body(api.delete(`/library/lists/${created.id}/shows/${shows[1]}`));
+    // The sixth show is not in the library: counted, but not among the shows.
+    expect(ids(detail.shows)).toEqual([shows[0], shows[2], shows[3], shows[4]]);
 
     await api.post('/library/lists', { name: 'Later' });
-    const [newest, weekend] = (await api.get('/library/lists')).data;
+    const [newest, weekend] = await body(api.get('/library/lists'));
     expect(newest.name).toBe('Later');
-    expect(weekend).toEqual(expect.objectContaining({ items_count: 5 }));
+    expect(weekend.items_count).toBe(5);
     expect(weekend.preview_posters).toHaveLength(4);
-    expect((await api.patch(`/library/lists/${listId}`, { name: 'Sunday' })).data.name).toBe(
+    expect((await body(api.patch(`/library/lists/${created.id}`, { name: 'Sunday' }))).name).toBe(
       'Sunday',
     );
-    expect((await api.delete(`/library/lists/${listId}`)).status).toBe(204);
-    expect((await api.get(`/library/lists/${listId}`)).data).toEqual({ detail: 'List not found' });
+    await api.delete(`/library/lists/${created.id}`);
+    const gone = await failure(api.get(`/library/lists/${created.id}`));
+    expect([gone.response?.status, gone.response?.data]).toEqual([
+      404,
+      { detail: 'List not found' },
+    ]);
   });
 
-  it.each([
-    ['get', (id: number) => `/library/lists/${id}`],
-    ['delete', (id: number) => `/library/lists/${id}`],
-  ] as const)("hides another user's list from %s", async (method, path) => {
-    const owner = await t.signUp();
-    const other = await t.signUp();
-    const { id } = (await t.as(owner.access).post('/library/lists', { name: 'Mine' })).data;
-    const res = await t.as(other.access)[method](path(id));
-    expect(res.status).toBe(404);
-    expect((await t.as(owner.access).get(path(id))).status).toBe(200);
+  it("keeps another user's list out of reach", async () => {
+    const owner = (await t.signUp()).client;
+    const other = (await t.signUp()).client;
+    const { id } = await body(owner.post('/library/lists', { name: 'Mine' }));
+    for (const call of [
+      other.get(`/library/lists/${id}`),
+      other.delete(`/library/lists/${id}`),
+      other.patch(`/library/lists/${id}`, { name: 'x' }),
+    ]) {
+      expect((await failure(call)).response?.status).toBe(404);
+    }
+    expect((await body(owner.get(`/library/lists/${id}`))).name).toBe('Mine');
   });
 
   it('imports an exported library into another account unchanged', async () => {
     const source = await t.signUp();
-    const target = await t.signUp();
+    const target = (await t.signUp()).client;
+    const api = source.client;
     const show = runningShow(t.server);
     const [first, second] = airedRegular(show, ymd(t.server.services.clock()));
-    const api = t.as(source.access);
     await api.post('/library/shows', { tvmaze_id: show.id, user_status: 'plan_to_watch' });
     await api.post('/library/episodes/checkin', { tvmaze_episode_id: first.id, watched: true });
     await api.post('/library/episodes/checkin', { tvmaze_episode_id: second.id, watched: true });
     await api.patch(`/library/episodes/${second.id}/rating`, { rating: 9 });
-    const document = (await api.get('/library/export')).data;
+    const document = await body(api.get('/library/export'));
     expect(document).toEqual(
       expect.objectContaining({ format: 'orvella', version: 1, user_email: source.email }),
     );
 
-    const result = await t.as(target.access).post('/library/import', document);
-    expect(result.data).toEqual({
+    expect(await body(target.post('/library/import', document))).toEqual({
       imported_shows: 1,
       imported_episodes: 2,
       skipped: 0,
       errors: [],
     });
-    for (const path of ['/library/shows', '/library/diary', '/library/stats']) {
-      expect((await t.as(target.access).get(path)).data).toEqual((await api.get(path)).data);
+    for (const path of ['/library/shows', '/library/diary', '/library/stats', '/library/up-next']) {
+      expect(await body(target.get(path))).toEqual(await body(api.get(path)));
     }
   });
 
   it('keeps a show the catalogue does not know from the document itself', async () => {
-    const { access } = await t.signUp();
+    const api = (await t.signUp()).client;
     const document = {
       format: 'orvella',
       version: 1,
@@ -113,15 +118,13 @@ describe('lists and the library document', () => {
         },
       ],
     };
-    const result = (await t.as(access).post('/library/import', document)).data;
-    expect(result).toEqual({
+    expect(await body(api.post('/library/import', document))).toEqual({
       imported_shows: 1,
       imported_episodes: 1,
       skipped: 3,
       errors: ['show without "tvmaze_id"'],
     });
-    const detail = (await t.as(access).get('/catalog/shows/424242')).data;
-    expect(detail).toEqual(
+    expect(await body(api.get('/catalog/shows/424242'))).toEqual(
       expect.objectContaining({
         name: 'Local Only',
         in_library: true,
@@ -135,8 +138,8 @@ describe('lists and the library document', () => {
     [{ format: 'other', shows: [] }, 'Unsupported format'],
     [{ format: 'orvella', shows: {} }, 'Invalid format'],
   ])('imports nothing from %j', async (document, error) => {
-    const { access } = await t.signUp();
-    expect((await t.as(access).post('/library/import', document)).data).toEqual({
+    const api = (await t.signUp()).client;
+    expect(await body(api.post('/library/import', document))).toEqual({
       imported_shows: 0,
       imported_episodes: 0,
       skipped: 0,
@@ -144,19 +147,17 @@ describe('lists and the library document', () => {
     });
   });
 
-  it('keeps the hidden recommendations out of the recommendations', async () => {
-    const { access } = await t.signUp();
-    const api = t.as(access);
-    const [top] = (await api.get('/catalog/recommendations', { params: { limit: 5 } })).data;
-    expect(
-      (await api.post('/library/recommendations/hidden', { tvmaze_id: top.tvmaze_id })).status,
-    ).toBe(204);
-    expect((await api.get('/library/recommendations/hidden')).data).toEqual({
+  it('keeps hidden recommendations out of the recommendations', async () => {
+    const api = (await t.signUp()).client;
+    const [top] = await body(api.get('/catalog/recommendations', { query: { limit: 5 } }));
+    await api.post('/library/recommendations/hidden', { tvmaze_id: top.tvmaze_id });
+    expect(await body(api.get('/library/recommendations/hidden'))).toEqual({
       tvmaze_ids: [top.tvmaze_id],
     });
-    const after = (await api.get('/catalog/recommendations', { params: { limit: 5 } })).data;
-    expect(after.map((s: { tvmaze_id: number }) => s.tvmaze_id)).not.toContain(top.tvmaze_id);
+    expect(
+      ids(await body(api.get('/catalog/recommendations', { query: { limit: 5 } }))),
+    ).not.toContain(top.tvmaze_id);
     await api.delete('/library/recommendations/hidden');
-    expect((await api.get('/library/recommendations/hidden')).data).toEqual({ tvmaze_ids: [] });
+    expect(await body(api.get('/library/recommendations/hidden'))).toEqual({ tvmaze_ids: [] });
   });
 });
