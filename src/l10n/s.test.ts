@@ -1,0 +1,220 @@
+import type { Locale } from '@/l10n/locale';
+import { S } from '@/l10n/s';
+
+const ru = new S({ languageCode: 'ru' });
+const en = new S({ languageCode: 'en' });
+
+// A clock fixed at a local wall-clock time ("2026-03-10 12:00") of the test zone, Europe/Berlin.
+function at(local: string): () => Date {
+  const [y, m, d, h, min] = local.split(/[- :]/).map(Number);
+  return () => new Date(y, m - 1, d, h, min);
+}
+
+describe('locale choice', () => {
+  it.each<[Locale, boolean]>([
+    [{ languageCode: 'ru' }, true],
+    [{ languageCode: 'ru', countryCode: 'RU' }, true],
+    [{ languageCode: 'ru', countryCode: 'UA' }, true],
+    [{ languageCode: 'RU' }, true],
+    [{ languageCode: 'uk', countryCode: 'UA' }, false],
+    [{ languageCode: 'be' }, false],
+    [{ languageCode: 'kk', countryCode: 'KZ' }, false],
+    [{ languageCode: 'en', countryCode: 'GB' }, false],
+    [{ languageCode: 'de' }, false],
+  ])('%o speaks Russian: %s', (locale, russian) => {
+    const s = new S(locale);
+    expect(s.isRu).toBe(russian);
+    expect(s.tabWatch).toBe(russian ? 'Очередь' : 'Queue');
+  });
+
+  it('S.of gives the scope’s own S, else one for the scope’s locale, else English', () => {
+    const held = new S({ languageCode: 'ru' });
+    expect(S.of({ locale: { languageCode: 'ru' }, s: held })).toBe(held);
+    expect(S.of({ locale: { languageCode: 'ru', countryCode: 'RU' } }).isRu).toBe(true);
+    expect(S.of(null).isRu).toBe(false);
+  });
+});
+
+describe('counted texts', () => {
+  it.each([
+    [1, '1 серия'],
+    [2, '2 серии'],
+    [5, '5 серий'],
+    [11, '11 серий'],
+    [12, '12 серий'],
+    [14, '14 серий'],
+    [21, '21 серия'],
+    [22, '22 серии'],
+    [25, '25 серий'],
+    [101, '101 серия'],
+    [111, '111 серий'],
+    [0, ''],
+  ])('Russian episodesCount(%i) is "%s"', (count, text) => {
+    expect(ru.episodesCount(count)).toBe(text);
+  });
+
+  it.each([
+    ['episodesCount(1)', en.episodesCount(1), '1 episode'],
+    ['episodesCount(2)', en.episodesCount(2), '2 episodes'],
+    ['episodesCount(-1) en', en.episodesCount(-1), ''],
+    ['episodesCount(-1) ru', ru.episodesCount(-1), ''],
+    ['moreEpisodes(3) en', en.moreEpisodes(3), '+3 more'],
+    ['moreEpisodes(3) ru', ru.moreEpisodes(3), '+3 серии'],
+    ['moreEpisodes(1) ru', ru.moreEpisodes(1), '+1 серия'],
+    ['moreEpisodes(0) ru', ru.moreEpisodes(0), ''],
+    [
+      'streamingFilterHidden(1) en',
+      en.streamingFilterHidden(1),
+      '1 show hidden by streaming filter',
+    ],
+    [
+      'streamingFilterHidden(0) en',
+      en.streamingFilterHidden(0),
+      '0 shows hidden by streaming filter',
+    ],
+    [
+      'streamingFilterHidden(0) ru',
+      ru.streamingFilterHidden(0),
+      '0 сериалов скрыто фильтром стримингов',
+    ],
+    [
+      'streamingFilterHidden(21) ru',
+      ru.streamingFilterHidden(21),
+      '21 сериал скрыт фильтром стримингов',
+    ],
+    [
+      'streamingFilterHidden(3) ru',
+      ru.streamingFilterHidden(3),
+      '3 сериала скрыто фильтром стримингов',
+    ],
+    ['pendingSync(1) ru', ru.pendingSync(1), '1 изменение ждёт синхронизации'],
+    ['pendingSync(3) ru', ru.pendingSync(3), '3 изменений ждут синхронизации'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
+
+describe('texts with optional parts', () => {
+  it.each([
+    [en.migrated({ shows: 2, episodes: 9, lists: 0 }), 'Migrated: 2 shows, 9 episodes'],
+    [ru.migrated({ shows: 2, episodes: 9, lists: 3 }), 'Перенесено: 2 шоу, 9 серий, 3 списков'],
+    [
+      en.importResult({ shows: 1, episodes: 4, skipped: 0, hasErrors: false }),
+      'Import: +1 shows, +4 episodes',
+    ],
+    [
+      en.importResult({ shows: 1, episodes: 4, skipped: 1, hasErrors: true }),
+      'Import: +1 shows, +4 episodes, skipped 1. Errors — see API response',
+    ],
+    [
+      ru.importResult({ shows: 0, episodes: 0, skipped: 2, hasErrors: true }),
+      'Импорт: +0 шоу, +0 серий, пропущено 2. Есть ошибки — см. детали в ответе API',
+    ],
+    [en.statsStreakInsight({ current: 0, longest: 0 }), ''],
+    [en.statsStreakInsight({ current: 0, longest: 5 }), 'Longest streak — 5 days'],
+    [ru.statsStreakInsight({ current: 2, longest: 5 }), 'Стрик 2 дн. · рекорд 5'],
+    [en.statsStreakInsight({ current: 5, longest: 5 }), 'Streak of 5 days'],
+    [ru.statsStreakInsight({ current: 6, longest: 5 }), 'Стрик 6 дн. подряд'],
+    [en.nextPicksSeason(0), 'What next?'],
+    [ru.nextPicksSeason(2), 'Сезон 2 закрыт — что дальше?'],
+    [en.statsPace(3), 'On active days — about 3.0 ep/day'],
+    [ru.statsPace(2.46), 'В дни просмотра — около 2.5 сер./день'],
+  ])('%# gives %s', (actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
+
+describe('formatDaySection', () => {
+  it.each([
+    // Today is Tuesday 10 March 2026.
+    ['2026-03-10 12:00', '2026-03-10', 'Today', 'Сегодня'],
+    ['2026-03-10 12:00', '2026-03-09', 'Yesterday', 'Вчера'],
+    ['2026-03-10 12:00', '2026-03-11', 'Tomorrow', 'Завтра'],
+    ['2026-03-10 12:00', '2026-03-02', 'Mon, Mar 2', 'Пн, 2 мар'],
+    ['2026-03-10 12:00', '2025-12-29', 'Mon, Dec 29, 2025', '29 дек 2025'],
+    ['2026-03-10 00:05', '2026-03-10T23:59:00+09:00', 'Today', 'Сегодня'],
+    ['2026-03-10 12:00', '20260311', 'Tomorrow', 'Завтра'],
+    ['2026-03-10 12:00', '2026-01-32', 'Sun, Feb 1', 'Вс, 1 фев'],
+    // Clocks go forward in the night to Sunday 29 March 2026: that day has 23 hours.
+    ['2026-03-28 23:30', '2026-03-29', 'Tomorrow', 'Завтра'],
+    ['2026-03-28 23:30', '2026-03-30', 'Mon, Mar 30', 'Пн, 30 мар'],
+    ['2026-03-30 00:30', '2026-03-29', 'Yesterday', 'Вчера'],
+    ['2026-03-30 00:30', '2026-03-28', 'Sat, Mar 28', 'Сб, 28 мар'],
+    // Clocks go back in the night to Sunday 25 October 2026: that day has 25 hours.
+    ['2026-10-24 23:30', '2026-10-25', 'Tomorrow', 'Завтра'],
+    ['2026-10-26 00:30', '2026-10-25', 'Yesterday', 'Вчера'],
+    ['2026-10-26 00:30', '2026-10-24', 'Sat, Oct 24', 'Сб, 24 окт'],
+    // Year boundaries.
+    ['2026-12-31 23:00', '2027-01-01', 'Tomorrow', 'Завтра'],
+    ['2026-12-31 23:00', '2027-01-02', 'Sat, Jan 2, 2027', '2 янв 2027'],
+    ['2027-01-01 00:10', '2026-12-31', 'Yesterday', 'Вчера'],
+    ['2027-01-01 00:10', '2026-12-30', 'Wed, Dec 30, 2026', '30 дек 2026'],
+  ])('today %s: %s heads as %s / %s', (today, date, english, russian) => {
+    expect(new S({ languageCode: 'en' }, at(today)).formatDaySection(date)).toBe(english);
+    expect(new S({ languageCode: 'ru' }, at(today)).formatDaySection(date)).toBe(russian);
+  });
+
+  it.each(['', 'soon', '2026-3-1', '2026/03/10', '10.03.2026'])(
+    'returns unreadable "%s" unchanged',
+    (date) => {
+      expect(new S({ languageCode: 'ru' }, at('2026-03-10 12:00')).formatDaySection(date)).toBe(
+        date,
+      );
+    },
+  );
+});
+
+describe('waitingMonthYear', () => {
+  it.each([
+    ['2027-01-04', 'Waiting · Jan 2027', 'Жду · янв 2027'],
+    ['2026-12-32', 'Waiting · Jan 2027', 'Жду · янв 2027'],
+    ['2026-05-01T10:00:00Z', 'Waiting · May 2026', 'Жду · май 2026'],
+    ['', 'Up to date', 'Жду новые'],
+    ['tba', 'Up to date', 'Жду новые'],
+  ])('%s', (date, english, russian) => {
+    expect(en.waitingMonthYear(date)).toBe(english);
+    expect(ru.waitingMonthYear(date)).toBe(russian);
+  });
+});
+
+describe('codes and server texts', () => {
+  it.each([
+    ['userStatus(null)', en.userStatus(null), 'No status'],
+    ['userStatus(caught_up) ru', ru.userStatus('caught_up'), 'Жду новые'],
+    ['userStatus of an unknown code', ru.userStatus('dropped'), 'dropped'],
+    ['userStatus compares exactly', ru.userStatus('Watching'), 'Watching'],
+    ['catalogStatus trims and ignores case', ru.catalogStatus('  Ended '), 'Шоу завершено'],
+    ['catalogStatus TBD', en.catalogStatus('TBD'), 'TBD'],
+    ['catalogStatus cancelled', ru.catalogStatus('cancelled'), 'Отменён'],
+    ['catalogStatus blank', en.catalogStatus('  '), 'Status unknown'],
+    ['catalogStatus null', ru.catalogStatus(null), 'Статус неизвестен'],
+    ['catalogStatus unknown keeps its case', ru.catalogStatus(' Pilot Ordered '), 'Pilot Ordered'],
+    ['recoReason prefix', ru.recoReason(' Because you finished  Dark '), 'Ты досмотрел Dark'],
+    ['recoReason dotted prefix', ru.recoReason('Fans also like · Lost'), 'Ещё смотрят · Lost'],
+    ['recoReason whole text', en.recoReason('often together'), 'Often together'],
+    ['recoReason is case-sensitive', ru.recoReason('trending'), 'trending'],
+    ['recoReason unknown keeps spaces', ru.recoReason(' Hidden gem '), ' Hidden gem '],
+    ['recoReason blank', ru.recoReason('   '), null],
+    ['recoReason null', ru.recoReason(null), null],
+    ['mapKnownError code', ru.mapKnownError(' episode_not_aired '), ru.episodeNotAired],
+    ['mapKnownError English', en.mapKnownError('Episode has not aired'), en.episodeNotAired],
+    ['mapKnownError Russian', en.mapKnownError('Серия ещё не вышла'), en.episodeNotAired],
+    ['mapKnownError export', ru.mapKnownError('local_export_only'), ru.errLocalExportOnly],
+    ['mapKnownError export text', en.mapKnownError('только экспорт'), en.errLocalExportOnly],
+    ['mapKnownError case-sensitive', en.mapKnownError('Local_export_only'), 'Local_export_only'],
+    ['mapKnownError unknown, trimmed', ru.mapKnownError('  boom \n'), 'boom'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+
+  it.each<[string | null, number, string | null]>([
+    ['caught_up', 0, 'All aired episodes done — new ones show up under Soon'],
+    ['watching', 0, 'All aired episodes done — new ones show up under Soon'],
+    ['watching', 2, 'Episodes waiting under Ready'],
+    ['paused', 0, 'Hidden from Queue until you continue'],
+    [null, 3, null],
+    ['dropped', 1, null],
+  ])('userStatusHint(%s, %i)', (status, behind, hint) => {
+    expect(en.userStatusHint(status, behind)).toBe(hint);
+  });
+});
