@@ -13,7 +13,8 @@ import { generateShows } from './catalogue/generated_shows';
 import { loadTvmazePayloads } from './catalogue/tvmaze_payloads';
 import { Faults } from './faults';
 import { reply, Router, sendReply } from './http/router';
-import { ymd } from './library/dates';
+import { ymd } from '@/data/library_rules';
+import { loadStreamingServices } from '@/data/streaming_services';
 import { Records } from './library/records';
 import { LibraryTransfer } from './library/transfer';
 import { UserLibrary } from './library/user_library';
@@ -110,6 +111,8 @@ const corsHeaders = {
 };
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  // The streaming filter uses the same service list as the app.
+  await loadStreamingServices();
   let url = '';
   const services = buildServices(options, () => url);
   const { faults, log } = services;

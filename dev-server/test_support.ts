@@ -9,9 +9,9 @@ import { ApiClient, type ApiTimeouts } from '@/core/api/api_client';
 import { TokenStore } from '@/core/api/token_store';
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
+import { addDaysYmd, ymd } from '@/data/library_rules';
 
 import { isRegularEpisode, type CatalogueShow } from './catalogue/catalogue_types';
-import { addDays, ymd } from './library/dates';
 import { startDevServer, type DevServer, type DevServerOptions } from './server';
 
 // The app's own client with its token store, as a signed-in user or a guest holds it.
@@ -87,7 +87,7 @@ export async function startTestServer(
 // A generated show that has aired regular episodes and more within the next weeks.
 export function runningShow(server: DevServer): CatalogueShow {
   const today = ymd(server.services.clock());
-  const soon = addDays(today, 60);
+  const soon = addDaysYmd(today, 60);
   const show = server.services.catalogue.all().find((s) => {
     const regular = s.episodes.filter(isRegularEpisode);
     return (

@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 
 import { defaultCatalogueDir } from '../server';
 import { body, failure, startTestServer, testNow, type TestServer } from '../test_support';
-import { ymd } from '../library/dates';
+import { ymd } from '@/data/library_rules';
 import { isRegularEpisode } from './catalogue_types';
 import { generateShows } from './generated_shows';
 import { loadTvmazePayloads } from './tvmaze_payloads';

@@ -1,7 +1,7 @@
 // The catalogue the server answers from: generated shows, the real payloads and shows that
 // arrived with an imported library.
 import type { CatalogueEpisode, CatalogueShow } from './catalogue_types';
-import { networkMatchesServices } from './streaming';
+import { networkMatchesServices } from '@/data/streaming_services';
 
 export type Pick = {
   show: CatalogueShow;
@@ -58,9 +58,7 @@ export class Catalogue {
 
   private candidates({ exclude, streaming }: PickFilter): CatalogueShow[] {
     return this.all().filter(
-      (s) =>
-        !exclude.has(s.id) &&
-        (streaming.length === 0 || networkMatchesServices(s.networkName, streaming)),
+      (s) => !exclude.has(s.id) && networkMatchesServices(s.networkName, streaming),
     );
   }
 

@@ -1,6 +1,7 @@
 // Generated shows: English and Russian titles, genres, networks of the streaming services, and
 // seasons laid out around today so that every view has something to show.
-import { addDays } from '../library/dates';
+import { addDaysYmd as addDays } from '@/data/library_rules';
+
 import type { CatalogueEpisode, CatalogueShow } from './catalogue_types';
 import { seededRandom, type Random } from './prng';
 

@@ -6,7 +6,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../test_support';
-import { ymd } from './dates';
+import { ymd } from '@/data/library_rules';
 
 type Show = { tvmaze_id: number };
 const ids = (shows: Show[]) => shows.map((s) => s.tvmaze_id);

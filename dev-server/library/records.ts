@@ -1,5 +1,7 @@
 // The JSON forms of episodes and shows as the app reads them, with the user's state laid over
 // the catalogue.
+import { hasAiredByDate } from '@/data/library_rules';
+
 import type { Pick } from '../catalogue/catalogue';
 import {
   episodeOrder,
@@ -7,7 +9,6 @@ import {
   type CatalogueEpisode,
   type CatalogueShow,
 } from '../catalogue/catalogue_types';
-import { hasAiredByDate } from './dates';
 import type { Json, Mark, ShowRow } from './library_types';
 
 export type Progress = {

@@ -6,7 +6,7 @@ import type { Catalogue } from '../catalogue/catalogue';
 import type { CatalogueEpisode, CatalogueShow } from '../catalogue/catalogue_types';
 import type { Db } from '../store/database';
 import type { Json, Mark } from './library_types';
-import { isUserStatus } from './rules';
+import { isUserStatus } from './statuses';
 import type { UserLibrary } from './user_library';
 import type { LibraryViews } from './views';
 import type { Records } from './records';

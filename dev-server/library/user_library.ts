@@ -1,15 +1,20 @@
 // One user's library in the database: shows with their status, episode marks, and the changes the
 // app sends (add, remove, status, check-ins, ratings).
 import type { Clock } from '@/core/clock';
+import {
+  catchUpWatchedAtIso,
+  hasAiredByDate,
+  isEndedApiStatus,
+  nextUserStatus,
+  ymd,
+} from '@/data/library_rules';
 
 import type { Catalogue } from '../catalogue/catalogue';
 import { episodeOrder, type CatalogueShow } from '../catalogue/catalogue_types';
 import { HttpError } from '../http/http_error';
 import type { Db } from '../store/database';
-import { hasAiredByDate, ymd } from './dates';
 import type { Mark, ShowRow } from './library_types';
 import type { Marks, Records } from './records';
-import { catchUpWatchedAtIso, isEndedApiStatus, nextUserStatus } from './rules';
 
 type ShowDbRow = {
   tvmaze_id: number;

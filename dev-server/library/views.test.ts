@@ -7,7 +7,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../test_support';
-import { addDays, ymd } from './dates';
+import { addDaysYmd, ymd } from '@/data/library_rules';
 
 type Row = { show_tvmaze_id: number };
 
@@ -45,7 +45,7 @@ describe('library views through the app client', () => {
 
     const calendar: Row[] = await body(api.get('/library/calendar', { query: { days: 90 } }));
     const upcoming = show.episodes.filter(
-      (e) => e.number !== null && e.airdate! >= today && e.airdate! <= addDays(today, 89),
+      (e) => e.number !== null && e.airdate! >= today && e.airdate! <= addDaysYmd(today, 89),
     );
     expect(calendar.filter((c) => c.show_tvmaze_id === show.id)).toHaveLength(upcoming.length);
 

@@ -1,15 +1,29 @@
 // The derived views of a user's library, computed from the user's own rows and the catalogue.
 import type { Clock } from '@/core/clock';
+import {
+  addDaysYmd,
+  compareLibraryRows,
+  futureAirdateBatches,
+  watchStreaks,
+  ymd,
+  type AirdateBatch,
+} from '@/data/library_rules';
 
 import type { Catalogue } from '../catalogue/catalogue';
 import type { CatalogueShow } from '../catalogue/catalogue_types';
-import { addDays, monthKey, monthsBefore, ymd } from './dates';
+import { monthKey, monthsBefore } from './dates';
 import type { Json, ShowRow } from './library_types';
 import type { Marks, Records } from './records';
-import { compareLibraryRows, futureAirdateBatches, watchStreaks } from './rules';
 import type { UserLibrary } from './user_library';
 
 const inactive = new Set(['stopped', 'paused', 'finished']);
+
+const sortable = (row: ShowRow) => ({
+  addedAt: new Date(row.addedAt),
+  lastWatchedAt: row.lastWatchedAt === null ? null : new Date(row.lastWatchedAt),
+  tvmazeId: row.tvmazeId,
+  userStatus: row.userStatus,
+});
 
 const round = (value: number, decimals: number) => {
   const f = 10 ** decimals;
@@ -49,7 +63,7 @@ export class LibraryViews {
 
   libraryShows(userId: number): Json[] {
     return this.entries(userId)
-      .sort((a, b) => compareLibraryRows(a.row, b.row))
+      .sort((a, b) => compareLibraryRows(sortable(a.row), sortable(b.row)))
       .map(({ row, show, marks }) => this.records.libraryShow(show, row, marks));
   }
 
@@ -61,15 +75,19 @@ export class LibraryViews {
       const storedStatus = stored.get(row.tvmazeId) ?? row.userStatus;
       if (inactive.has(storedStatus)) continue;
       const p = this.records.progress(show, marks);
-      const batchInput = p.regular.map((e) => ({
-        airdate: e.airdate,
-        number: e.number,
-        season: e.season,
-        watched: this.records.watched(e, marks),
-      }));
-      let batches = futureAirdateBatches(batchInput, today);
+      const batchesWithin = (horizonDays: number | null): AirdateBatch[] =>
+        futureAirdateBatches({
+          airdates: p.regular.map((e) => e.airdate),
+          numbers: p.regular.map((e) => e.number),
+          seasons: p.regular.map((e) => e.season),
+          watched: p.regular.map((e) => this.records.watched(e, marks)),
+          today,
+          horizonDays,
+        });
+      let batches = batchesWithin(90);
+      // A caught-up show waits for its next episode however far ahead it is.
       if (batches.length === 0 && storedStatus === 'caught_up' && p.airedUnwatched.length === 0) {
-        batches = futureAirdateBatches(batchInput, today, null).slice(0, 1);
+        batches = batchesWithin(null).slice(0, 1);
       }
       const libraryShow = this.records.libraryShow(show, row, marks);
       if (p.airedUnwatched.length > 0) {
@@ -95,7 +113,7 @@ export class LibraryViews {
 
   calendar(userId: number, days: number): Json[] {
     const first = this.library.today();
-    const last = addDays(first, days - 1);
+    const last = addDaysYmd(first, days - 1);
     const entries = this.entries(userId)
       .filter(({ row }) => !inactive.has(row.userStatus))
       .flatMap(({ show, marks }) =>
@@ -182,7 +200,7 @@ export class LibraryViews {
       if (show.networkName?.trim()) countUp(networks, show.networkName.trim());
     }
     const now = this.clock();
-    const [current, longest] = watchStreaks(dayCounts.keys(), ymd(now));
+    const streaks = watchStreaks([...dayCounts.keys()], ymd(now));
     return {
       shows_total: entries.length,
       shows_by_status: byStatus,
@@ -193,8 +211,8 @@ export class LibraryViews {
       average_rating: ratings > 0 ? round(ratingSum / ratings, 2) : null,
       top_genres: topCounts(genres, 'genre', 8),
       recent_days_active: dayCounts.size,
-      current_streak_days: current,
-      longest_streak_days: longest,
+      current_streak_days: streaks.current,
+      longest_streak_days: streaks.longest,
       top_networks: topCounts(networks, 'network', 8),
       binge_max_day: Math.max(0, ...dayCounts.values()),
       monthly_watched: [5, 4, 3, 2, 1, 0].map((k) => {

@@ -12,7 +12,7 @@ import {
 } from '../http/fields';
 import { HttpError } from '../http/http_error';
 import { reply, type Router } from '../http/router';
-import { isUserStatus } from '../library/rules';
+import { isUserStatus } from '../library/statuses';
 import type { Services } from '../services';
 
 function statusField(fields: Fields, fallback?: string): string {
