@@ -19,7 +19,8 @@ export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
 
 type Route = { method: string; parts: string[]; handler: Handler; status: number };
 
-const bodyLimit = 5 * 1024 * 1024;
+// Large enough for the library document of a big library.
+const bodyLimit = 32 * 1024 * 1024;
 
 export function reply(status: number, body?: unknown): Reply {
   return { status, body };

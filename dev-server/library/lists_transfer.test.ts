@@ -113,23 +113,40 @@ describe('lists and the library document through the app client', () => {
               watched: true,
               watched_at: '2020-01-02T10:00:00.000Z',
             },
-            { tvmaze_id: 4242422, season: 1, number: 2, airdate: '2020-01-08', watched: false },
+            {
+              tvmaze_id: 4242422,
+              season: 1,
+              number: 2,
+              airdate: '2020-01-08',
+              watched: true,
+              watched_at: 'yesterday',
+              rating: 42,
+            },
+            { tvmaze_id: 4242423, season: 1, number: 3, airdate: '2020-01-15', watched: false },
           ],
         },
       ],
     };
     expect(await body(api.post('/library/import', document))).toEqual({
       imported_shows: 1,
-      imported_episodes: 1,
+      imported_episodes: 2,
       skipped: 3,
       errors: ['show without "tvmaze_id"'],
     });
-    expect(await body(api.get('/catalog/shows/424242'))).toEqual(
+    const detail = await body(api.get('/catalog/shows/424242'));
+    expect(detail).toEqual(
       expect.objectContaining({
         name: 'Local Only',
         in_library: true,
-        watched_count: 1,
+        watched_count: 2,
         seasons: [1],
+      }),
+    );
+    // A watched time that is not a time and a rating out of range do not come in as they are.
+    expect(detail.episodes[1]).toEqual(
+      expect.objectContaining({
+        watched_at: t.server.services.clock().toISOString(),
+        rating: null,
       }),
     );
   });

@@ -32,6 +32,18 @@ function integer(json: Json, key: string): number | null {
   return v;
 }
 
+// A watched time that does not read as a time becomes the time of the import.
+function watchedAt(value: unknown, now: string): string {
+  const given = text(value);
+  return given !== null && !Number.isNaN(Date.parse(given)) ? given : now;
+}
+
+// Ratings outside 1 to 10 are dropped.
+function rating(json: Json): number | null {
+  const value = integer(json, 'rating');
+  return value !== null && value >= 1 && value <= 10 ? value : null;
+}
+
 function requiredId(json: Json, what: string): number {
   const id = integer(json, 'tvmaze_id');
   if (id === null) throw new Error(`${what} without "tvmaze_id"`);
@@ -180,8 +192,8 @@ export class LibraryTransfer {
         episodeId: episode.id,
         showId,
         watched: json.watched === true,
-        watchedAt: json.watched === true ? (text(json.watched_at) ?? now) : null,
-        rating: integer(json, 'rating'),
+        watchedAt: json.watched === true ? watchedAt(json.watched_at, now) : null,
+        rating: rating(json),
       }))
       .filter((m) => m.watched || m.rating !== null);
     const status = isUserStatus(showJson.user_status) ? showJson.user_status : 'plan_to_watch';
