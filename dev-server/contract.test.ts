@@ -18,6 +18,7 @@ import {
   YearReview,
 } from '@/data/models';
 
+import { generatedShowIdBase } from './catalogue/generated_shows';
 import { defaultCatalogueDir } from './server';
 import { airedRegular, body, runningShow, startTestServer, type TestServer } from './test_support';
 
@@ -101,7 +102,7 @@ const sharedDir = process.env.ORVELLA_CATALOGUE_DIR ?? defaultCatalogueDir;
   afterAll(() => t.close());
 
   it('give show details that the app reads', async () => {
-    const real = t.server.services.catalogue.all().filter((s) => s.id < 900_000);
+    const real = t.server.services.catalogue.all().filter((s) => s.id < generatedShowIdBase);
     expect(real.length).toBeGreaterThan(0);
     for (const show of real) {
       const json = await body(t.guest().get(`/catalog/shows/${show.id}`));

@@ -3,7 +3,7 @@
 import type { Socket } from 'node:net';
 import { setTimeout as wait } from 'node:timers/promises';
 
-import type { Reply } from './http/router';
+import { reply, type Reply } from './http/router';
 
 export type FixedAnswer = {
   path: string;
@@ -89,7 +89,7 @@ export class Faults {
     );
     if (!fixed) return null;
     fixed.left -= 1;
-    return { status: fixed.status, body: fixed.body };
+    return reply(fixed.status, fixed.body);
   }
 
   takeIncompleteDetail(showId: number): boolean {

@@ -29,7 +29,7 @@ function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export function normalizeEmail(email: string): string {
+function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 

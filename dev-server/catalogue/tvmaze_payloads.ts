@@ -17,7 +17,7 @@ function readJson(file: string): unknown {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
 }
 
-export function episodeFromPayload(raw: unknown, showId: number | null): CatalogueEpisode | null {
+function episodeFromPayload(raw: unknown, showId: number | null): CatalogueEpisode | null {
   const e = asObject(raw);
   const id = asInt(e?.id);
   if (!e || id === null) return null;
@@ -39,7 +39,7 @@ export function episodeFromPayload(raw: unknown, showId: number | null): Catalog
   };
 }
 
-export function showFromPayload(raw: unknown, rawEpisodes: unknown[], rawSeasons: unknown[]) {
+function showFromPayload(raw: unknown, rawEpisodes: unknown[], rawSeasons: unknown[]) {
   const s = asObject(raw);
   const id = asInt(s?.id);
   if (!s || id === null) return null;

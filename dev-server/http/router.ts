@@ -13,26 +13,28 @@ export type RequestContext = {
   headers: IncomingMessage['headers'];
 };
 
-// A handler gives the answer body (sent as JSON with the route's status) or a full reply.
-export type Reply = { status: number; body?: unknown; bytes?: Buffer; contentType?: string };
+// A handler gives the answer body (sent as JSON with status 200) or a Reply.
+export class Reply {
+  constructor(
+    readonly status: number,
+    readonly body?: unknown,
+    readonly bytes?: Buffer,
+    readonly contentType?: string,
+  ) {}
+}
 export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
 
-type Route = { method: string; parts: string[]; handler: Handler; status: number };
+type Route = { method: string; parts: string[]; handler: Handler };
 
 // Large enough for the library document of a big library.
 const bodyLimit = 32 * 1024 * 1024;
 
 export function reply(status: number, body?: unknown): Reply {
-  return { status, body };
+  return new Reply(status, body);
 }
 
-export function isReply(value: unknown): value is Reply {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as Reply).status === 'number' &&
-    ('body' in value || 'bytes' in value)
-  );
+export function bytesReply(bytes: Buffer, contentType: string): Reply {
+  return new Reply(200, undefined, bytes, contentType);
 }
 
 export class Router {
@@ -41,8 +43,8 @@ export class Router {
   get(path: string, handler: Handler): this {
     return this.add('GET', path, handler);
   }
-  post(path: string, handler: Handler, status = 200): this {
-    return this.add('POST', path, handler, status);
+  post(path: string, handler: Handler): this {
+    return this.add('POST', path, handler);
   }
   patch(path: string, handler: Handler): this {
     return this.add('PATCH', path, handler);
@@ -51,8 +53,8 @@ export class Router {
     return this.add('DELETE', path, handler);
   }
 
-  private add(method: string, path: string, handler: Handler, status = 200): this {
-    this.routes.push({ method, parts: splitPath(path), handler, status });
+  private add(method: string, path: string, handler: Handler): this {
+    this.routes.push({ method, parts: splitPath(path), handler });
     return this;
   }
 
@@ -75,7 +77,7 @@ export class Router {
           body,
           headers: req.headers,
         });
-        sendReply(res, isReply(result) ? result : reply(route.status, result ?? null));
+        sendReply(res, result instanceof Reply ? result : reply(200, result ?? null));
         return;
       }
       throw pathKnown ? new HttpError(405, 'Method Not Allowed') : new HttpError(404, 'Not Found');

@@ -1,7 +1,7 @@
 // Health, remote configuration, product events, app updates and the pictures.
 import { bodyObject, requireString } from '../http/fields';
 import { HttpError } from '../http/http_error';
-import { reply, type Router } from '../http/router';
+import { bytesReply, reply, type Router } from '../http/router';
 import { placeholderImage } from '../images/png';
 import type { Services } from '../services';
 
@@ -53,10 +53,6 @@ export function addAppRoutes(router: Router, s: Services): void {
     if ((params.kind !== 'poster' && params.kind !== 'still') || !m) {
       throw new HttpError(404, 'Not Found');
     }
-    return {
-      status: 200,
-      bytes: placeholderImage(params.kind, Number(m[1])),
-      contentType: 'image/png',
-    };
+    return bytesReply(placeholderImage(params.kind, Number(m[1])), 'image/png');
   });
 }
