@@ -101,9 +101,9 @@ function buildServices(options: DevServerOptions, baseUrl: () => string): Servic
   };
 }
 
-// The web build runs on another origin, so every answer allows cross-origin calls.
+// The web build runs on another loopback origin; pages of other sites get no cross-origin access.
+const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Accept-Language',
   'Access-Control-Max-Age': '600',
@@ -127,6 +127,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const server = http.createServer(async (req, res) => {
     const started = Date.now();
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const origin = req.headers.origin;
+    if (origin && loopbackOrigin.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
     for (const [k, v] of Object.entries(corsHeaders)) res.setHeader(k, v);
     res.on('finish', () =>
       log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`),

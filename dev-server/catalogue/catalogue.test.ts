@@ -203,6 +203,19 @@ describe('catalogue endpoints through the app client', () => {
     expect(raw.length).toBe((120 * 3 + 1) * 180);
   });
 
+  it.each([
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['http://localhost:19006', 'http://localhost:19006'],
+    ['https://example.com', undefined],
+  ])('lets pages of %s call across origins: %s', async (origin, allowed) => {
+    const res = await t.api.options('/library/shows', {
+      headers: { Origin: origin, 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+    expect(res.headers['access-control-allow-headers']).toContain('Authorization');
+  });
+
   it('answers health, configuration, events and the update check', async () => {
     const client = t.guest();
     expect(await body(client.get('/health'))).toEqual({ status: 'ok', release: 'dev' });
