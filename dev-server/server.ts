@@ -29,8 +29,9 @@ import { addTestRoutes } from './routes/test_routes';
 import type { Services } from './services';
 import { openDatabase } from './store/database';
 
-export const repoRoot = path.resolve(__dirname, '..');
+const repoRoot = path.resolve(__dirname, '..');
 export const defaultCatalogueDir = path.resolve(repoRoot, '../shared/data/tvmaze');
+export const defaultDbFile = path.join(repoRoot, 'dev-server', 'data', 'dev.sqlite');
 
 export type DevServerOptions = {
   // 0 takes any free port.

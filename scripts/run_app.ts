@@ -2,9 +2,8 @@
 // served on 127.0.0.1:8081.
 import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
-import { repoRoot, startDevServer } from '../dev-server/server';
+import { defaultDbFile, startDevServer } from '../dev-server/server';
 import { startStaticServer } from './static_server';
 
 const webPort = Number(process.env.PORT ?? 8081);
@@ -25,7 +24,7 @@ function exportWeb(apiUrl: string): Promise<void> {
 async function main(): Promise<void> {
   const api = await startDevServer({
     port: apiPort,
-    dbFile: process.env.ORVELLA_DEV_DB ?? path.join(repoRoot, 'dev-server', 'data', 'dev.sqlite'),
+    dbFile: process.env.ORVELLA_DEV_DB ?? defaultDbFile,
   });
   console.log(`Backend on ${api.url}`);
   await exportWeb(api.url);
