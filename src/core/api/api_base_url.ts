@@ -1,0 +1,46 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { AppPrefs } from '@/core/prefs/app_prefs';
+
+/** The backend's production address, a build setting; the default serves local development. */
+export const productionBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8000';
+
+/** The base URL of an environment: "test" is the production host on port 8080. */
+export function apiBaseUrlForEnv(name: string, production: string = productionBaseUrl): string {
+  if (name !== 'test') return production;
+  const parts = /^([a-z][a-z0-9+.-]*:\/\/)(\[[^\]]*\]|[^/:?#]+)/i.exec(production);
+  return parts ? `${parts[1]}${parts[2]}:8080` : production;
+}
+
+export type ApiBaseUrlState = { baseUrl: string };
+
+/** The backend's base URL; `ready` settles once the stored environment has been applied. */
+export type ApiBaseUrlController = StoreApi<ApiBaseUrlState> & { ready: Promise<void> };
+
+/**
+ * Starts at the production URL and applies the stored environment one microtask later.
+ * A stored test environment is switched back to production at every start.
+ */
+export function apiBaseUrlProvider(
+  prefs: AppPrefs,
+  production: string = productionBaseUrl,
+): ApiBaseUrlController {
+  const store = createStore<ApiBaseUrlState>()(() => ({ baseUrl: production }));
+  const load = async () => {
+    let env = await prefs.apiEnv();
+    if (env === 'test') {
+      env = 'prod';
+      await prefs.setApiEnv(env);
+    }
+    const url = env === null ? production : apiBaseUrlForEnv(env, production);
+    await prefs.clearApiBaseUrl();
+    if (url !== store.getState().baseUrl) store.setState({ baseUrl: url });
+  };
+  const ready = new Promise<void>((resolve) => {
+    queueMicrotask(() => {
+      // A failed load leaves production in force; nobody may wait for ever.
+      load().then(resolve, () => resolve());
+    });
+  });
+  return Object.assign(store, { ready });
+}
