@@ -1,0 +1,52 @@
+// Test support: a backend stand-in on loopback with a client that talks to it.
+import { ApiClient } from '@/core/api/api_client';
+import {
+  startStubServer,
+  type StubAnswer,
+  type StubRequest,
+  type StubServer,
+} from '@/core/api/stub_server';
+import { TokenStore } from '@/core/api/token_store';
+import { memoryPreferences } from '@/core/platform/preferences_store';
+import { memorySecureStore } from '@/core/platform/secure_store_memory';
+
+/** Answers by "METHOD /path"; an unknown route gets a 404. */
+export type Routes = Record<string, StubAnswer | ((request: StubRequest) => StubAnswer)>;
+
+export type TestBackend = {
+  client: ApiClient;
+  server: StubServer;
+  routes: Routes;
+  /** Every request closes its connection unanswered while this is set. */
+  offline: boolean;
+  requests(route: string): StubRequest[];
+};
+
+const servers: StubServer[] = [];
+
+/** Call after each test that started backends. */
+export async function closeTestBackends(): Promise<void> {
+  await Promise.all(servers.splice(0).map((s) => s.close()));
+}
+
+export async function testBackend(routes: Routes = {}): Promise<TestBackend> {
+  const backend: Partial<TestBackend> & { routes: Routes; offline: boolean } = {
+    routes,
+    offline: false,
+  };
+  const server = await startStubServer((request) => {
+    if (backend.offline) return { drop: true };
+    const answer = backend.routes[`${request.method} ${request.path}`];
+    if (!answer) return { status: 404, body: { detail: 'Not Found' } };
+    return typeof answer === 'function' ? answer(request) : answer;
+  });
+  servers.push(server);
+  const tokens = new TokenStore(
+    memorySecureStore({ access_token: 'a', refresh_token: 'r' }),
+    memoryPreferences(),
+  );
+  backend.server = server;
+  backend.client = new ApiClient({ baseUrl: server.baseUrl, tokens, catalogLangs: () => ['en'] });
+  backend.requests = (route) => server.requests.filter((r) => `${r.method} ${r.path}` === route);
+  return backend as TestBackend;
+}
