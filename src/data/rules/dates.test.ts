@@ -1,4 +1,4 @@
-import { addDaysYmd, hasAiredByDate, todayYmd, ymd, ymdParts } from './dates';
+import { addDaysYmd, hasAiredByDate, localDayKey, todayYmd, ymd, ymdParts } from './dates';
 
 describe('dates', () => {
   it('formats the local date, padding the year', () => {
@@ -32,5 +32,21 @@ describe('dates', () => {
     [null, false],
   ])('aired by date %j', (airdate, expected) => {
     expect(hasAiredByDate(airdate, '2026-01-01')).toBe(expected);
+  });
+});
+
+describe('localDayKey', () => {
+  it.each([
+    ['2026-03-10T23:30:00Z', '2026-03-11'],
+    ['2026-07-10T22:15:00.123Z', '2026-07-11'],
+    ['2026-07-10T21:59:59Z', '2026-07-10'],
+    ['2026-07-10T23:30:00+03:00', '2026-07-10'],
+    ['2026-07-10 23:30', '2026-07-10'],
+    ['2026-07-10', '2026-07-10'],
+    ['not a timestamp at all', 'not a time'],
+    ['2026-02-30T10:00Z', '2026-02-30'],
+    ['short', 'short'],
+  ])('%j → %j', (text, expected) => {
+    expect(localDayKey(text)).toBe(expected);
   });
 });

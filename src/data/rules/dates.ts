@@ -44,3 +44,37 @@ export function addDaysYmd(day: string, days: number): string {
 export function hasAiredByDate(airdate: string | null | undefined, today: string): boolean {
   return !!airdate && airdate <= today;
 }
+
+// ISO 8601 date or date-time, with optional seconds, fraction and zone.
+const isoPattern =
+  /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** The moment an ISO 8601 text names (local time when it has no zone), or null. */
+export function parseIsoMoment(text: string): Date | null {
+  const m = isoPattern.exec(text.trim());
+  const day = m ? ymdParts(m[1]) : null;
+  if (!m || !day) return null;
+  const [hour, minute, second] = [m[2], m[3], m[4]].map((t) => Number(t ?? '0'));
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const ms = m[5] ? Math.floor(Number(`0.${m[5]}`) * 1000) : 0;
+  const zone = m[6];
+  if (zone === undefined) {
+    const local = localNoon(day.year, day.month - 1, day.day);
+    local.setHours(hour, minute, second, ms);
+    return local;
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(day.year, day.month - 1, day.day);
+  utc.setUTCHours(hour, minute, second, ms);
+  if (zone.toUpperCase() === 'Z') return utc;
+  const digits = zone.slice(1).replace(':', '');
+  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  const sign = zone.startsWith('-') ? -1 : 1;
+  return new Date(utc.getTime() - sign * offsetMinutes * 60_000);
+}
+
+/** The local day of a timestamp, by which the diary groups; other texts give their first 10 characters. */
+export function localDayKey(text: string): string {
+  const moment = parseIsoMoment(text);
+  return moment ? ymd(moment) : text.slice(0, 10);
+}
