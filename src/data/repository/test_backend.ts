@@ -7,8 +7,15 @@ import {
   type StubServer,
 } from '@/core/api/stub_server';
 import { TokenStore } from '@/core/api/token_store';
-import { memoryPreferences } from '@/core/platform/preferences_store';
+import type { Clock } from '@/core/clock';
+import { memoryPreferences, type PreferencesStore } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
+import { AppPrefs } from '@/core/prefs/app_prefs';
+import { apiRepositoryProvider, type ApiRepository } from '@/data/api_repository';
+import type { AppDatabase } from '@/data/db/app_database';
+import { openTempDatabase } from '@/data/db/temp_database';
+
+import { localCacheProvider, localLibraryProvider, offlineQueueProvider } from './store_providers';
 
 /** Answers by "METHOD /path"; an unknown route gets a 404. */
 export type Routes = Record<string, StubAnswer | ((request: StubRequest) => StubAnswer)>;
@@ -27,6 +34,7 @@ const servers: StubServer[] = [];
 /** Call after each test that started backends. */
 export async function closeTestBackends(): Promise<void> {
   await Promise.all(servers.splice(0).map((s) => s.close()));
+  await Promise.all(databases.splice(0).map((d) => d.close()));
 }
 
 export async function testBackend(routes: Routes = {}): Promise<TestBackend> {
@@ -49,4 +57,33 @@ export async function testBackend(routes: Routes = {}): Promise<TestBackend> {
   backend.client = new ApiClient({ baseUrl: server.baseUrl, tokens, catalogLangs: () => ['en'] });
   backend.requests = (route) => server.requests.filter((r) => `${r.method} ${r.path}` === route);
   return backend as TestBackend;
+}
+
+export type TestRepository = {
+  repo: ApiRepository;
+  backend: TestBackend;
+  store: PreferencesStore;
+  setGuest(on: boolean): Promise<void>;
+};
+
+const databases: AppDatabase[] = [];
+
+/** A repository over the stand-in backend and real device stores on a temporary database. */
+export async function testRepository(
+  options: { routes?: Routes; guest?: boolean; clock?: Clock } = {},
+): Promise<TestRepository> {
+  const backend = await testBackend(options.routes);
+  const store = memoryPreferences({ guest_mode: options.guest ?? false });
+  const database = openTempDatabase();
+  databases.push(database);
+  const prefs = new AppPrefs(store);
+  const repo = apiRepositoryProvider({
+    client: backend.client,
+    offlineQueue: offlineQueueProvider(store),
+    localCache: localCacheProvider(database, store),
+    localLibrary: localLibraryProvider(database, store),
+    prefs,
+    clock: options.clock,
+  });
+  return { repo, backend, store, setGuest: (on) => prefs.setGuestMode(on) };
 }
