@@ -19,6 +19,11 @@ export const TitleLang = {
   fromCode(code: string): TitleLang;
 };
 
+/** The title language screens use: that of the app's locale code (as `localeProvider` gives it). */
+export function effectiveTitleLangProvider(localeCode: string): TitleLang {
+  return TitleLang.fromCode(localeCode);
+}
+
 /** Language code (plain or with a region after "-") → non-blank trimmed title. */
 export type TitleMap = Readonly<Record<string, string>>;
 

@@ -1,12 +1,27 @@
 // The guest's library on the device: the core reads and the progress mutations. Every
 // operation reads the tables afresh; nothing is kept in memory.
-import { and, eq, max } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 
 import { StateError } from '@/core/api/state_error';
-import { localListItems, localLists, trackedEpisodes, trackedShows } from '@/data/db/schema';
+import { localListItems, trackedEpisodes, trackedShows } from '@/data/db/schema';
 import { catchUpWatchedAt, compareLibraryRows } from '@/data/library_rules';
 import { episodeFromRow, LocalLibraryCore, type UpsertShowDates } from '@/data/local_library_core';
-import { type Episode, type LibraryShow, ShowDetail } from '@/data/models';
+import * as libraryViews from '@/data/local_library_views';
+import * as listOps from '@/data/local_lists';
+import type { ImportResult } from '@/data/local_lists';
+import {
+  type CalendarEntry,
+  type DiaryEntry,
+  type Episode,
+  type LibraryShow,
+  type LibraryStats,
+  ShowDetail,
+  type UpNextBundle,
+  type UserListDetail,
+  type UserListSummary,
+  type YearReview,
+} from '@/data/models';
+import type { JsonObject } from '@/data/models/json';
 
 export type CheckinBatchArgs = {
   mode: string;
@@ -165,26 +180,86 @@ export class LocalLibrary extends LocalLibraryCore {
     return this.readEpisode(episodeId);
   }
 
-  async createList(name: string): Promise<{ id: number }> {
+  // Derived views, lists, export and import: thin entries to local_library_views and local_lists.
+
+  async upNext(): Promise<UpNextBundle> {
     await this.ensureMigrated();
-    const [list] = await this.db
-      .insert(localLists)
-      .values({ name, createdAt: this.clock() })
-      .returning({ id: localLists.id });
-    return list;
+    return libraryViews.upNext(this);
   }
 
-  async addToList(listId: number, showId: number): Promise<void> {
+  async calendar(): Promise<CalendarEntry[]> {
     await this.ensureMigrated();
-    const inList = and(eq(localListItems.listId, listId), eq(localListItems.showId, showId));
-    if (await this.db.select().from(localListItems).where(inList).get()) return;
-    const top = await this.db
-      .select({ position: max(localListItems.position) })
-      .from(localListItems)
-      .where(eq(localListItems.listId, listId))
-      .get();
-    const position = top?.position == null ? 0 : top.position + 1;
-    await this.db.insert(localListItems).values({ listId, showId, position });
+    return libraryViews.calendar(this);
+  }
+
+  async diary(): Promise<DiaryEntry[]> {
+    await this.ensureMigrated();
+    return libraryViews.diary(this);
+  }
+
+  async stats(): Promise<LibraryStats> {
+    await this.ensureMigrated();
+    return libraryViews.stats(this);
+  }
+
+  async yearReview(year: number): Promise<YearReview> {
+    await this.ensureMigrated();
+    return libraryViews.yearReview(this, year);
+  }
+
+  async lists(): Promise<UserListSummary[]> {
+    await this.ensureMigrated();
+    return listOps.lists(this);
+  }
+
+  async createList(name: string): Promise<UserListSummary> {
+    await this.ensureMigrated();
+    return listOps.createList(this, name);
+  }
+
+  async renameList(listId: number, name: string): Promise<UserListSummary> {
+    await this.ensureMigrated();
+    return listOps.renameList(this, listId, name);
+  }
+
+  async deleteList(listId: number): Promise<void> {
+    await this.ensureMigrated();
+    return listOps.deleteList(this, listId);
+  }
+
+  async addToList(listId: number, showId: number): Promise<UserListDetail> {
+    await this.ensureMigrated();
+    return listOps.addToList(this, listId, showId);
+  }
+
+  async removeFromList(listId: number, showId: number): Promise<UserListDetail> {
+    await this.ensureMigrated();
+    return listOps.removeFromList(this, listId, showId);
+  }
+
+  async listDetail(listId: number): Promise<UserListDetail> {
+    await this.ensureMigrated();
+    return listOps.listDetail(this, listId);
+  }
+
+  async clearAll(): Promise<void> {
+    await this.ensureMigrated();
+    return listOps.clearAll(this);
+  }
+
+  async showCount(): Promise<number> {
+    await this.ensureMigrated();
+    return listOps.showCount(this);
+  }
+
+  async exportLibrary(): Promise<JsonObject> {
+    await this.ensureMigrated();
+    return listOps.exportLibrary(this);
+  }
+
+  async importOrvella(document: unknown): Promise<ImportResult> {
+    await this.ensureMigrated();
+    return listOps.importOrvella(this, document);
   }
 
   private async readEpisode(episodeId: number): Promise<Episode> {

@@ -2,11 +2,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AppPrefs } from '@/core/prefs/app_prefs';
 
-/** The backend's production address, a build setting; the default serves local development. */
-export const productionBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8000';
-
 /** The base URL of an environment: "test" is the production host on port 8080. */
-export function apiBaseUrlForEnv(name: string, production: string = productionBaseUrl): string {
+export function apiBaseUrlForEnv(name: string, production: string): string {
   if (name !== 'test') return production;
   const parts = /^([a-z][a-z0-9+.-]*:\/\/)(\[[^\]]*\]|[^/:?#]+)/i.exec(production);
   return parts ? `${parts[1]}${parts[2]}:8080` : production;
@@ -21,10 +18,7 @@ export type ApiBaseUrlController = StoreApi<ApiBaseUrlState> & { ready: Promise<
  * Starts at the production URL and applies the stored environment one microtask later.
  * A stored test environment is switched back to production at every start.
  */
-export function apiBaseUrlProvider(
-  prefs: AppPrefs,
-  production: string = productionBaseUrl,
-): ApiBaseUrlController {
+export function apiBaseUrlProvider(prefs: AppPrefs, production: string): ApiBaseUrlController {
   const store = createStore<ApiBaseUrlState>()(() => ({ baseUrl: production }));
   const load = async () => {
     let env = await prefs.apiEnv();

@@ -1,3 +1,5 @@
+import { S } from '@/l10n/s';
+
 import { LibraryShow } from './library_show';
 
 describe('LibraryShow reading', () => {
@@ -77,6 +79,8 @@ describe('LibraryShow.copyWithLocalizedTitles', () => {
 });
 
 it('labels the status through the text table', () => {
-  const s = { userStatus: (status: string) => `<${status}>` };
-  expect(new LibraryShow({ tvmazeId: 1, userStatus: 'paused' }).statusLabel(s)).toBe('<paused>');
+  const s = new S({ languageCode: 'ru' });
+  expect(new LibraryShow({ tvmazeId: 1, userStatus: 'caught_up' }).statusLabel(s)).toBe(
+    s.userStatus('caught_up'),
+  );
 });

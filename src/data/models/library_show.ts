@@ -4,6 +4,7 @@ import {
   titlesFromJson,
   type TitleMap,
 } from '@/core/title_lang';
+import type { S } from '@/l10n/s';
 
 import { Episode } from './episode';
 import {
@@ -47,11 +48,6 @@ export interface LibraryShowFields {
 export type LibraryShowInit = Pick<LibraryShowFields, 'tvmazeId'> & {
   [K in Exclude<keyof LibraryShowFields, 'tvmazeId'>]?: LibraryShowFields[K] | undefined;
 };
-
-/** The user-visible label of a status; the text table provides it. */
-export interface UserStatusTexts {
-  userStatus(status: string): string;
-}
 
 export class LibraryShow implements LibraryShowFields {
   readonly tvmazeId: number;
@@ -151,7 +147,7 @@ export class LibraryShow implements LibraryShowFields {
     });
   }
 
-  statusLabel(s: UserStatusTexts): string {
+  statusLabel(s: S): string {
     return s.userStatus(this.userStatus);
   }
 }

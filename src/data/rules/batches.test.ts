@@ -1,5 +1,7 @@
 import { addDaysYmd } from './dates';
-import { episodeBatchCode, futureAirdateBatches } from './batches';
+import { S } from '@/l10n/s';
+
+import { episodeBatchCode, episodeBatchLabel, futureAirdateBatches } from './batches';
 
 const today = '2026-03-20';
 
@@ -69,4 +71,34 @@ it.each([
   [{ count: 2, episodeFrom: 100, episodeTo: 101, season: 12, seasonTo: 12 }, 'S12E100–E101'],
 ])('episodeBatchCode(%j) = %j', (args, expected) => {
   expect(episodeBatchCode(args)).toBe(expected);
+});
+
+describe('episodeBatchLabel', () => {
+  const en = new S({ languageCode: 'en' });
+  const ru = new S({ languageCode: 'ru' });
+
+  it.each([
+    ['one episode', en, { count: 1, episodeFrom: 5, episodeTo: 5, season: 2 }, 'S02E05'],
+    [
+      'three episodes',
+      en,
+      { count: 3, episodeFrom: 5, episodeTo: 7, season: 2 },
+      'S02E05–E07 · 3 episodes',
+    ],
+    [
+      'three episodes in Russian',
+      ru,
+      { count: 3, episodeFrom: 5, episodeTo: 7, season: 2 },
+      `S02E05–E07 · ${ru.episodesCount(3)}`,
+    ],
+    ['no season', en, { count: 2, episodeFrom: 1, episodeTo: 2, season: null }, '2 episodes'],
+    [
+      'two seasons',
+      en,
+      { count: 2, episodeFrom: 10, episodeTo: 1, season: 2, seasonTo: 3 },
+      'S02E10–S03E01 · 2 episodes',
+    ],
+  ])('%s', (_label, s, args, expected) => {
+    expect(episodeBatchLabel({ ...args, s })).toBe(expected);
+  });
 });

@@ -1,3 +1,5 @@
+import type { S } from '@/l10n/s';
+
 import { addDaysYmd } from './dates';
 
 /** The unwatched episodes of one show that air on one day. */
@@ -92,4 +94,19 @@ export function episodeBatchCode(args: {
   const seasonTo = args.seasonTo ?? season;
   if (seasonTo !== season) return `${code}–S${pad2(seasonTo)}E${pad2(episodeTo)}`;
   return episodeTo === episodeFrom ? code : `${code}–E${pad2(episodeTo)}`;
+}
+
+/** A batch's code and its episode count ("S02E05–E07 · 3 episodes"), as the waiting cards show it. */
+export function episodeBatchLabel(args: {
+  count: number;
+  episodeFrom: number | null | undefined;
+  episodeTo: number | null | undefined;
+  s: S;
+  season: number | null | undefined;
+  seasonTo?: number | null;
+}): string {
+  const code = episodeBatchCode(args);
+  if (args.count <= 1) return code;
+  const countText = args.s.episodesCount(args.count);
+  return code === '' ? countText : `${code} · ${countText}`;
 }
