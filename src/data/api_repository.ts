@@ -1,7 +1,17 @@
 import { systemClock, type Clock } from '@/core/clock';
-import type { SearchShow } from '@/data/models';
+import { GuestLibraryReads, RemoteLibraryReads, type LibraryReads } from '@/data/library_reads';
+import type {
+  CalendarEntry,
+  DiaryEntry,
+  LibraryShow,
+  LibraryStats,
+  SearchShow,
+  UpNextBundle,
+  YearReview,
+} from '@/data/models';
 
 import * as catalog from './repository/catalog';
+import type { LoadResult } from './repository/load_result';
 import type { RepoContext, RepoStores } from './repository/repo_context';
 
 export type ApiRepositoryDeps = RepoStores & { clock?: Clock };
@@ -17,6 +27,8 @@ export class ApiRepository implements RepoContext {
   readonly localLibrary: RepoStores['localLibrary'];
   readonly prefs: RepoStores['prefs'];
   readonly clock: Clock;
+  private guestReads: GuestLibraryReads | null = null;
+  private remoteReads: RemoteLibraryReads | null = null;
 
   constructor(deps: ApiRepositoryDeps) {
     this.client = deps.client;
@@ -29,6 +41,37 @@ export class ApiRepository implements RepoContext {
 
   guest(): Promise<boolean> {
     return this.prefs.guestMode();
+  }
+
+  private async reads(): Promise<LibraryReads> {
+    if (await this.guest()) {
+      return (this.guestReads ??= new GuestLibraryReads(this.localLibrary));
+    }
+    return (this.remoteReads ??= new RemoteLibraryReads(this.client, this.localCache, this.clock));
+  }
+
+  async upNext(): Promise<LoadResult<UpNextBundle>> {
+    return (await this.reads()).upNext();
+  }
+
+  async library(): Promise<LoadResult<LibraryShow[]>> {
+    return (await this.reads()).library();
+  }
+
+  async calendar(): Promise<LoadResult<CalendarEntry[]>> {
+    return (await this.reads()).calendar();
+  }
+
+  async diary(): Promise<LoadResult<DiaryEntry[]>> {
+    return (await this.reads()).diary();
+  }
+
+  async stats(): Promise<LoadResult<LibraryStats>> {
+    return (await this.reads()).stats();
+  }
+
+  async yearReview(year: number): Promise<LoadResult<YearReview>> {
+    return (await this.reads()).yearReview(year);
   }
 
   search(query: string): Promise<SearchShow[]> {
