@@ -6,12 +6,17 @@ import type {
   LibraryShow,
   LibraryStats,
   SearchShow,
+  ShowDetail,
   UpNextBundle,
   YearReview,
 } from '@/data/models';
 
 import * as catalog from './repository/catalog';
+import { catalogShow } from './repository/catalog_show';
+import * as mutations from './repository/library_mutations';
+import type { EpisodeChange } from './repository/library_mutations';
 import type { LoadResult } from './repository/load_result';
+import { flushOfflineQueue } from './repository/offline_replay';
 import type { RepoContext, RepoStores } from './repository/repo_context';
 
 export type ApiRepositoryDeps = RepoStores & { clock?: Clock };
@@ -94,6 +99,41 @@ export class ApiRepository implements RepoContext {
     options?: { persistAsLast?: boolean },
   ): Promise<SearchShow[]> {
     return catalog.recommendations(this, excludeIds, limit, seedGenres, streamingIds, options);
+  }
+
+  catalogShow(
+    showId: number,
+    options?: { force?: boolean; langs?: readonly string[] },
+  ): Promise<LoadResult<ShowDetail>> {
+    return catalogShow(this, showId, options);
+  }
+
+  checkin(
+    episodeId: number,
+    showId: number,
+    options?: { watched?: boolean },
+  ): Promise<EpisodeChange> {
+    return mutations.checkin(this, episodeId, showId, options);
+  }
+
+  checkinBatch(
+    mode: string,
+    showId: number,
+    options?: { season?: number | null; untilEpisodeId?: number | null; watched?: boolean },
+  ): Promise<boolean> {
+    return mutations.checkinBatch(this, mode, showId, options);
+  }
+
+  rateEpisode(episodeId: number, rating: number | null, showId: number): Promise<EpisodeChange> {
+    return mutations.rateEpisode(this, episodeId, rating, showId);
+  }
+
+  updateStatus(showId: number, status: string): Promise<LibraryShow> {
+    return mutations.updateStatus(this, showId, status);
+  }
+
+  flushOfflineQueue(): Promise<number> {
+    return flushOfflineQueue(this);
   }
 }
 
