@@ -8,15 +8,24 @@ import type {
   SearchShow,
   ShowDetail,
   UpNextBundle,
+  UserListDetail,
+  UserListSummary,
   YearReview,
 } from '@/data/models';
+import type { JsonObject } from '@/data/models/json';
 
+import type { HiddenRecoRemote } from './hidden_reco_ids';
+import { migrateLocalToAccount } from './repository/account_migration';
 import * as catalog from './repository/catalog';
 import { catalogShow } from './repository/catalog_show';
 import * as mutations from './repository/library_mutations';
 import type { EpisodeChange } from './repository/library_mutations';
+import * as hiddenRemote from './repository/hidden_reco_remote';
+import * as documentOps from './repository/library_document';
+import * as listOps from './repository/list_ops';
 import type { LoadResult } from './repository/load_result';
 import { flushOfflineQueue } from './repository/offline_replay';
+import * as showOps from './repository/show_ops';
 import type { RepoContext, RepoStores } from './repository/repo_context';
 
 export type ApiRepositoryDeps = RepoStores & { clock?: Clock };
@@ -25,7 +34,7 @@ export type ApiRepositoryDeps = RepoStores & { clock?: Clock };
  * The one facade through which screens and providers reach data: guests are served from the
  * device, signed-in users from the backend with the cache when it cannot be reached.
  */
-export class ApiRepository implements RepoContext {
+export class ApiRepository implements RepoContext, HiddenRecoRemote {
   readonly client: RepoStores['client'];
   readonly offlineQueue: RepoStores['offlineQueue'];
   readonly localCache: RepoStores['localCache'];
@@ -134,6 +143,67 @@ export class ApiRepository implements RepoContext {
 
   flushOfflineQueue(): Promise<number> {
     return flushOfflineQueue(this);
+  }
+
+  addShow(showId: number): Promise<LibraryShow> {
+    return showOps.addShow(this, showId);
+  }
+
+  deleteShow(showId: number): Promise<void> {
+    return showOps.deleteShow(this, showId);
+  }
+
+  importLibrary(libraryDocument: JsonObject): Promise<JsonObject> {
+    return documentOps.importLibrary(this, libraryDocument);
+  }
+
+  exportLibrary(): Promise<JsonObject> {
+    return documentOps.exportLibrary(this);
+  }
+
+  /** Called after sign-in, with guest mode already off. */
+  migrateLocalToAccount(): Promise<JsonObject> {
+    return migrateLocalToAccount(this);
+  }
+
+  fetchHiddenRecoIds(): Promise<Set<number>> {
+    return hiddenRemote.fetchHiddenRecoIds(this);
+  }
+
+  hideRecoRemote(showId: number): Promise<void> {
+    return hiddenRemote.hideRecoRemote(this, showId);
+  }
+
+  clearHiddenRecoRemote(): Promise<void> {
+    return hiddenRemote.clearHiddenRecoRemote(this);
+  }
+
+  lists(): Promise<LoadResult<UserListSummary[]>> {
+    return listOps.lists(this);
+  }
+
+  createList(name: string): Promise<UserListSummary> {
+    return listOps.createList(this, name);
+  }
+
+  listDetail(listId: number): Promise<UserListDetail> {
+    return listOps.listDetail(this, listId);
+  }
+
+  renameList(listId: number, name: string): Promise<UserListSummary> {
+    return listOps.renameList(this, listId, name);
+  }
+
+  deleteList(listId: number): Promise<void> {
+    return listOps.deleteList(this, listId);
+  }
+
+  addToList(listId: number, showId: number): Promise<UserListDetail> {
+    return listOps.addToList(this, listId, showId);
+  }
+
+  removeFromList(listId: number, showId: number): Promise<UserListDetail> {
+    return listOps.removeFromList(this, listId, showId);
   }
 }
 
