@@ -18,6 +18,7 @@ import type { HiddenRecoRemote } from './hidden_reco_ids';
 import { migrateLocalToAccount } from './repository/account_migration';
 import * as catalog from './repository/catalog';
 import { catalogShow } from './repository/catalog_show';
+import { cacheEpisodeMeta, enrichEpisode, type EpisodeTexts } from './repository/episode_texts';
 import * as mutations from './repository/library_mutations';
 import type { EpisodeChange } from './repository/library_mutations';
 import * as hiddenRemote from './repository/hidden_reco_remote';
@@ -25,10 +26,17 @@ import * as documentOps from './repository/library_document';
 import * as listOps from './repository/list_ops';
 import type { LoadResult } from './repository/load_result';
 import { flushOfflineQueue } from './repository/offline_replay';
+import { defaultPublicCatalogUrl } from './repository/public_catalog';
 import * as showOps from './repository/show_ops';
+import { catalogShowStream } from './repository/show_stream';
+import { timerWait, type Wait } from './repository/wait';
 import type { RepoContext, RepoStores } from './repository/repo_context';
 
-export type ApiRepositoryDeps = RepoStores & { clock?: Clock };
+export type ApiRepositoryDeps = RepoStores & {
+  clock?: Clock;
+  wait?: Wait;
+  publicCatalogUrl?: string;
+};
 
 /**
  * The one facade through which screens and providers reach data: guests are served from the
@@ -41,6 +49,8 @@ export class ApiRepository implements RepoContext, HiddenRecoRemote {
   readonly localLibrary: RepoStores['localLibrary'];
   readonly prefs: RepoStores['prefs'];
   readonly clock: Clock;
+  readonly wait: Wait;
+  readonly publicCatalogUrl: string;
   private guestReads: GuestLibraryReads | null = null;
   private remoteReads: RemoteLibraryReads | null = null;
 
@@ -51,6 +61,8 @@ export class ApiRepository implements RepoContext, HiddenRecoRemote {
     this.localLibrary = deps.localLibrary;
     this.prefs = deps.prefs;
     this.clock = deps.clock ?? systemClock;
+    this.wait = deps.wait ?? timerWait;
+    this.publicCatalogUrl = deps.publicCatalogUrl ?? defaultPublicCatalogUrl;
   }
 
   guest(): Promise<boolean> {
@@ -115,6 +127,27 @@ export class ApiRepository implements RepoContext, HiddenRecoRemote {
     options?: { force?: boolean; langs?: readonly string[] },
   ): Promise<LoadResult<ShowDetail>> {
     return catalogShow(this, showId, options);
+  }
+
+  /** Ends when `signal` aborts; the show page passes its query's signal. */
+  catalogShowStream(
+    showId: number,
+    langs: readonly string[],
+    options?: { signal?: AbortSignal },
+  ): AsyncGenerator<LoadResult<ShowDetail>> {
+    return catalogShowStream(this, showId, langs, options);
+  }
+
+  similarShows(showId: number, streamingIds: Iterable<string>): Promise<SearchShow[]> {
+    return catalog.similarShows(this, showId, streamingIds);
+  }
+
+  enrichEpisode(episodeId: number): Promise<EpisodeTexts> {
+    return enrichEpisode(this, episodeId);
+  }
+
+  cacheEpisodeMeta(episodeId: number, showId: number, texts: EpisodeTexts): Promise<void> {
+    return cacheEpisodeMeta(this, episodeId, showId, texts);
   }
 
   checkin(

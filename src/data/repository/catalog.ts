@@ -13,6 +13,7 @@ import { listAnswer } from './response';
 // The suggestion rails must not hold the screen: their own tighter limits.
 const railTimeouts = { receiveTimeoutMs: 8_000, sendTimeoutMs: 5_000 };
 const trendingLimit = 12;
+const similarLimit = 10;
 // How many of the last recommendations give the genres when no seed genre is known.
 const lastShowsForWeights = 12;
 
@@ -99,6 +100,34 @@ export async function recommendationsOffline(
   const scored = scoreLocalRecommendations({ excludedIds: excluded, weights, limit, candidates });
   if (scored.length > 0) return scored;
   return last.filter((show) => !excluded.has(show.tvmazeId)).slice(0, limit);
+}
+
+/** Shows like the given one; without an answer, the cached pool scored by its genres. */
+export async function similarShows(
+  repo: RepoContext,
+  showId: number,
+  streamingIds: Iterable<string>,
+): Promise<SearchShow[]> {
+  const guest = await repo.guest();
+  try {
+    const { data } = await repo.client.get(`/catalog/shows/${showId}/similar`, {
+      query: { limit: similarLimit, streaming: queryList(streamingIds) },
+    });
+    const hits = await markSuggestions(repo, guest, listAnswer(data, SearchShow.fromJson));
+    await repo.localCache.mergeRecoPool(hits);
+    return hits;
+  } catch {
+    const pool = (await repo.localCache.readRecoPool()) ?? [];
+    const seed = pool.find((show) => show.tvmazeId === showId);
+    const excluded = new Set([showId]);
+    if (guest) for (const id of await repo.localLibrary.libraryIds()) excluded.add(id);
+    return scoreLocalRecommendations({
+      excludedIds: excluded,
+      weights: seed ? genreWeightsFromShows([seed]) : new Map(),
+      limit: similarLimit,
+      candidates: pool,
+    });
+  }
 }
 
 /** Guests never see their own shows suggested; signed in, the backend's hits stand as sent. */

@@ -16,6 +16,7 @@ import type { AppDatabase } from '@/data/db/app_database';
 import { openTempDatabase } from '@/data/db/temp_database';
 
 import { localCacheProvider, localLibraryProvider, offlineQueueProvider } from './store_providers';
+import type { Wait } from './wait';
 
 /** Answers by "METHOD /path"; an unknown route gets a 404. */
 export type Routes = Record<string, StubAnswer | ((request: StubRequest) => StubAnswer)>;
@@ -70,7 +71,13 @@ const databases: AppDatabase[] = [];
 
 /** A repository over the stand-in backend and real device stores on a temporary database. */
 export async function testRepository(
-  options: { routes?: Routes; guest?: boolean; clock?: Clock } = {},
+  options: {
+    routes?: Routes;
+    guest?: boolean;
+    clock?: Clock;
+    wait?: Wait;
+    publicCatalogUrl?: string;
+  } = {},
 ): Promise<TestRepository> {
   const backend = await testBackend(options.routes);
   const store = memoryPreferences({ guest_mode: options.guest ?? false });
@@ -84,6 +91,8 @@ export async function testRepository(
     localLibrary: localLibraryProvider(database, store),
     prefs,
     clock: options.clock,
+    wait: options.wait,
+    publicCatalogUrl: options.publicCatalogUrl,
   });
   return { repo, backend, store, setGuest: (on) => prefs.setGuestMode(on) };
 }
