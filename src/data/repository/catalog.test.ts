@@ -159,3 +159,27 @@ describe('pendingSyncCountProvider', () => {
     expect(await pendingSyncCountProvider(t.repo.prefs, t.repo.offlineQueue)).toBe(0);
   });
 });
+
+describe('similarShows', () => {
+  const route = 'GET /catalog/shows/10/similar';
+
+  it('asks for ten, drops the guest’s own shows and merges the hits into the pool', async () => {
+    const t = await testRepository({ guest: true, routes: { [route]: body(hit(1), hit(2)) } });
+    await ownShow(t.repo, 1);
+    expect(ids(await t.repo.similarShows(10, ['hbo']))).toEqual([2]);
+    const query = decodeURIComponent(t.backend.requests(route)[0].query.toString());
+    expect(query).toBe('limit=10&streaming=hbo');
+    expect(ids((await t.repo.localCache.readRecoPool()) ?? [])).toEqual([2]);
+  });
+
+  it('scores the cached pool by the genres of the show itself when offline', async () => {
+    const t = await testRepository();
+    t.backend.offline = true;
+    await t.repo.localCache.mergeRecoPool([
+      hit(10, { genres: 'Horror' }),
+      hit(11, { genres: 'Comedy' }),
+      hit(12, { genres: 'Horror, Drama' }),
+    ]);
+    expect(ids(await t.repo.similarShows(10, []))).toEqual([12]);
+  });
+});
