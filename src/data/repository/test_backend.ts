@@ -60,32 +60,34 @@ export async function testBackend(routes: Routes = {}): Promise<TestBackend> {
   return backend as TestBackend;
 }
 
-export type TestRepository = {
+export type RepositoryOptions = {
+  guest?: boolean;
+  clock?: Clock;
+  wait?: Wait;
+  publicCatalogUrl?: string;
+};
+
+export type DeviceRepository = {
   repo: ApiRepository;
-  backend: TestBackend;
   store: PreferencesStore;
   setGuest(on: boolean): Promise<void>;
 };
 
+export type TestRepository = DeviceRepository & { backend: TestBackend };
+
 const databases: AppDatabase[] = [];
 
-/** A repository over the stand-in backend and real device stores on a temporary database. */
-export async function testRepository(
-  options: {
-    routes?: Routes;
-    guest?: boolean;
-    clock?: Clock;
-    wait?: Wait;
-    publicCatalogUrl?: string;
-  } = {},
-): Promise<TestRepository> {
-  const backend = await testBackend(options.routes);
+/** A repository over `client` with real device stores on a temporary database. */
+export function repositoryOver(
+  client: ApiClient,
+  options: RepositoryOptions = {},
+): DeviceRepository {
   const store = memoryPreferences({ guest_mode: options.guest ?? false });
   const database = openTempDatabase();
   databases.push(database);
   const prefs = new AppPrefs(store);
   const repo = apiRepositoryProvider({
-    client: backend.client,
+    client,
     offlineQueue: offlineQueueProvider(store),
     localCache: localCacheProvider(database, store),
     localLibrary: localLibraryProvider(database, store),
@@ -94,5 +96,13 @@ export async function testRepository(
     wait: options.wait,
     publicCatalogUrl: options.publicCatalogUrl,
   });
-  return { repo, backend, store, setGuest: (on) => prefs.setGuestMode(on) };
+  return { repo, store, setGuest: (on) => prefs.setGuestMode(on) };
+}
+
+/** A repository over the stand-in backend. */
+export async function testRepository(
+  options: RepositoryOptions & { routes?: Routes } = {},
+): Promise<TestRepository> {
+  const backend = await testBackend(options.routes);
+  return { ...repositoryOver(backend.client, options), backend };
 }
