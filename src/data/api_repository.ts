@@ -20,7 +20,7 @@ import * as catalog from './repository/catalog';
 import { catalogShow } from './repository/catalog_show';
 import { cacheEpisodeMeta, enrichEpisode, type EpisodeTexts } from './repository/episode_texts';
 import * as mutations from './repository/library_mutations';
-import type { EpisodeChange } from './repository/library_mutations';
+import { type EpisodeChange } from './repository/library_mutations';
 import * as hiddenRemote from './repository/hidden_reco_remote';
 import * as documentOps from './repository/library_document';
 import * as listOps from './repository/list_ops';

@@ -114,3 +114,23 @@ describe('catalogShow', () => {
     });
   });
 });
+
+describe('catalogShow time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on a backend that does not answer after 15 seconds and falls back', async () => {
+    const t = await testRepository({ routes: { [route]: { delayMs: 60_000, body: {} } } });
+    await t.repo.localCache.saveShow(complete);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const fetching = t.repo.catalogShow(10);
+    while (t.backend.requests(route).length === 0) await new Promise(setImmediate);
+    jest.advanceTimersByTime(14_999);
+    await new Promise(setImmediate);
+    let settled = false;
+    void fetching.finally(() => (settled = true));
+    await new Promise(setImmediate);
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(await fetching).toEqual({ data: complete, fromCache: true });
+  });
+});
