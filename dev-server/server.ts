@@ -152,7 +152,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     await router.handle(req, res);
   });
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => {
+      services.db.close();
+      reject(error);
+    });
     server.listen(options.port ?? 8000, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;

@@ -101,6 +101,39 @@ describe('library views through the app client', () => {
     expect(upNext.waiting[0].show.tvmaze_id).toBe(show.id);
   });
 
+  it('keeps a caught-up show waiting for a next season beyond the calendar window', async () => {
+    const api = (await t.signUp()).client;
+    const show = t.server.services.catalogue.all().find((s) => {
+      const regular = s.episodes.filter(isRegularEpisode);
+      return (
+        regular.some((e) => e.airdate! <= today) &&
+        regular.some((e) => e.airdate! > today) &&
+        regular.every((e) => e.airdate! <= today || e.airdate! > addDaysYmd(today, 89))
+      );
+    })!;
+    const aired = airedRegular(show, today);
+    const next = show.episodes
+      .filter((e) => isRegularEpisode(e) && e.airdate! > today)
+      .map((e) => e.airdate!)
+      .sort()[0];
+    await api.post('/library/shows', { tvmaze_id: show.id, user_status: 'plan_to_watch' });
+    await api.post('/library/episodes/checkin-batch', {
+      tvmaze_show_id: show.id,
+      mode: 'until',
+      season: null,
+      until_episode_id: aired.at(-1)!.id,
+      watched: true,
+    });
+    const upNext = await body(api.get('/library/up-next'));
+    expect(upNext.waiting).toEqual([
+      expect.objectContaining({
+        next_airdate: next,
+        show: expect.objectContaining({ user_status: 'caught_up' }),
+      }),
+    ]);
+    expect(await body(api.get('/library/calendar', { query: { days: 90 } }))).toEqual([]);
+  });
+
   it.each([
     ['an episode that has not aired', true, 400, 'Episode has not aired yet'],
     ['an unknown episode', false, 404, 'Episode not found'],
