@@ -4,6 +4,7 @@ import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { AppPrefs } from '@/core/prefs/app_prefs';
 import { parseDecimalInt } from '@/core/prefs/decimal_int';
 import type { AsyncValue } from '@/core/settings/async_value';
+import type { LocalCache } from '@/data/local_cache';
 
 /** The backend's copy of the hidden ids; these calls never fail. */
 export interface HiddenRecoRemote {
@@ -13,10 +14,10 @@ export interface HiddenRecoRemote {
 }
 
 /** The cached recommendation lists that a hidden show leaves. */
-export interface CachedRecoLists {
-  removeFromLastRecommendations(showId: number): Promise<void>;
-  removeFromRecoPool(showId: number): Promise<void>;
-}
+export type CachedRecoLists = Pick<
+  LocalCache,
+  'removeFromLastRecommendations' | 'removeFromRecoPool'
+>;
 
 type HiddenIdsPrefs = Pick<AppPrefs, 'hiddenRecoIds' | 'setHiddenRecoIds'>;
 

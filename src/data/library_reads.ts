@@ -2,6 +2,8 @@ import type { ApiClient } from '@/core/api/api_client';
 import { systemClock, type Clock } from '@/core/clock';
 import { isNetworkError } from '@/core/api/transport_error';
 import { showTitlesRicherThanList } from '@/core/title_lang';
+import type { LocalCache } from '@/data/local_cache';
+import type { LocalLibrary } from '@/data/local_library';
 import {
   CalendarEntry,
   DiaryEntry,
@@ -11,7 +13,6 @@ import {
   UpNextEntry,
   WaitingEntry,
   YearReview,
-  type ShowDetail,
 } from '@/data/models';
 import { fresh, cached, type LoadResult } from '@/data/repository/load_result';
 import { listAnswer } from '@/data/repository/response';
@@ -27,14 +28,10 @@ export interface LibraryReads {
 }
 
 /** What the guest reads take from the device's library. */
-export interface LibraryViews {
-  upNext(): Promise<UpNextBundle>;
-  library(): Promise<LibraryShow[]>;
-  calendar(): Promise<CalendarEntry[]>;
-  diary(): Promise<DiaryEntry[]>;
-  stats(): Promise<LibraryStats>;
-  yearReview(year: number): Promise<YearReview>;
-}
+export type LibraryViews = Pick<
+  LocalLibrary,
+  'upNext' | 'library' | 'calendar' | 'diary' | 'stats' | 'yearReview'
+>;
 
 /** Every view computed on the device; nothing is cached and nothing comes from a cache. */
 export class GuestLibraryReads implements LibraryReads {
@@ -66,19 +63,20 @@ export class GuestLibraryReads implements LibraryReads {
 }
 
 /** The cached payloads that the remote reads keep and fall back on. */
-export interface LibraryViewsCache {
-  readShow(id: number): Promise<ShowDetail | null>;
-  readUpNext(): Promise<UpNextBundle | null>;
-  saveUpNext(bundle: UpNextBundle): Promise<void>;
-  readLibrary(): Promise<LibraryShow[] | null>;
-  saveLibrary(shows: readonly LibraryShow[]): Promise<void>;
-  readCalendar(): Promise<CalendarEntry[] | null>;
-  saveCalendar(entries: readonly CalendarEntry[]): Promise<void>;
-  readDiary(): Promise<DiaryEntry[] | null>;
-  saveDiary(entries: readonly DiaryEntry[]): Promise<void>;
-  readStats(): Promise<LibraryStats | null>;
-  saveStats(stats: LibraryStats): Promise<void>;
-}
+export type LibraryViewsCache = Pick<
+  LocalCache,
+  | 'readShow'
+  | 'readUpNext'
+  | 'saveUpNext'
+  | 'readLibrary'
+  | 'saveLibrary'
+  | 'readCalendar'
+  | 'saveCalendar'
+  | 'readDiary'
+  | 'saveDiary'
+  | 'readStats'
+  | 'saveStats'
+>;
 
 export const calendarDays = 90;
 export const diaryLimit = 150;
