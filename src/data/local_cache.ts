@@ -161,21 +161,21 @@ export class LocalCache {
     return row === null ? null : listOf(row, 'items', objectElement(read));
   }
 
-  private async show(id: number): Promise<ShowDetail | null> {
+  private async storedShow(id: number): Promise<ShowDetail | null> {
     const row = await this.get(CacheKeys.show(id));
     return row === null ? null : ShowDetail.fromJson(row);
   }
 
-  private async upNext(): Promise<UpNextBundle | null> {
+  private async storedUpNext(): Promise<UpNextBundle | null> {
     const row = await this.get(CacheKeys.upNext);
     return row === null ? null : UpNextBundle.fromJson(row);
   }
 
-  private library(): Promise<LibraryShow[] | null> {
+  private storedLibrary(): Promise<LibraryShow[] | null> {
     return this.readItems(CacheKeys.library, LibraryShow.fromJson);
   }
 
-  private calendar(): Promise<CalendarEntry[] | null> {
+  private storedCalendar(): Promise<CalendarEntry[] | null> {
     return this.readItems(CacheKeys.calendar, CalendarEntry.fromJson);
   }
 
@@ -185,7 +185,7 @@ export class LocalCache {
   }
 
   readShow(id: number): Promise<ShowDetail | null> {
-    return this.serial(() => this.show(id));
+    return this.serial(() => this.storedShow(id));
   }
 
   /** Stores the detail and carries its localised titles into the cached lists. */
@@ -194,7 +194,7 @@ export class LocalCache {
   }
 
   readUpNext(): Promise<UpNextBundle | null> {
-    return this.serial(() => this.upNext());
+    return this.serial(() => this.storedUpNext());
   }
 
   saveUpNext(bundle: UpNextBundle): Promise<void> {
@@ -202,7 +202,7 @@ export class LocalCache {
   }
 
   readLibrary(): Promise<LibraryShow[] | null> {
-    return this.serial(() => this.library());
+    return this.serial(() => this.storedLibrary());
   }
 
   saveLibrary(shows: readonly LibraryShow[]): Promise<void> {
@@ -210,7 +210,7 @@ export class LocalCache {
   }
 
   readCalendar(): Promise<CalendarEntry[] | null> {
-    return this.serial(() => this.calendar());
+    return this.serial(() => this.storedCalendar());
   }
 
   saveCalendar(entries: readonly CalendarEntry[]): Promise<void> {
@@ -294,9 +294,9 @@ export class LocalCache {
         patchEpisodesInMap(show, episodeId, watched, null, this.clock());
         await this.put(key, show);
       }
-      const bundle = await this.upNext();
+      const bundle = await this.storedUpNext();
       if (bundle === null) return;
-      const detail = watched ? await this.show(showId) : null;
+      const detail = watched ? await this.storedShow(showId) : null;
       await this.put(
         CacheKeys.upNext,
         upNextAfterCheckin({
@@ -321,7 +321,7 @@ export class LocalCache {
   }): Promise<void> {
     return this.serial(async () => {
       const { showId, watched } = args;
-      const detail = await this.show(showId);
+      const detail = await this.storedShow(showId);
       if (detail === null) return;
       const selected = selectBatchEpisodes({ ...args, detail });
       if (selected.length === 0) return;
@@ -335,7 +335,7 @@ export class LocalCache {
         patchEpisodesInMap(show, e.tvmazeId, watched, watchedAt, now);
       }
       await this.put(key, show);
-      const patched = await this.show(showId);
+      const patched = await this.storedShow(showId);
       if (patched !== null) await this.patchLibraryProgress(showId, patched);
       await this.rebuildUpNextForShow(showId);
     });
@@ -352,11 +352,11 @@ export class LocalCache {
   /** A status set by hand, in the library row and the detail; Up Next follows at its next read. */
   applyLibraryStatus(showId: number, status: string): Promise<void> {
     return this.serial(async () => {
-      const library = await this.library();
+      const library = await this.storedLibrary();
       if (library !== null) {
         await this.put(CacheKeys.library, items(libraryWithStatus(library, showId, status)));
       }
-      const detail = await this.show(showId);
+      const detail = await this.storedShow(showId);
       if (detail !== null) {
         await this.storeShow(ShowDetail.fromJson({ ...detail.toJson(), user_status: status }));
       }
@@ -367,18 +367,18 @@ export class LocalCache {
   evictShow(showId: number): Promise<void> {
     return this.serial(async () => {
       await this.db.deleteCache(CacheKeys.show(showId));
-      const library = await this.library();
+      const library = await this.storedLibrary();
       if (library !== null) {
         await this.put(CacheKeys.library, items(library.filter((s) => s.tvmazeId !== showId)));
       }
-      const bundle = await this.upNext();
+      const bundle = await this.storedUpNext();
       if (bundle !== null) {
         await this.put(
           CacheKeys.upNext,
           new UpNextBundle(upNextWithoutShow(bundle, showId)).toJson(),
         );
       }
-      const calendar = await this.calendar();
+      const calendar = await this.storedCalendar();
       if (calendar !== null) {
         await this.put(
           CacheKeys.calendar,
@@ -395,19 +395,19 @@ export class LocalCache {
 
   private async syncTitles(detail: ShowDetail): Promise<boolean> {
     let changed = false;
-    const library = await this.library();
+    const library = await this.storedLibrary();
     const newLibrary = library && libraryWithTitles(library, detail);
     if (newLibrary) {
       await this.put(CacheKeys.library, items(newLibrary));
       changed = true;
     }
-    const bundle = await this.upNext();
+    const bundle = await this.storedUpNext();
     const newBundle = bundle && upNextWithTitles(bundle, detail);
     if (newBundle) {
       await this.put(CacheKeys.upNext, newBundle.toJson());
       changed = true;
     }
-    const calendar = await this.calendar();
+    const calendar = await this.storedCalendar();
     const newCalendar = calendar && calendarWithTitles(calendar, detail);
     if (newCalendar) {
       await this.put(CacheKeys.calendar, items(newCalendar));
@@ -417,18 +417,18 @@ export class LocalCache {
   }
 
   private async patchLibraryProgress(showId: number, detail: ShowDetail): Promise<void> {
-    const library = await this.library();
+    const library = await this.storedLibrary();
     if (library !== null) {
       await this.put(CacheKeys.library, items(libraryWithProgress(library, showId, detail)));
     }
   }
 
   private async rebuildUpNextForShow(showId: number): Promise<void> {
-    const bundle = await this.upNext();
+    const bundle = await this.storedUpNext();
     if (bundle === null) return;
-    const detail = await this.show(showId);
+    const detail = await this.storedShow(showId);
     if (detail === null) return;
-    const library = await this.library();
+    const library = await this.storedLibrary();
     await this.put(
       CacheKeys.upNext,
       upNextRebuiltForShow({
