@@ -183,6 +183,25 @@ describe('refreshing a stored show', () => {
     expect(await f.episodes(1)).toEqual(rows);
     expect(await f.episodes(2)).toHaveLength(1);
   });
+
+  it('keeps a status and a check-in made while a refresh of the show is under way', async () => {
+    const f = libraryFixture();
+    const detail = twoAired();
+    await f.library.addShow(detail);
+    await f.library.checkin(11, true);
+    f.time.now = new Date(2026, 2, 11, 9, 0, 0);
+    await Promise.all([
+      f.library.updateStatus(1, 'paused'),
+      f.library.checkin(12, true),
+      f.library.addShow(detail),
+    ]);
+    expect(await f.show(1)).toMatchObject({
+      userStatus: 'paused',
+      statusManual: true,
+      lastWatchedAt: f.time.now,
+    });
+    expect((await f.episodes(1)).map((e) => e.watched)).toEqual([true, true]);
+  });
 });
 
 describe('check-ins', () => {

@@ -56,6 +56,9 @@ export function matchPriorEpisode(
 
 export type UpsertShowDates = { addedAt?: Date | null; lastWatchedAt?: Date | null };
 
+/** How `upsertShow` writes a show. */
+export type ShowWrite = { keepProgress: boolean; userStatus: string; dates: UpsertShowDates };
+
 /** What the lists part supplies; the legacy import re-creates old lists through it. */
 export interface LocalListWriter {
   createList(name: string): Promise<{ id: number }>;
@@ -161,9 +164,21 @@ export abstract class LocalLibraryCore implements LocalListWriter {
     userStatus: string,
     dates: UpsertShowDates = {},
   ): Promise<void> {
+    await this.writeShow(detail, () => ({ keepProgress, userStatus, dates }));
+  }
+
+  /**
+   * `upsertShow` with its arguments chosen from the stored row as read inside the transaction,
+   * so that a status or a check-in stored meanwhile is never written over with an older value.
+   */
+  protected async writeShow(
+    detail: ShowDetail,
+    choose: (existing: TrackedShow | undefined) => ShowWrite,
+  ): Promise<void> {
     const now = this.clock();
     await this.database.transaction(async (tx) => {
       const existing = await this.showRow(detail.tvmazeId, tx);
+      const { keepProgress, userStatus, dates } = choose(existing);
       const prior = keepProgress
         ? await tx
             .select()
