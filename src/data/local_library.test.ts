@@ -366,6 +366,22 @@ describe('statuses', () => {
     },
   );
 
+  it.each(['upNext', 'library'] as const)(
+    'keeps a status set by hand while %s stores the statuses it recomputed',
+    async (read) => {
+      const f = libraryFixture();
+      await f.library.addShow(twoAired());
+      await f.library.checkinBatch({ mode: 'season', season: 1, showId: 1, watched: true });
+      // Stored behind its episodes, so the read would move it to "caught_up".
+      await f.database.db
+        .update(trackedShows)
+        .set({ userStatus: 'watching' })
+        .where(eq(trackedShows.tvmazeId, 1));
+      await Promise.all([f.library[read](), f.library.updateStatus(1, 'paused')]);
+      expect(await f.show(1)).toMatchObject({ userStatus: 'paused', statusManual: true });
+    },
+  );
+
   it('fails to set the status of a show that is not stored', async () => {
     const f = libraryFixture();
     await expect(f.library.updateStatus(5, 'watching')).rejects.toThrow();

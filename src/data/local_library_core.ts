@@ -1,6 +1,6 @@
 // The guest library's rows, their conversion into records, the status recomputation and
 // the writing of a whole show. The public operations build on these.
-import { asc, eq } from 'drizzle-orm';
+import { and, asc, eq } from 'drizzle-orm';
 
 import { type Clock, systemClock } from '@/core/clock';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
@@ -145,10 +145,17 @@ export abstract class LocalLibraryCore implements LocalListWriter {
   ): Promise<TrackedShow> {
     const next = recomputedShowRow(row, regular, this.today());
     if (next !== row) {
+      // A status stored since the row was read (a change by hand) is newer: it stays.
       await q
         .update(trackedShows)
         .set({ userStatus: next.userStatus, statusManual: next.statusManual })
-        .where(eq(trackedShows.tvmazeId, row.tvmazeId));
+        .where(
+          and(
+            eq(trackedShows.tvmazeId, row.tvmazeId),
+            eq(trackedShows.userStatus, row.userStatus),
+            eq(trackedShows.statusManual, row.statusManual),
+          ),
+        );
     }
     return next;
   }
