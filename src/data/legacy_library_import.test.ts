@@ -100,15 +100,28 @@ describe('legacy library import', () => {
     expect(f.backend.data.has(legacyLibraryKey)).toBe(false);
   });
 
-  it('stops at a failed write and keeps the key', async () => {
-    const { ids, keyKept } = await importing({
+  it('skips a show it cannot write and moves the rest with the lists', async () => {
+    // Show 2 gives one episode id twice, so its write fails.
+    const { ids, items, keyKept } = await importing({
       shows: {
         '1': entry(1),
         '2': { ...entry(2), detail: detailJson(2, [21, 21]) },
         '3': entry(3),
       },
+      lists: [{ name: 'A', show_ids: [3, 2] }],
     });
-    expect(ids).toEqual([1]);
+    expect(ids).toEqual([1, 3]);
+    expect(items.map((i) => i.showId)).toEqual([3, 2]);
+    expect(keyKept).toBe(false);
+  });
+
+  it('keeps the key for the next start when no show could be written', async () => {
+    const { ids, lists, keyKept } = await importing({
+      shows: { '2': { ...entry(2), detail: detailJson(2, [21, 21]) } },
+      lists: [{ name: 'A', show_ids: [2] }],
+    });
+    expect(ids).toEqual([]);
+    expect(lists).toEqual([]);
     expect(keyKept).toBe(true);
   });
 

@@ -74,9 +74,11 @@ function readDocument(text: string, now: Date): { shows: LegacyShow[]; lists: Le
 }
 
 /**
- * Moves the older library once. The key is removed only after every readable show and list
- * has been written (or when the tables already hold shows), so a failed write leaves it
- * for the next start. Every error is swallowed.
+ * Moves the older library once. A show or list that cannot be read or written is left out and
+ * the rest still moves: once any show is stored, a later start would find shows in the tables
+ * and drop the key without importing, so stopping half-way would lose everything after the
+ * failure. Only when no show could be written does the key stay, for the next start to try
+ * again on empty tables. Every error is swallowed.
  */
 export async function importLegacyLibrary(
   target: LegacyImportTarget,
@@ -91,12 +93,23 @@ export async function importLegacyLibrary(
       return;
     }
     const { shows, lists } = readDocument(text, clock());
+    let written = 0;
     for (const show of shows) {
-      await target.upsertShow(show.detail, true, show.userStatus, show.dates);
+      try {
+        await target.upsertShow(show.detail, true, show.userStatus, show.dates);
+        written += 1;
+      } catch {
+        // This show stays out; the others still move.
+      }
     }
+    if (shows.length > 0 && written === 0) return;
     for (const list of lists) {
-      const { id } = await target.createList(list.name);
-      for (const showId of list.showIds) await target.addToList(id, showId);
+      try {
+        const { id } = await target.createList(list.name);
+        for (const showId of list.showIds) await target.addToList(id, showId);
+      } catch {
+        // The lists before and after this one still move.
+      }
     }
     await prefs.remove(legacyLibraryKey);
   } catch {

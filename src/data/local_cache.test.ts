@@ -117,6 +117,17 @@ describe('LocalCache recommendation pool', () => {
     ]);
   });
 
+  it('keeps both merges and a removal made at once', async () => {
+    const { cache } = cacheWith();
+    await cache.mergeRecoPool([show(1, 'A')]);
+    await Promise.all([
+      cache.mergeRecoPool([show(2, 'B')]),
+      cache.removeFromRecoPool(1),
+      cache.mergeRecoPool([show(3, 'C')]),
+    ]);
+    expect((await cache.readRecoPool())?.map((s) => s.tvmazeId)).toEqual([2, 3]);
+  });
+
   it('cuts the pool to the first 120 after sorting, also when merging nothing', async () => {
     const { cache } = cacheWith();
     const many = Array.from({ length: 130 }, (_, i) =>

@@ -101,6 +101,9 @@ function poolOrder(a: SearchShow, b: SearchShow): number {
 
 export class LocalCache {
   private migration: Promise<void> | null = null;
+  // Operations run one after another: each patch reads a payload and writes it back whole, so
+  // two overlapping ones (two quick check-ins of one show) would otherwise lose one change.
+  private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly db: AppDatabase,
@@ -137,14 +140,20 @@ export class LocalCache {
     }
   }
 
+  // Runs a public operation after the move and after every operation started before it. The
+  // helpers below it never come back here, so an operation never waits for itself.
+  private serial<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(() => this.ensureMigrated()).then(job);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
   private async get(key: string): Promise<JsonObject | null> {
-    await this.ensureMigrated();
     return (await this.db.getCache(key)) as JsonObject | null;
   }
 
-  private async put(key: string, payload: JsonObject): Promise<void> {
-    await this.ensureMigrated();
-    await this.db.putCache(key, payload);
+  private put(key: string, payload: JsonObject): Promise<void> {
+    return this.db.putCache(key, payload);
   }
 
   private async readItems<T>(key: string, read: (json: JsonObject) => T): Promise<T[] | null> {
@@ -152,236 +161,303 @@ export class LocalCache {
     return row === null ? null : listOf(row, 'items', objectElement(read));
   }
 
-  async readShow(id: number): Promise<ShowDetail | null> {
+  private async storedShow(id: number): Promise<ShowDetail | null> {
     const row = await this.get(CacheKeys.show(id));
     return row === null ? null : ShowDetail.fromJson(row);
   }
 
-  /** Stores the detail and carries its localised titles into the cached lists. */
-  async saveShow(detail: ShowDetail): Promise<void> {
-    await this.put(CacheKeys.show(detail.tvmazeId), detail.toJson());
-    await this.syncLocalizedTitlesFromDetail(detail);
-  }
-
-  async readUpNext(): Promise<UpNextBundle | null> {
+  private async storedUpNext(): Promise<UpNextBundle | null> {
     const row = await this.get(CacheKeys.upNext);
     return row === null ? null : UpNextBundle.fromJson(row);
   }
 
-  saveUpNext(bundle: UpNextBundle): Promise<void> {
-    return this.put(CacheKeys.upNext, bundle.toJson());
-  }
-
-  readLibrary(): Promise<LibraryShow[] | null> {
+  private storedLibrary(): Promise<LibraryShow[] | null> {
     return this.readItems(CacheKeys.library, LibraryShow.fromJson);
   }
 
-  saveLibrary(shows: readonly LibraryShow[]): Promise<void> {
-    return this.put(CacheKeys.library, items(shows));
-  }
-
-  readCalendar(): Promise<CalendarEntry[] | null> {
+  private storedCalendar(): Promise<CalendarEntry[] | null> {
     return this.readItems(CacheKeys.calendar, CalendarEntry.fromJson);
   }
 
+  private async storeShow(detail: ShowDetail): Promise<void> {
+    await this.put(CacheKeys.show(detail.tvmazeId), detail.toJson());
+    await this.syncTitles(detail);
+  }
+
+  readShow(id: number): Promise<ShowDetail | null> {
+    return this.serial(() => this.storedShow(id));
+  }
+
+  /** Stores the detail and carries its localised titles into the cached lists. */
+  saveShow(detail: ShowDetail): Promise<void> {
+    return this.serial(() => this.storeShow(detail));
+  }
+
+  readUpNext(): Promise<UpNextBundle | null> {
+    return this.serial(() => this.storedUpNext());
+  }
+
+  saveUpNext(bundle: UpNextBundle): Promise<void> {
+    return this.serial(() => this.put(CacheKeys.upNext, bundle.toJson()));
+  }
+
+  readLibrary(): Promise<LibraryShow[] | null> {
+    return this.serial(() => this.storedLibrary());
+  }
+
+  saveLibrary(shows: readonly LibraryShow[]): Promise<void> {
+    return this.serial(() => this.put(CacheKeys.library, items(shows)));
+  }
+
+  readCalendar(): Promise<CalendarEntry[] | null> {
+    return this.serial(() => this.storedCalendar());
+  }
+
   saveCalendar(entries: readonly CalendarEntry[]): Promise<void> {
-    return this.put(CacheKeys.calendar, items(entries));
+    return this.serial(() => this.put(CacheKeys.calendar, items(entries)));
   }
 
   readDiary(): Promise<DiaryEntry[] | null> {
-    return this.readItems(CacheKeys.diary, DiaryEntry.fromJson);
+    return this.serial(() => this.readItems(CacheKeys.diary, DiaryEntry.fromJson));
   }
 
   saveDiary(entries: readonly DiaryEntry[]): Promise<void> {
-    return this.put(CacheKeys.diary, items(entries));
+    return this.serial(() => this.put(CacheKeys.diary, items(entries)));
   }
 
   /** Lists read back from here have no preview posters: they are not stored. */
   readLists(): Promise<UserListSummary[] | null> {
-    return this.readItems(CacheKeys.lists, UserListSummary.fromJson);
+    return this.serial(() => this.readItems(CacheKeys.lists, UserListSummary.fromJson));
   }
 
   saveLists(lists: readonly UserListSummary[]): Promise<void> {
-    return this.put(CacheKeys.lists, { items: lists.map(listSummaryJson) });
+    return this.serial(() => this.put(CacheKeys.lists, { items: lists.map(listSummaryJson) }));
   }
 
-  async readStats(): Promise<LibraryStats | null> {
-    const row = await this.get(CacheKeys.stats);
-    return row === null ? null : LibraryStats.fromJson(row);
+  readStats(): Promise<LibraryStats | null> {
+    return this.serial(async () => {
+      const row = await this.get(CacheKeys.stats);
+      return row === null ? null : LibraryStats.fromJson(row);
+    });
   }
 
   saveStats(stats: LibraryStats): Promise<void> {
-    return this.put(CacheKeys.stats, statsJson(stats));
+    return this.serial(() => this.put(CacheKeys.stats, statsJson(stats)));
   }
 
   readRecoPool(): Promise<SearchShow[] | null> {
-    return this.readItems(CacheKeys.recoPool, SearchShow.fromJson);
+    return this.serial(() => this.readItems(CacheKeys.recoPool, SearchShow.fromJson));
   }
 
   /** A given show replaces the pooled one with its id; the pool is re-sorted and capped even when nothing is given. */
-  async mergeRecoPool(shows: readonly SearchShow[]): Promise<void> {
-    const byId = new Map<number, SearchShow>();
-    for (const s of (await this.readRecoPool()) ?? []) byId.set(s.tvmazeId, s);
-    for (const s of shows) byId.set(s.tvmazeId, s);
-    const pool = [...byId.values()].sort(poolOrder).slice(0, recoPoolCap);
-    await this.put(CacheKeys.recoPool, items(pool));
+  mergeRecoPool(shows: readonly SearchShow[]): Promise<void> {
+    return this.serial(async () => {
+      const byId = new Map<number, SearchShow>();
+      for (const s of (await this.readItems(CacheKeys.recoPool, SearchShow.fromJson)) ?? []) {
+        byId.set(s.tvmazeId, s);
+      }
+      for (const s of shows) byId.set(s.tvmazeId, s);
+      const pool = [...byId.values()].sort(poolOrder).slice(0, recoPoolCap);
+      await this.put(CacheKeys.recoPool, items(pool));
+    });
   }
 
-  async removeFromRecoPool(showId: number): Promise<void> {
-    const kept = without(await this.readRecoPool(), showId);
-    if (kept) await this.put(CacheKeys.recoPool, items(kept));
+  removeFromRecoPool(showId: number): Promise<void> {
+    return this.serial(() => this.removeFromItems(CacheKeys.recoPool, showId));
   }
 
   readLastRecommendations(): Promise<SearchShow[] | null> {
-    return this.readItems(CacheKeys.recoLast, SearchShow.fromJson);
+    return this.serial(() => this.readItems(CacheKeys.recoLast, SearchShow.fromJson));
   }
 
   saveLastRecommendations(shows: readonly SearchShow[]): Promise<void> {
-    return this.put(CacheKeys.recoLast, items(shows));
+    return this.serial(() => this.put(CacheKeys.recoLast, items(shows)));
   }
 
-  async removeFromLastRecommendations(showId: number): Promise<void> {
-    const kept = without(await this.readLastRecommendations(), showId);
-    if (kept) await this.saveLastRecommendations(kept);
+  removeFromLastRecommendations(showId: number): Promise<void> {
+    return this.serial(() => this.removeFromItems(CacheKeys.recoLast, showId));
+  }
+
+  private async removeFromItems(key: string, showId: number): Promise<void> {
+    const kept = without(await this.readItems(key, SearchShow.fromJson), showId);
+    if (kept) await this.put(key, items(kept));
   }
 
   // --- patches after a mutation: each payload that is cached is changed at once ---
 
   /** A single check-in (or uncheck) in the show's detail and in Up Next. */
-  async applyCheckin(episodeId: number, showId: number, watched: boolean): Promise<void> {
-    const key = CacheKeys.show(showId);
-    const show = await this.get(key);
-    if (show !== null) {
-      patchEpisodesInMap(show, episodeId, watched, null, this.clock());
-      await this.put(key, show);
-    }
-    const bundle = await this.readUpNext();
-    if (bundle === null) return;
-    const detail = watched ? await this.readShow(showId) : null;
-    await this.saveUpNext(
-      upNextAfterCheckin({
-        bundle,
-        episodeId,
-        showId,
-        watched,
-        detail,
-        today: todayYmd(this.clock),
-      }),
-    );
+  applyCheckin(episodeId: number, showId: number, watched: boolean): Promise<void> {
+    return this.serial(async () => {
+      const key = CacheKeys.show(showId);
+      const show = await this.get(key);
+      if (show !== null) {
+        patchEpisodesInMap(show, episodeId, watched, null, this.clock());
+        await this.put(key, show);
+      }
+      const bundle = await this.storedUpNext();
+      if (bundle === null) return;
+      const detail = watched ? await this.storedShow(showId) : null;
+      await this.put(
+        CacheKeys.upNext,
+        upNextAfterCheckin({
+          bundle,
+          episodeId,
+          showId,
+          watched,
+          detail,
+          today: todayYmd(this.clock),
+        }).toJson(),
+      );
+    });
   }
 
   /** A season, or every episode up to one, marked in the detail, the library row and Up Next. */
-  async applyCheckinBatch(args: {
+  applyCheckinBatch(args: {
     mode: string;
     season: number | null;
     showId: number;
     untilEpisodeId: number | null;
     watched: boolean;
   }): Promise<void> {
-    const { showId, watched } = args;
-    const detail = await this.readShow(showId);
-    if (detail === null) return;
-    const selected = selectBatchEpisodes({ ...args, detail });
-    if (selected.length === 0) return;
-    const key = CacheKeys.show(showId);
-    const show = await this.get(key);
-    if (show === null) return;
-    // One time for the whole batch; an episode with an air date is marked watched at its noon.
-    const now = this.clock();
-    for (const e of selected) {
-      const watchedAt = watched ? catchUpWatchedAtIso(e.airdate, now) : null;
-      patchEpisodesInMap(show, e.tvmazeId, watched, watchedAt, now);
-    }
-    await this.put(key, show);
-    const patched = await this.readShow(showId);
-    if (patched !== null) await this.patchLibraryProgress(showId, patched);
-    await this.rebuildUpNextForShow(showId);
+    return this.serial(async () => {
+      const { showId, watched } = args;
+      const detail = await this.storedShow(showId);
+      if (detail === null) return;
+      const selected = selectBatchEpisodes({ ...args, detail });
+      if (selected.length === 0) return;
+      const key = CacheKeys.show(showId);
+      const show = await this.get(key);
+      if (show === null) return;
+      // One time for the whole batch; an episode with an air date is marked watched at its noon.
+      const now = this.clock();
+      for (const e of selected) {
+        const watchedAt = watched ? catchUpWatchedAtIso(e.airdate, now) : null;
+        patchEpisodesInMap(show, e.tvmazeId, watched, watchedAt, now);
+      }
+      await this.put(key, show);
+      const patched = await this.storedShow(showId);
+      if (patched !== null) await this.patchLibraryProgress(showId, patched);
+      await this.rebuildUpNextForShow(showId);
+    });
   }
 
-  async applyRating(episodeId: number, rating: number | null, showId: number): Promise<void> {
-    const key = CacheKeys.show(showId);
-    const show = await this.get(key);
-    if (show !== null && setEpisodeRating(show, episodeId, rating)) await this.put(key, show);
+  applyRating(episodeId: number, rating: number | null, showId: number): Promise<void> {
+    return this.serial(async () => {
+      const key = CacheKeys.show(showId);
+      const show = await this.get(key);
+      if (show !== null && setEpisodeRating(show, episodeId, rating)) await this.put(key, show);
+    });
   }
 
   /** A status set by hand, in the library row and the detail; Up Next follows at its next read. */
-  async applyLibraryStatus(showId: number, status: string): Promise<void> {
-    const library = await this.readLibrary();
-    if (library !== null) await this.saveLibrary(libraryWithStatus(library, showId, status));
-    const detail = await this.readShow(showId);
-    if (detail !== null) {
-      await this.saveShow(ShowDetail.fromJson({ ...detail.toJson(), user_status: status }));
-    }
+  applyLibraryStatus(showId: number, status: string): Promise<void> {
+    return this.serial(async () => {
+      const library = await this.storedLibrary();
+      if (library !== null) {
+        await this.put(CacheKeys.library, items(libraryWithStatus(library, showId, status)));
+      }
+      const detail = await this.storedShow(showId);
+      if (detail !== null) {
+        await this.storeShow(ShowDetail.fromJson({ ...detail.toJson(), user_status: status }));
+      }
+    });
   }
 
   /** A show removed from the library leaves every cached payload. */
-  async evictShow(showId: number): Promise<void> {
-    await this.ensureMigrated();
-    await this.db.deleteCache(CacheKeys.show(showId));
-    const library = await this.readLibrary();
-    if (library !== null) await this.saveLibrary(library.filter((s) => s.tvmazeId !== showId));
-    const bundle = await this.readUpNext();
-    if (bundle !== null) await this.saveUpNext(new UpNextBundle(upNextWithoutShow(bundle, showId)));
-    const calendar = await this.readCalendar();
-    if (calendar !== null)
-      await this.saveCalendar(calendar.filter((e) => e.showTvmazeId !== showId));
+  evictShow(showId: number): Promise<void> {
+    return this.serial(async () => {
+      await this.db.deleteCache(CacheKeys.show(showId));
+      const library = await this.storedLibrary();
+      if (library !== null) {
+        await this.put(CacheKeys.library, items(library.filter((s) => s.tvmazeId !== showId)));
+      }
+      const bundle = await this.storedUpNext();
+      if (bundle !== null) {
+        await this.put(
+          CacheKeys.upNext,
+          new UpNextBundle(upNextWithoutShow(bundle, showId)).toJson(),
+        );
+      }
+      const calendar = await this.storedCalendar();
+      if (calendar !== null) {
+        await this.put(
+          CacheKeys.calendar,
+          items(calendar.filter((e) => e.showTvmazeId !== showId)),
+        );
+      }
+    });
   }
 
   /** Carries a detail's localised names into the cached library, Up Next and calendar. */
-  async syncLocalizedTitlesFromDetail(detail: ShowDetail): Promise<boolean> {
+  syncLocalizedTitlesFromDetail(detail: ShowDetail): Promise<boolean> {
+    return this.serial(() => this.syncTitles(detail));
+  }
+
+  private async syncTitles(detail: ShowDetail): Promise<boolean> {
     let changed = false;
-    const library = await this.readLibrary();
+    const library = await this.storedLibrary();
     const newLibrary = library && libraryWithTitles(library, detail);
     if (newLibrary) {
-      await this.saveLibrary(newLibrary);
+      await this.put(CacheKeys.library, items(newLibrary));
       changed = true;
     }
-    const bundle = await this.readUpNext();
+    const bundle = await this.storedUpNext();
     const newBundle = bundle && upNextWithTitles(bundle, detail);
     if (newBundle) {
-      await this.saveUpNext(newBundle);
+      await this.put(CacheKeys.upNext, newBundle.toJson());
       changed = true;
     }
-    const calendar = await this.readCalendar();
+    const calendar = await this.storedCalendar();
     const newCalendar = calendar && calendarWithTitles(calendar, detail);
     if (newCalendar) {
-      await this.saveCalendar(newCalendar);
+      await this.put(CacheKeys.calendar, items(newCalendar));
       changed = true;
     }
     return changed;
   }
 
   private async patchLibraryProgress(showId: number, detail: ShowDetail): Promise<void> {
-    const library = await this.readLibrary();
-    if (library !== null) await this.saveLibrary(libraryWithProgress(library, showId, detail));
+    const library = await this.storedLibrary();
+    if (library !== null) {
+      await this.put(CacheKeys.library, items(libraryWithProgress(library, showId, detail)));
+    }
   }
 
   private async rebuildUpNextForShow(showId: number): Promise<void> {
-    const bundle = await this.readUpNext();
+    const bundle = await this.storedUpNext();
     if (bundle === null) return;
-    const detail = await this.readShow(showId);
+    const detail = await this.storedShow(showId);
     if (detail === null) return;
-    const library = await this.readLibrary();
-    await this.saveUpNext(
-      upNextRebuiltForShow({ bundle, showId, detail, library, today: todayYmd(this.clock) }),
+    const library = await this.storedLibrary();
+    await this.put(
+      CacheKeys.upNext,
+      upNextRebuiltForShow({
+        bundle,
+        showId,
+        detail,
+        library,
+        today: todayYmd(this.clock),
+      }).toJson(),
     );
   }
 
   /** Drops the server payloads (after a new backend release); rows of other keys stay. */
-  async clearCatalog(): Promise<void> {
-    await this.ensureMigrated();
-    const rows = await this.db.db
-      .select({ key: this.db.cacheEntries.key })
-      .from(this.db.cacheEntries);
-    for (const { key } of rows) {
-      if (CacheKeys.isCatalogKey(key)) await this.db.deleteCache(key);
-    }
+  clearCatalog(): Promise<void> {
+    return this.serial(async () => {
+      const rows = await this.db.db
+        .select({ key: this.db.cacheEntries.key })
+        .from(this.db.cacheEntries);
+      for (const { key } of rows) {
+        if (CacheKeys.isCatalogKey(key)) await this.db.deleteCache(key);
+      }
+    });
   }
 
   /** Drops every row (at sign-out). */
-  async clearAll(): Promise<void> {
-    await this.ensureMigrated();
-    await this.db.db.delete(this.db.cacheEntries);
+  clearAll(): Promise<void> {
+    return this.serial(async () => {
+      await this.db.db.delete(this.db.cacheEntries);
+    });
   }
 }
 

@@ -284,6 +284,24 @@ describe('applyCheckinBatch', () => {
   });
 });
 
+describe('overlapping patches', () => {
+  it('keeps every change to one cached show when the patches run at once', async () => {
+    await db.putCache(
+      'cache_show_1',
+      detailJson([episode({ id: 11 }), episode({ id: 12 }), episode({ id: 13 })]),
+    );
+    await Promise.all([
+      cache.applyCheckin(11, showId, true),
+      cache.applyCheckin(12, showId, true),
+      cache.applyRating(13, 9, showId),
+    ]);
+    const show = await storedShow();
+    expect([11, 12, 13].map((id) => episodeOf(show, id).watched)).toEqual([true, true, false]);
+    expect(episodeOf(show, 13).rating).toBe(9);
+    expect(show.watched_count).toBe(2);
+  });
+});
+
 describe('applyRating', () => {
   it('sets and clears a rating, and writes nothing for an unknown episode', async () => {
     await db.putCache('cache_show_1', detailJson([episode({ id: 11 }), episode({ id: 12 })]));

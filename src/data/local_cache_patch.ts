@@ -19,6 +19,7 @@ import {
   WaitingEntry,
   type JsonObject,
 } from '@/data/models';
+import { localIsoText } from '@/data/local_library_times';
 import { asObject } from '@/data/models/json';
 
 // --- the stored show object, patched as JSON -------------------------------------------------
@@ -27,18 +28,6 @@ import { asObject } from '@/data/models/json';
 // the season is not looked at.
 function isRegularJson(e: JsonObject): boolean {
   return e.is_special !== true && e.number !== undefined && e.number !== null;
-}
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** Local date and time as ISO 8601 without a zone, the form a single check-in stores. */
-function localIsoString(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
 }
 
 /**
@@ -58,7 +47,7 @@ export function patchEpisodesInMap(
     if (e.tvmaze_id !== episodeId) continue;
     matched = true;
     e.watched = watched;
-    e.watched_at = watched ? (watchedAtIso ?? localIsoString(now)) : null;
+    e.watched_at = watched ? (watchedAtIso ?? localIsoText(now)) : null;
   }
   if (!matched) return;
   show.episodes = episodes;

@@ -183,6 +183,25 @@ describe('refreshing a stored show', () => {
     expect(await f.episodes(1)).toEqual(rows);
     expect(await f.episodes(2)).toHaveLength(1);
   });
+
+  it('keeps a status and a check-in made while a refresh of the show is under way', async () => {
+    const f = libraryFixture();
+    const detail = twoAired();
+    await f.library.addShow(detail);
+    await f.library.checkin(11, true);
+    f.time.now = new Date(2026, 2, 11, 9, 0, 0);
+    await Promise.all([
+      f.library.updateStatus(1, 'paused'),
+      f.library.checkin(12, true),
+      f.library.addShow(detail),
+    ]);
+    expect(await f.show(1)).toMatchObject({
+      userStatus: 'paused',
+      statusManual: true,
+      lastWatchedAt: f.time.now,
+    });
+    expect((await f.episodes(1)).map((e) => e.watched)).toEqual([true, true]);
+  });
 });
 
 describe('check-ins', () => {
@@ -344,6 +363,22 @@ describe('statuses', () => {
         behindCount: 1,
       });
       expect((await f.show(1))!.statusManual).toBe(manual);
+    },
+  );
+
+  it.each(['upNext', 'library'] as const)(
+    'keeps a status set by hand while %s stores the statuses it recomputed',
+    async (read) => {
+      const f = libraryFixture();
+      await f.library.addShow(twoAired());
+      await f.library.checkinBatch({ mode: 'season', season: 1, showId: 1, watched: true });
+      // Stored behind its episodes, so the read would move it to "caught_up".
+      await f.database.db
+        .update(trackedShows)
+        .set({ userStatus: 'watching' })
+        .where(eq(trackedShows.tvmazeId, 1));
+      await Promise.all([f.library[read](), f.library.updateStatus(1, 'paused')]);
+      expect(await f.show(1)).toMatchObject({ userStatus: 'paused', statusManual: true });
     },
   );
 

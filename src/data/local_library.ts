@@ -5,7 +5,7 @@ import { eq } from 'drizzle-orm';
 import { StateError } from '@/core/api/state_error';
 import { localListItems, trackedEpisodes, trackedShows } from '@/data/db/schema';
 import { catchUpWatchedAt, compareLibraryRows } from '@/data/library_rules';
-import { LocalLibraryCore, type UpsertShowDates } from '@/data/local_library_core';
+import { LocalLibraryCore } from '@/data/local_library_core';
 import { episodeFromRow, libraryRowsOf } from '@/data/local_library_rows';
 import * as libraryViews from '@/data/local_library_views';
 import * as listOps from '@/data/local_lists';
@@ -92,12 +92,12 @@ export class LocalLibrary extends LocalLibraryCore {
   /** Adds a show, or refreshes a stored one keeping its status, dates and progress. */
   async addShow(detail: ShowDetail): Promise<LibraryShow> {
     await this.ensureMigrated();
-    const existing = await this.showRow(detail.tvmazeId);
-    const dates: UpsertShowDates = {
-      addedAt: existing?.addedAt ?? this.clock(),
-      lastWatchedAt: existing?.lastWatchedAt ?? null,
-    };
-    await this.upsertShow(detail, !!existing, existing?.userStatus ?? 'plan_to_watch', dates);
+    await this.writeShow(detail, (existing) => ({
+      keepProgress: !!existing,
+      userStatus: existing?.userStatus ?? 'plan_to_watch',
+      // A new show's added time is the write's own now.
+      dates: { addedAt: existing?.addedAt, lastWatchedAt: existing?.lastWatchedAt ?? null },
+    }));
     const shows = await this.library();
     const added = shows.find((s) => s.tvmazeId === detail.tvmazeId);
     if (!added) throw new StateError('Show not found in local library');

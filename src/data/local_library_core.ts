@@ -1,6 +1,6 @@
 // The guest library's rows, their conversion into records, the status recomputation and
 // the writing of a whole show. The public operations build on these.
-import { asc, eq } from 'drizzle-orm';
+import { and, asc, eq } from 'drizzle-orm';
 
 import { type Clock, systemClock } from '@/core/clock';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
@@ -55,6 +55,9 @@ export function matchPriorEpisode(
 }
 
 export type UpsertShowDates = { addedAt?: Date | null; lastWatchedAt?: Date | null };
+
+/** How `upsertShow` writes a show. */
+export type ShowWrite = { keepProgress: boolean; userStatus: string; dates: UpsertShowDates };
 
 /** What the lists part supplies; the legacy import re-creates old lists through it. */
 export interface LocalListWriter {
@@ -142,10 +145,17 @@ export abstract class LocalLibraryCore implements LocalListWriter {
   ): Promise<TrackedShow> {
     const next = recomputedShowRow(row, regular, this.today());
     if (next !== row) {
+      // A status stored since the row was read (a change by hand) is newer: it stays.
       await q
         .update(trackedShows)
         .set({ userStatus: next.userStatus, statusManual: next.statusManual })
-        .where(eq(trackedShows.tvmazeId, row.tvmazeId));
+        .where(
+          and(
+            eq(trackedShows.tvmazeId, row.tvmazeId),
+            eq(trackedShows.userStatus, row.userStatus),
+            eq(trackedShows.statusManual, row.statusManual),
+          ),
+        );
     }
     return next;
   }
@@ -161,9 +171,21 @@ export abstract class LocalLibraryCore implements LocalListWriter {
     userStatus: string,
     dates: UpsertShowDates = {},
   ): Promise<void> {
+    await this.writeShow(detail, () => ({ keepProgress, userStatus, dates }));
+  }
+
+  /**
+   * `upsertShow` with its arguments chosen from the stored row as read inside the transaction,
+   * so that a status or a check-in stored meanwhile is never written over with an older value.
+   */
+  protected async writeShow(
+    detail: ShowDetail,
+    choose: (existing: TrackedShow | undefined) => ShowWrite,
+  ): Promise<void> {
     const now = this.clock();
     await this.database.transaction(async (tx) => {
       const existing = await this.showRow(detail.tvmazeId, tx);
+      const { keepProgress, userStatus, dates } = choose(existing);
       const prior = keepProgress
         ? await tx
             .select()

@@ -1,6 +1,6 @@
 // A guest library show as the views read it: its regular episodes, its recomputed status and
 // its library row. One read of the episodes serves any number of shows.
-import { and, asc, gte, inArray, isNotNull } from 'drizzle-orm';
+import { and, asc, eq, gte, inArray, isNotNull } from 'drizzle-orm';
 
 import type { AppDatabase } from '@/data/db/app_database';
 import {
@@ -143,12 +143,19 @@ export async function libraryRowsOf(
     .orderBy(asc(trackedEpisodes.showId), asc(trackedEpisodes.season), asc(trackedEpisodes.number));
   for (const row of episodeRows) regularByShow.get(row.showId)?.push(episodeFromRow(row));
 
+  // Grouped by the move (from and to), so that one statement stores each kind of move. A show
+  // whose status changed since it was read keeps that newer status.
   const moved = new Map<string, number[]>();
   const parts = rows.map((stored) => {
     const regular = regularByShow.get(stored.tvmazeId) ?? [];
     const row = recomputedShowRow(stored, regular, today);
     if (row !== stored) {
-      const key = JSON.stringify([row.userStatus, row.statusManual]);
+      const key = JSON.stringify([
+        stored.userStatus,
+        stored.statusManual,
+        row.userStatus,
+        row.statusManual,
+      ]);
       const ids = moved.get(key) ?? [];
       ids.push(row.tvmazeId);
       moved.set(key, ids);
@@ -156,11 +163,22 @@ export async function libraryRowsOf(
     return { stored, regular, show: libraryShowOf(row, regular, today) };
   });
   for (const [key, ids] of moved) {
-    const [userStatus, statusManual] = JSON.parse(key) as [string, boolean];
+    const [fromStatus, fromManual, userStatus, statusManual] = JSON.parse(key) as [
+      string,
+      boolean,
+      string,
+      boolean,
+    ];
     await db
       .update(trackedShows)
       .set({ userStatus, statusManual })
-      .where(inArray(trackedShows.tvmazeId, ids));
+      .where(
+        and(
+          inArray(trackedShows.tvmazeId, ids),
+          eq(trackedShows.userStatus, fromStatus),
+          eq(trackedShows.statusManual, fromManual),
+        ),
+      );
   }
   return parts;
 }

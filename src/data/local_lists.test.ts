@@ -41,6 +41,21 @@ describe('lists', () => {
     expect(again.shows.map((s) => s.tvmazeId)).toEqual([1, 3, 4]);
   });
 
+  it('gives shows added at once their own positions and adds a show tapped twice once', async () => {
+    const f = libraryFixture();
+    await storeShows(f, [1, 2]);
+    const { id } = await f.library.createList('Mine');
+    await Promise.all([
+      f.library.addToList(id, 1),
+      f.library.addToList(id, 1),
+      f.library.addToList(id, 2),
+    ]);
+    expect(await positions(f, id)).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
+  });
+
   it('summarises newest first with up to four posters of the first four items', async () => {
     const f = libraryFixture();
     await storeShows(f, [1, 2, 3, 4, 5], (id) => (id === 1 ? '' : `p${id}`));

@@ -166,18 +166,21 @@ export async function addToList(
   listId: number,
   showId: number,
 ): Promise<UserListDetail> {
-  const { db } = source.database;
-  if (!(await listRow(source, listId))) throw listNotFound();
-  const inList = and(eq(localListItems.listId, listId), eq(localListItems.showId, showId));
-  if (!(await db.select().from(localListItems).where(inList).get())) {
-    const top = await db
+  // One transaction, so that two adds at once neither share a position nor list a show twice.
+  await source.database.transaction(async (tx) => {
+    if (!(await tx.select().from(localLists).where(eq(localLists.id, listId)).get())) {
+      throw listNotFound();
+    }
+    const inList = and(eq(localListItems.listId, listId), eq(localListItems.showId, showId));
+    if (await tx.select().from(localListItems).where(inList).get()) return;
+    const top = await tx
       .select({ position: max(localListItems.position) })
       .from(localListItems)
       .where(eq(localListItems.listId, listId))
       .get();
     const position = top?.position == null ? 0 : top.position + 1;
-    await db.insert(localListItems).values({ listId, showId, position });
-  }
+    await tx.insert(localListItems).values({ listId, showId, position });
+  });
   return listDetail(source, listId);
 }
 

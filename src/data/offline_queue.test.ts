@@ -174,4 +174,18 @@ describe('OfflineQueue', () => {
     await remove(queue);
     expect((await queue.all()).map((o) => o.createdAtMs)).toEqual([...left, 5]);
   });
+
+  it('loses no op when changes overlap', async () => {
+    const queue = new OfflineQueue(memoryPreferences());
+    const checkin = (createdAtMs: number, episodeId: number) =>
+      new PendingOp({ kind: 'checkin', createdAtMs, episodeId, watched: true });
+    await queue.enqueue(checkin(1, 10));
+    // A replay removing the op it sent while two new ones are queued.
+    await Promise.all([
+      queue.removeCheckin(10),
+      queue.enqueue(checkin(2, 11)),
+      queue.enqueue(checkin(3, 12)),
+    ]);
+    expect((await queue.all()).map((o) => o.episodeId)).toEqual([11, 12]);
+  });
 });

@@ -166,29 +166,24 @@ function byCreatedAt(a: PendingOp, b: PendingOp): number {
 
 /** The mutations made offline, kept in the preferences so that they survive a restart. */
 export class OfflineQueue {
+  // Every operation reads the whole list and writes it back; running them one after another
+  // keeps an op queued during a replay's removal from being lost (or a sent one from coming back).
+  private tail: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly prefs: PreferencesStore) {}
 
   /** The queue, oldest first; elements that cannot be read are skipped. */
-  async all(): Promise<PendingOp[]> {
-    await this.migrateLegacy();
-    const ops: PendingOp[] = [];
-    for (const text of (await this.prefs.getStringList(opsKey)) ?? []) {
-      try {
-        const json: unknown = JSON.parse(text);
-        if (typeof json !== 'object' || json === null || Array.isArray(json)) continue;
-        ops.push(PendingOp.fromJson(json as JsonObject));
-      } catch {
-        // An op that cannot be read can never be replayed; the next write drops it.
-      }
-    }
-    return ops.sort(byCreatedAt);
+  all(): Promise<PendingOp[]> {
+    return this.serial(() => this.read());
   }
 
-  async enqueue(op: PendingOp): Promise<void> {
+  enqueue(op: PendingOp): Promise<void> {
     const key = op.dedupeKey;
-    const ops = (await this.all()).filter((o) => o.dedupeKey !== key);
-    ops.push(op);
-    await this.write(ops.sort(byCreatedAt));
+    return this.serial(async () => {
+      const ops = (await this.read()).filter((o) => o.dedupeKey !== key);
+      ops.push(op);
+      await this.write(ops.sort(byCreatedAt));
+    });
   }
 
   removeCheckin(episodeId: number): Promise<void> {
@@ -208,13 +203,38 @@ export class OfflineQueue {
     return this.removeWhere((o) => o.kind === 'batch' && o.dedupeKey === key);
   }
 
-  async clear(): Promise<void> {
-    await this.prefs.remove(opsKey);
-    await this.prefs.remove(legacyCheckinsKey);
+  clear(): Promise<void> {
+    return this.serial(async () => {
+      await this.prefs.remove(opsKey);
+      await this.prefs.remove(legacyCheckinsKey);
+    });
   }
 
-  private async removeWhere(matches: (op: PendingOp) => boolean): Promise<void> {
-    await this.write((await this.all()).filter((o) => !matches(o)));
+  private serial<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(job);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async read(): Promise<PendingOp[]> {
+    await this.migrateLegacy();
+    const ops: PendingOp[] = [];
+    for (const text of (await this.prefs.getStringList(opsKey)) ?? []) {
+      try {
+        const json: unknown = JSON.parse(text);
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) continue;
+        ops.push(PendingOp.fromJson(json as JsonObject));
+      } catch {
+        // An op that cannot be read can never be replayed; the next write drops it.
+      }
+    }
+    return ops.sort(byCreatedAt);
+  }
+
+  private removeWhere(matches: (op: PendingOp) => boolean): Promise<void> {
+    return this.serial(async () => {
+      await this.write((await this.read()).filter((o) => !matches(o)));
+    });
   }
 
   private write(ops: readonly PendingOp[]): Promise<void> {
