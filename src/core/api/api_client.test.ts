@@ -189,8 +189,14 @@ describe('ApiClient token refresh', () => {
     expect(b.expired).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the tokens when the refresh cannot reach the backend', async () => {
-    const b = await backend({ refresh: () => ({ drop: true }) });
+  it.each<[string, StubAnswer]>([
+    ['the connection drops', { drop: true }],
+    ['the backend does not answer in time', { delayMs: 400, body: {} }],
+  ])('keeps the tokens when during the refresh %s', async (_case, answer) => {
+    const b = await backend({
+      refresh: () => answer,
+      timeouts: { connectMs: 100, receiveMs: 100 },
+    });
     const error = await failure(b.client.get('/library/up-next'));
     expect(error.response?.status).toBe(401);
     expect(b.secure.data.get('refresh_token')).toBe('refresh-1');
