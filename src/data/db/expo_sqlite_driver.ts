@@ -8,9 +8,9 @@ function bindable(params: SqlValue[]): SQLiteBindValue[] {
   return params.map((p) => (typeof p === 'bigint' ? Number(p) : p));
 }
 
-export function expoSqliteDriver(name: string): SqlDriverOpener {
+export function expoSqliteDriver(name: string, directory?: string): SqlDriverOpener {
   return async () => {
-    const db = await openDatabaseAsync(name);
+    const db = await openDatabaseAsync(name, undefined, directory);
     const driver: SqlDriver = {
       async all(sql, params = []) {
         const stmt = await db.prepareAsync(sql);

@@ -1,0 +1,290 @@
+// The guest library's rows, their conversion into records, the status recomputation and
+// the writing of a whole show. The public operations build on these.
+import { asc, eq } from 'drizzle-orm';
+
+import { type Clock, systemClock } from '@/core/clock';
+import type { PreferencesStore } from '@/core/platform/preferences_store';
+import { preferLocalizedTitle } from '@/core/title_lang';
+import type { AppDatabase, AppQueries } from '@/data/db/app_database';
+import {
+  type TrackedEpisode,
+  type TrackedEpisodesCompanionInsert,
+  type TrackedShow,
+  trackedEpisodes,
+  trackedShows,
+} from '@/data/db/schema';
+import { importLegacyLibrary } from '@/data/legacy_library_import';
+import {
+  isEndedApiStatus,
+  nextUserStatus,
+  progressFromRegular,
+  type ShowProgress,
+} from '@/data/library_rules';
+import { Episode, LibraryShow, type ShowDetail } from '@/data/models';
+import { addDaysYmd, ymd, ymdParts } from '@/data/rules/dates';
+
+import { localIsoText, parseIsoInstant } from './local_library_times';
+
+/** Counted by the guest library as regular: numbered and in season 1 or later. */
+export function isRegularRow(row: TrackedEpisode): boolean {
+  return row.number !== null && row.season >= 1;
+}
+
+/** An episode as the guest library answers it: unaired episodes always read as unwatched. */
+export function episodeFromRow(row: TrackedEpisode): Episode {
+  const aired = row.hasAired;
+  return new Episode({
+    tvmazeId: row.tvmazeId,
+    season: row.season,
+    number: row.number,
+    name: row.name,
+    airdate: row.airdate,
+    airtime: row.airtime,
+    runtime: row.runtime,
+    watched: aired && row.watched,
+    watchedAt: aired && row.watchedAt ? localIsoText(row.watchedAt) : null,
+    isSpecial: row.isSpecial,
+    hasAired: row.hasAired,
+    rating: row.rating,
+    summary: row.summary,
+    imageUrl: row.imageUrl,
+  });
+}
+
+/**
+ * The stored episode whose progress a refreshed episode inherits: same id; else same
+ * season and number; else an air date on the same day, the day before or the day after.
+ * `prior` is in ascending episode id.
+ */
+export function matchPriorEpisode(
+  episode: Episode,
+  prior: readonly TrackedEpisode[],
+  byId: ReadonlyMap<number, TrackedEpisode>,
+): TrackedEpisode | null {
+  const same = byId.get(episode.tvmazeId);
+  if (same) return same;
+  if (prior.length === 0) return null;
+  if (episode.number !== null) {
+    const byNumber = prior.find((p) => p.season === episode.season && p.number === episode.number);
+    if (byNumber) return byNumber;
+  }
+  const day = (episode.airdate ?? '').slice(0, 10);
+  if (day.length < 10 || !ymdParts(day)) return null;
+  for (const offset of [0, -1, 1]) {
+    const shifted = addDaysYmd(day, offset);
+    const match = prior.find(
+      (p) => (p.airdate ?? '').length >= 10 && p.airdate!.slice(0, 10) === shifted,
+    );
+    if (match) return match;
+  }
+  return null;
+}
+
+export type UpsertShowDates = { addedAt?: Date | null; lastWatchedAt?: Date | null };
+
+/** What the lists part supplies; the legacy import re-creates old lists through it. */
+export interface LocalListWriter {
+  createList(name: string): Promise<{ id: number }>;
+  addToList(listId: number, showId: number): Promise<unknown>;
+}
+
+export abstract class LocalLibraryCore implements LocalListWriter {
+  readonly database: AppDatabase;
+  readonly prefs: PreferencesStore;
+  readonly clock: Clock;
+  private migrated = false;
+
+  constructor(database: AppDatabase, prefs: PreferencesStore, options: { clock?: Clock } = {}) {
+    this.database = database;
+    this.prefs = prefs;
+    this.clock = options.clock ?? systemClock;
+  }
+
+  abstract createList(name: string): Promise<{ id: number }>;
+  abstract addToList(listId: number, showId: number): Promise<unknown>;
+
+  /** Statements queued on the app database (never use inside a transaction body). */
+  protected get db(): AppQueries {
+    return this.database.db;
+  }
+
+  protected today(): string {
+    return ymd(this.clock());
+  }
+
+  /**
+   * Every public operation but `upsertShow` awaits this first. It starts the one-time move
+   * of the older preferences library once per instance; a caller arriving while it runs
+   * does not wait for it.
+   */
+  protected async ensureMigrated(): Promise<void> {
+    if (this.migrated) return;
+    this.migrated = true;
+    await importLegacyLibrary(this, this.prefs, this.clock);
+  }
+
+  async hasShows(q: AppQueries = this.db): Promise<boolean> {
+    const row = await q.select({ id: trackedShows.tvmazeId }).from(trackedShows).limit(1).get();
+    return row !== undefined;
+  }
+
+  async showRow(showId: number, q: AppQueries = this.db): Promise<TrackedShow | undefined> {
+    return q.select().from(trackedShows).where(eq(trackedShows.tvmazeId, showId)).get();
+  }
+
+  /** A show's episode rows in season, then number order. */
+  async episodeRows(showId: number, q: AppQueries = this.db): Promise<TrackedEpisode[]> {
+    return q
+      .select()
+      .from(trackedEpisodes)
+      .where(eq(trackedEpisodes.showId, showId))
+      .orderBy(asc(trackedEpisodes.season), asc(trackedEpisodes.number));
+  }
+
+  async regularEpisodes(showId: number, q: AppQueries = this.db): Promise<Episode[]> {
+    return (await this.episodeRows(showId, q)).filter(isRegularRow).map(episodeFromRow);
+  }
+
+  protected progressOf(regular: readonly Episode[]): ShowProgress {
+    return progressFromRegular({
+      airdates: regular.map((e) => e.airdate),
+      today: this.today(),
+      watched: regular.map((e) => e.watched),
+    });
+  }
+
+  /**
+   * Moves the stored status along with the episodes. "stopped" and "paused" never move,
+   * and a "watching" set by hand is never moved to "finished".
+   */
+  async recompute(showId: number, q: AppQueries = this.db): Promise<void> {
+    const row = await this.showRow(showId, q);
+    if (!row || row.userStatus === 'stopped' || row.userStatus === 'paused') return;
+    const regular = await this.regularEpisodes(showId, q);
+    const progress = this.progressOf(regular);
+    const regularWatched = regular.filter((e) => e.watched).length;
+    const next = nextUserStatus({
+      airedRegular: progress.totalCount,
+      anyWatched: regularWatched > 0,
+      current: row.userStatus,
+      regularTotal: regular.length,
+      ended: isEndedApiStatus(row.statusApi),
+      airedWatched: progress.watchedCount,
+      regularWatched,
+    });
+    if (next === row.userStatus) return;
+    if (row.statusManual && row.userStatus === 'watching' && next === 'finished') return;
+    await q
+      .update(trackedShows)
+      .set({ userStatus: next, statusManual: next === 'caught_up' ? false : row.statusManual })
+      .where(eq(trackedShows.tvmazeId, showId));
+  }
+
+  /** The show's library row, after its status has been recomputed. */
+  async toLibraryShow(row: TrackedShow, q: AppQueries = this.db): Promise<LibraryShow> {
+    await this.recompute(row.tvmazeId, q);
+    const show = (await this.showRow(row.tvmazeId, q)) ?? row;
+    const regular = await this.regularEpisodes(show.tvmazeId, q);
+    const progress = this.progressOf(regular);
+    return new LibraryShow({
+      tvmazeId: show.tvmazeId,
+      name: show.name,
+      nameRu: show.nameRu,
+      posterUrl: show.posterUrl,
+      statusApi: show.statusApi,
+      summary: show.summary,
+      premiered: show.premiered,
+      networkName: show.networkName,
+      userStatus: show.userStatus,
+      watchedCount: progress.watchedCount,
+      totalCount: progress.totalCount,
+      behindCount: progress.behindCount,
+      nextEpisode: progress.nextIndex >= 0 ? regular[progress.nextIndex] : null,
+      ratingAvg: show.ratingAvg,
+    });
+  }
+
+  /**
+   * Writes a show and replaces its episodes, as one transaction: when any episode cannot be
+   * written, the stored show and its progress stay as they were. With `keepProgress` each
+   * episode keeps the watched mark, time and rating of its stored counterpart.
+   */
+  async upsertShow(
+    detail: ShowDetail,
+    keepProgress: boolean,
+    userStatus: string,
+    dates: UpsertShowDates = {},
+  ): Promise<void> {
+    const now = this.clock();
+    await this.database.transaction(async (tx) => {
+      const existing = await this.showRow(detail.tvmazeId, tx);
+      const prior = keepProgress
+        ? await tx
+            .select()
+            .from(trackedEpisodes)
+            .where(eq(trackedEpisodes.showId, detail.tvmazeId))
+            .orderBy(asc(trackedEpisodes.tvmazeId))
+        : [];
+      const byId = new Map(prior.map((p) => [p.tvmazeId, p]));
+      const show = {
+        name: detail.name,
+        nameRu: preferLocalizedTitle(detail.nameRu, detail.titles?.ru),
+        posterUrl: detail.posterUrl,
+        statusApi: detail.statusApi,
+        summary: detail.summary,
+        premiered: detail.premiered,
+        networkName: detail.networkName,
+        genres: detail.genres,
+        justwatchUrl: detail.justwatchUrl,
+        userStatus,
+        statusManual: keepProgress ? (existing?.statusManual ?? false) : false,
+        addedAt: dates.addedAt ?? now,
+        lastWatchedAt: dates.lastWatchedAt ?? null,
+        seasonsJson: JSON.stringify(detail.seasons),
+        ratingAvg: detail.ratingAvg,
+      };
+      await tx
+        .insert(trackedShows)
+        .values({ tvmazeId: detail.tvmazeId, ...show })
+        .onConflictDoUpdate({ target: trackedShows.tvmazeId, set: show });
+      await tx.delete(trackedEpisodes).where(eq(trackedEpisodes.showId, detail.tvmazeId));
+      for (const episode of detail.episodes) {
+        const match = matchPriorEpisode(episode, prior, byId);
+        const row: TrackedEpisodesCompanionInsert = {
+          tvmazeId: episode.tvmazeId,
+          showId: detail.tvmazeId,
+          season: episode.season,
+          number: episode.number,
+          name: episode.name,
+          airdate: episode.airdate,
+          airtime: episode.airtime,
+          runtime: episode.runtime,
+          summary: episode.summary,
+          imageUrl: episode.imageUrl,
+          watched: match ? match.watched : episode.watched,
+          watchedAt: match?.watchedAt ?? parseIsoInstant(episode.watchedAt),
+          isSpecial: episode.isSpecial,
+          hasAired: episode.hasAired,
+          rating: match?.rating ?? episode.rating,
+        };
+        await tx.insert(trackedEpisodes).values(row);
+      }
+      await this.recompute(detail.tvmazeId, tx);
+    });
+  }
+
+  /** The episode row of a show, when the episode is stored for that show. */
+  protected async episodeRow(
+    episodeId: number,
+    q: AppQueries = this.db,
+  ): Promise<TrackedEpisode | undefined> {
+    return q.select().from(trackedEpisodes).where(eq(trackedEpisodes.tvmazeId, episodeId)).get();
+  }
+
+  protected async setLastWatched(showId: number, at: Date): Promise<void> {
+    await this.db
+      .update(trackedShows)
+      .set({ lastWatchedAt: at })
+      .where(eq(trackedShows.tvmazeId, showId));
+  }
+}
