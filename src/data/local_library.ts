@@ -5,7 +5,8 @@ import { eq } from 'drizzle-orm';
 import { StateError } from '@/core/api/state_error';
 import { localListItems, trackedEpisodes, trackedShows } from '@/data/db/schema';
 import { catchUpWatchedAt, compareLibraryRows } from '@/data/library_rules';
-import { episodeFromRow, LocalLibraryCore, type UpsertShowDates } from '@/data/local_library_core';
+import { LocalLibraryCore, type UpsertShowDates } from '@/data/local_library_core';
+import { episodeFromRow, libraryRowsOf } from '@/data/local_library_rows';
 import * as libraryViews from '@/data/local_library_views';
 import * as listOps from '@/data/local_lists';
 import type { ImportResult } from '@/data/local_lists';
@@ -50,9 +51,7 @@ export class LocalLibrary extends LocalLibraryCore {
     await this.ensureMigrated();
     const rows = await this.db.select().from(trackedShows);
     rows.sort(compareLibraryRows);
-    const shows: LibraryShow[] = [];
-    for (const row of rows) shows.push(await this.toLibraryShow(row));
-    return shows;
+    return (await libraryRowsOf(this.database, this.today(), rows)).map((p) => p.show);
   }
 
   async libraryIds(): Promise<Set<number>> {

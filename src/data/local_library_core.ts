@@ -14,42 +14,16 @@ import {
   trackedShows,
 } from '@/data/db/schema';
 import { importLegacyLibrary } from '@/data/legacy_library_import';
-import {
-  isEndedApiStatus,
-  nextUserStatus,
-  progressFromRegular,
-  type ShowProgress,
-} from '@/data/library_rules';
 import { Episode, LibraryShow, type ShowDetail } from '@/data/models';
 import { addDaysYmd, ymd, ymdParts } from '@/data/rules/dates';
 
-import { localIsoText, parseIsoInstant } from './local_library_times';
-
-/** Counted by the guest library as regular: numbered and in season 1 or later. */
-export function isRegularRow(row: TrackedEpisode): boolean {
-  return row.number !== null && row.season >= 1;
-}
-
-/** An episode as the guest library answers it: unaired episodes always read as unwatched. */
-export function episodeFromRow(row: TrackedEpisode): Episode {
-  const aired = row.hasAired;
-  return new Episode({
-    tvmazeId: row.tvmazeId,
-    season: row.season,
-    number: row.number,
-    name: row.name,
-    airdate: row.airdate,
-    airtime: row.airtime,
-    runtime: row.runtime,
-    watched: aired && row.watched,
-    watchedAt: aired && row.watchedAt ? localIsoText(row.watchedAt) : null,
-    isSpecial: row.isSpecial,
-    hasAired: row.hasAired,
-    rating: row.rating,
-    summary: row.summary,
-    imageUrl: row.imageUrl,
-  });
-}
+import {
+  episodeFromRow,
+  isRegularRow,
+  libraryShowOf,
+  recomputedShowRow,
+} from './local_library_rows';
+import { parseIsoInstant } from './local_library_times';
 
 /**
  * The stored episode whose progress a refreshed episode inherits: same id; else same
@@ -145,63 +119,35 @@ export abstract class LocalLibraryCore implements LocalListWriter {
     return (await this.episodeRows(showId, q)).filter(isRegularRow).map(episodeFromRow);
   }
 
-  protected progressOf(regular: readonly Episode[]): ShowProgress {
-    return progressFromRegular({
-      airdates: regular.map((e) => e.airdate),
-      today: this.today(),
-      watched: regular.map((e) => e.watched),
-    });
-  }
-
   /**
    * Moves the stored status along with the episodes. "stopped" and "paused" never move,
    * and a "watching" set by hand is never moved to "finished".
    */
   async recompute(showId: number, q: AppQueries = this.db): Promise<void> {
     const row = await this.showRow(showId, q);
-    if (!row || row.userStatus === 'stopped' || row.userStatus === 'paused') return;
-    const regular = await this.regularEpisodes(showId, q);
-    const progress = this.progressOf(regular);
-    const regularWatched = regular.filter((e) => e.watched).length;
-    const next = nextUserStatus({
-      airedRegular: progress.totalCount,
-      anyWatched: regularWatched > 0,
-      current: row.userStatus,
-      regularTotal: regular.length,
-      ended: isEndedApiStatus(row.statusApi),
-      airedWatched: progress.watchedCount,
-      regularWatched,
-    });
-    if (next === row.userStatus) return;
-    if (row.statusManual && row.userStatus === 'watching' && next === 'finished') return;
-    await q
-      .update(trackedShows)
-      .set({ userStatus: next, statusManual: next === 'caught_up' ? false : row.statusManual })
-      .where(eq(trackedShows.tvmazeId, showId));
+    if (row) await this.storeRecomputed(row, await this.regularEpisodes(showId, q), q);
   }
 
   /** The show's library row, after its status has been recomputed. */
   async toLibraryShow(row: TrackedShow, q: AppQueries = this.db): Promise<LibraryShow> {
-    await this.recompute(row.tvmazeId, q);
-    const show = (await this.showRow(row.tvmazeId, q)) ?? row;
-    const regular = await this.regularEpisodes(show.tvmazeId, q);
-    const progress = this.progressOf(regular);
-    return new LibraryShow({
-      tvmazeId: show.tvmazeId,
-      name: show.name,
-      nameRu: show.nameRu,
-      posterUrl: show.posterUrl,
-      statusApi: show.statusApi,
-      summary: show.summary,
-      premiered: show.premiered,
-      networkName: show.networkName,
-      userStatus: show.userStatus,
-      watchedCount: progress.watchedCount,
-      totalCount: progress.totalCount,
-      behindCount: progress.behindCount,
-      nextEpisode: progress.nextIndex >= 0 ? regular[progress.nextIndex] : null,
-      ratingAvg: show.ratingAvg,
-    });
+    const stored = (await this.showRow(row.tvmazeId, q)) ?? row;
+    const regular = await this.regularEpisodes(stored.tvmazeId, q);
+    return libraryShowOf(await this.storeRecomputed(stored, regular, q), regular, this.today());
+  }
+
+  private async storeRecomputed(
+    row: TrackedShow,
+    regular: readonly Episode[],
+    q: AppQueries,
+  ): Promise<TrackedShow> {
+    const next = recomputedShowRow(row, regular, this.today());
+    if (next !== row) {
+      await q
+        .update(trackedShows)
+        .set({ userStatus: next.userStatus, statusManual: next.statusManual })
+        .where(eq(trackedShows.tvmazeId, row.tvmazeId));
+    }
+    return next;
   }
 
   /**

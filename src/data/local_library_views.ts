@@ -1,30 +1,24 @@
 // The guest library's derived views: Up Next, the calendar, the diary, the statistics and the
 // year in review. Each one reads whole tables in a few statements and computes in memory, so a
 // library of a thousand shows costs a handful of queries, never one per show.
-import { and, asc, desc, eq, gte, inArray, isNotNull, lt, lte } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, isNotNull, lt, lte } from 'drizzle-orm';
 
 import type { Clock } from '@/core/clock';
 import type { AppDatabase } from '@/data/db/app_database';
-import { type TrackedShow, trackedEpisodes, trackedShows } from '@/data/db/schema';
+import { trackedEpisodes, trackedShows } from '@/data/db/schema';
 import {
   addDaysYmd,
   futureAirdateBatches,
   hasAiredByDate,
-  isEndedApiStatus,
-  nextUserStatus,
-  progressFromRegular,
-  type ShowProgress,
   watchStreaks,
   ymd,
 } from '@/data/library_rules';
-import { episodeFromRow } from '@/data/local_library_core';
+import { episodeFromRow, libraryRowsOf } from '@/data/local_library_rows';
 import { localIsoText } from '@/data/local_library_times';
 import {
   CalendarEntry,
   DiaryEntry,
-  type Episode,
   GenreCount,
-  LibraryShow,
   LibraryStats,
   MonthCount,
   NetworkCount,
@@ -83,126 +77,6 @@ function newYear(year: number): Date {
 
 function monthKey(year: number, month: number): string {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
-}
-
-function progressOf(regular: readonly Episode[], today: string): ShowProgress {
-  return progressFromRegular({
-    airdates: regular.map((e) => e.airdate),
-    today,
-    watched: regular.map((e) => e.watched),
-  });
-}
-
-/**
- * The status a recomputation stores for a show whose regular episodes (season and number
- * order) are given; the row itself when nothing changes.
- */
-export function recomputedShowRow(
-  row: TrackedShow,
-  regular: readonly Episode[],
-  today: string,
-): TrackedShow {
-  if (row.userStatus === 'stopped' || row.userStatus === 'paused') return row;
-  const progress = progressOf(regular, today);
-  const regularWatched = regular.filter((e) => e.watched).length;
-  const next = nextUserStatus({
-    airedRegular: progress.totalCount,
-    anyWatched: regularWatched > 0,
-    current: row.userStatus,
-    regularTotal: regular.length,
-    ended: isEndedApiStatus(row.statusApi),
-    airedWatched: progress.watchedCount,
-    regularWatched,
-  });
-  if (next === row.userStatus) return row;
-  if (row.statusManual && row.userStatus === 'watching' && next === 'finished') return row;
-  return {
-    ...row,
-    userStatus: next,
-    statusManual: next === 'caught_up' ? false : row.statusManual,
-  };
-}
-
-/** The library row of a show whose status is already recomputed. */
-export function libraryShowOf(
-  row: TrackedShow,
-  regular: readonly Episode[],
-  today: string,
-): LibraryShow {
-  const progress = progressOf(regular, today);
-  return new LibraryShow({
-    tvmazeId: row.tvmazeId,
-    name: row.name,
-    nameRu: row.nameRu,
-    posterUrl: row.posterUrl,
-    statusApi: row.statusApi,
-    summary: row.summary,
-    premiered: row.premiered,
-    networkName: row.networkName,
-    userStatus: row.userStatus,
-    watchedCount: progress.watchedCount,
-    totalCount: progress.totalCount,
-    behindCount: progress.behindCount,
-    nextEpisode: progress.nextIndex >= 0 ? regular[progress.nextIndex] : null,
-    ratingAvg: row.ratingAvg,
-  });
-}
-
-/** A show as the views use it: the stored row, its regular episodes and its library row. */
-export type LibraryRowParts = {
-  stored: TrackedShow;
-  regular: Episode[];
-  show: LibraryShow;
-};
-
-// Beyond this many shows one read of every episode is cheaper than a long IN list.
-const episodeFilterLimit = 500;
-
-/**
- * The library rows of the given shows from one read of their regular episodes, in the order of
- * `rows`. Every status that the recomputation moves is stored, as building each row one by one
- * would store it.
- */
-export async function libraryRowsOf(
-  database: AppDatabase,
-  today: string,
-  rows: readonly TrackedShow[],
-): Promise<LibraryRowParts[]> {
-  if (rows.length === 0) return [];
-  const { db } = database;
-  const regularByShow = new Map<number, Episode[]>(rows.map((row) => [row.tvmazeId, []]));
-  const regularRows = and(isNotNull(trackedEpisodes.number), gte(trackedEpisodes.season, 1));
-  const episodeRows = await db
-    .select()
-    .from(trackedEpisodes)
-    .where(
-      rows.length > episodeFilterLimit
-        ? regularRows
-        : and(regularRows, inArray(trackedEpisodes.showId, [...regularByShow.keys()])),
-    )
-    .orderBy(asc(trackedEpisodes.showId), asc(trackedEpisodes.season), asc(trackedEpisodes.number));
-  for (const row of episodeRows) regularByShow.get(row.showId)?.push(episodeFromRow(row));
-
-  const moved = new Map<string, number[]>();
-  const parts = rows.map((stored) => {
-    const regular = regularByShow.get(stored.tvmazeId) ?? [];
-    const row = recomputedShowRow(stored, regular, today);
-    if (row !== stored) {
-      const key = JSON.stringify([row.userStatus, row.statusManual]);
-      const ids = moved.get(key) ?? [];
-      ids.push(row.tvmazeId);
-      moved.set(key, ids);
-    }
-    return { stored, regular, show: libraryShowOf(row, regular, today) };
-  });
-  for (const [key, ids] of moved) {
-    const [userStatus, statusManual] = JSON.parse(key) as [string, boolean];
-    await db
-      .update(trackedShows)
-      .set({ userStatus, statusManual })
-      .where(inArray(trackedShows.tvmazeId, ids));
-  }
-  return parts;
 }
 
 /**

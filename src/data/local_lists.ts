@@ -11,9 +11,9 @@ import {
   trackedShows,
 } from '@/data/db/schema';
 import { ymd } from '@/data/library_rules';
-import { episodeFromRow } from '@/data/local_library_core';
+import { episodeFromRow, libraryRowsOf } from '@/data/local_library_rows';
 import { localIsoText } from '@/data/local_library_times';
-import { libraryRowsOf, type LibraryViewsSource } from '@/data/local_library_views';
+import { type LibraryViewsSource } from '@/data/local_library_views';
 import { Episode, LibraryShow, ShowDetail, UserListDetail, UserListSummary } from '@/data/models';
 import { isJsonObject, type JsonObject } from '@/data/models/json';
 
