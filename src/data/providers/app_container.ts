@@ -1,17 +1,20 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { ApiClient } from '@/core/api/api_client';
+import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { apiBaseUrlProvider, type ApiBaseUrlController } from '@/core/api/api_base_url';
-import { TokenStore } from '@/core/api/token_store';
+import { tokenStoreProvider, type TokenStore } from '@/core/api/token_store';
 import { systemClock, type Clock } from '@/core/clock';
 import type { NotificationFacility } from '@/core/notifications/notification_facility';
-import { NotificationService } from '@/core/notifications/notification_service';
+import {
+  notificationServiceProvider,
+  type NotificationService,
+} from '@/core/notifications/notification_service';
 import type { AppLifecycle } from '@/core/platform/app_lifecycle';
 import type { DeviceLocale } from '@/core/platform/device_locale';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import type { SecureRandom } from '@/core/platform/secure_random';
 import type { SecureStore } from '@/core/platform/secure_store';
-import { AppPrefs } from '@/core/prefs/app_prefs';
+import { appPrefsProvider, type AppPrefs } from '@/core/prefs/app_prefs';
 import { ProductEvents } from '@/core/product_events';
 import { RecoMetrics } from '@/core/reco_metrics';
 import {
@@ -23,7 +26,7 @@ import {
   type StreamingServicesController,
 } from '@/core/settings/streaming_services';
 import { effectiveTitleLangProvider, type TitleLang } from '@/core/title_lang';
-import { ApiRepository } from '@/data/api_repository';
+import { apiRepositoryProvider, type ApiRepository } from '@/data/api_repository';
 import type { AppDatabase } from '@/data/db/app_database';
 import { hiddenRecoIdsProvider, type HiddenRecoIds } from '@/data/hidden_reco_ids';
 import type { LocalCache } from '@/data/local_cache';
@@ -64,7 +67,8 @@ export type AppContainerParts = {
   productionBaseUrl: string;
   /** Opens a tapped reminder's route; false while the router cannot take it. */
   openRoute: (route: string) => boolean;
-  deviceLocale?: DeviceLocale;
+  /** The device's current primary locale, for the app language "system". */
+  deviceLocale: () => DeviceLocale;
   clock?: Clock;
   wait?: Wait;
   publicCatalogUrl?: string;
@@ -99,8 +103,8 @@ export class AppContainer {
     const { preferences } = parts;
     this.clock = parts.clock ?? systemClock;
     this.queries = parts.queries ?? new QueryClient();
-    this._prefs = new AppPrefs(preferences);
-    this._tokens = new TokenStore(parts.secureStore, preferences);
+    this._prefs = appPrefsProvider(preferences);
+    this._tokens = tokenStoreProvider(parts.secureStore, preferences);
     this._baseUrl = apiBaseUrlProvider(this._prefs, parts.productionBaseUrl);
     this._localeMode = appLocaleModeProvider(this._prefs);
     this._preferredGenres = preferredGenresProvider(this._prefs);
@@ -108,7 +112,7 @@ export class AppContainer {
     this._localLibrary = localLibraryProvider(parts.database, preferences);
     this._localCache = localCacheProvider(parts.database, preferences);
     this._offlineQueue = offlineQueueProvider(preferences);
-    this._notifications = new NotificationService({
+    this._notifications = notificationServiceProvider({
       facility: parts.notificationFacility,
       prefs: this._prefs,
       s: () => this.s(),
@@ -116,6 +120,8 @@ export class AppContainer {
       openRoute: parts.openRoute,
     });
     this._optimistic = optimisticLibraryIdsProvider(this.queries);
+    // Views loaded from the previous backend load again from the new one.
+    this._baseUrl.subscribe(() => void this.queries.invalidateQueries());
   }
 
   preferences(): PreferencesStore {
@@ -161,12 +167,12 @@ export class AppContainer {
   private remote(): { client: ApiClient; repository: ApiRepository } {
     const { baseUrl } = this._baseUrl.getState();
     if (this._remote?.client.baseUrl !== baseUrl) {
-      const client = new ApiClient({
+      const client = apiClientProvider({
         baseUrl,
         tokens: this._tokens,
         catalogLangs: () => this.catalogLangs(),
       });
-      const repository = new ApiRepository({
+      const repository = apiRepositoryProvider({
         client,
         offlineQueue: this._offlineQueue,
         localCache: this._localCache,
@@ -242,18 +248,20 @@ export class AppContainer {
   }
 
   catalogLangs(): readonly string[] {
-    return catalogLangsProvider(this._localeMode.getState().value, this.parts.deviceLocale);
+    return catalogLangsProvider(this._localeMode.getState().value, this.parts.deviceLocale());
   }
 
   titleLang(): TitleLang {
     return effectiveTitleLangProvider(
-      localeProvider(this._localeMode.getState().value, this.parts.deviceLocale),
+      localeProvider(this._localeMode.getState().value, this.parts.deviceLocale()),
     );
   }
 
   s(): S {
     return new S(
-      { languageCode: localeProvider(this._localeMode.getState().value, this.parts.deviceLocale) },
+      {
+        languageCode: localeProvider(this._localeMode.getState().value, this.parts.deviceLocale()),
+      },
       this.clock,
     );
   }
