@@ -96,6 +96,20 @@ describe('NotificationService.syncFromCalendar', () => {
     expect(facility.scheduled).toHaveLength(expected);
   });
 
+  it('names both seasons when a day’s episodes span two', async () => {
+    const { facility, service } = setup(at(2026, 3, 1, 9));
+    await service.syncFromCalendar(
+      [
+        entry(5, '2026-03-02', { id: 201, season: 3, number: 1 }),
+        entry(5, '2026-03-02', { id: 110, season: 2, number: 10 }),
+      ],
+      'en',
+    );
+    expect(facility.scheduled.map((r) => [r.id, r.body])).toEqual([
+      [110, 'S02E10–S03E01 · 2 episodes'],
+    ]);
+  });
+
   it('skips watched and undated entries, hides names in spoiler mode and masks the id', async () => {
     const { facility, service } = setup(at(2026, 3, 1, 9), {
       hide_unwatched_titles: true,

@@ -102,6 +102,7 @@ function reminderBody(
     episodeFrom: first.episode.number,
     episodeTo: last.episode.number,
     season: first.episode.season,
+    seasonTo: last.episode.season,
   });
   return code === '' ? count : `${code} · ${count}`;
 }

@@ -16,7 +16,7 @@ describe('dates', () => {
     ['2026-12-31', 1, '2027-01-01'],
     ['2024-02-28', 1, '2024-02-29'],
     ['2026-01-01', 89, '2026-03-31'],
-  ])('adds calendar days across clock changes: %s %+d', (day, n, expected) => {
+  ])('adds calendar days across clock changes: %s %d', (day, n, expected) => {
     expect(addDaysYmd(day, n)).toBe(expected);
   });
 

@@ -1,4 +1,4 @@
-import { addDaysYmd } from './dates';
+import { addDaysYmd, ymdParts } from './dates';
 
 export interface WatchStreaks {
   readonly current: number;
@@ -6,8 +6,9 @@ export interface WatchStreaks {
 }
 
 /**
- * Runs of consecutive active days (the first 10 characters of each timestamp). Several check-ins on
- * one day count that day once. The current run ends today, or yesterday when today has none yet.
+ * Runs of consecutive active days (the first 10 characters of each timestamp, when they name a real
+ * day). Several check-ins on one day count that day once. The current run ends today, or yesterday
+ * when today has none yet.
  */
 export function watchStreaks(
   timestamps: readonly (string | null | undefined)[],
@@ -16,7 +17,9 @@ export function watchStreaks(
   const active = new Set<string>();
   for (const t of timestamps) {
     const trimmed = (t ?? '').trim();
-    if (trimmed.length >= 10) active.add(trimmed.slice(0, 10));
+    // Shorter texts, and ten characters that name no calendar day, cannot join a run.
+    const day = trimmed.slice(0, 10);
+    if (ymdParts(day)) active.add(day);
   }
   if (active.size === 0) return { current: 0, longest: 0 };
 
