@@ -51,17 +51,6 @@ function loadedLibrary(queries: QueryClient): readonly LibraryShow[] {
   return queries.getQueryData<LoadResult<LibraryShow[]>>(viewKeys.libraryAll)?.data ?? [];
 }
 
-/** The ids of the loaded library (none while it loads) and of the shows just added. */
-export function liveLibraryIdsProvider(
-  queries: QueryClient,
-  optimistic: OptimisticLibraryIds,
-): Set<number> {
-  return new Set([
-    ...loadedLibrary(queries).map((show) => show.tvmazeId),
-    ...optimistic.state.getState(),
-  ]);
-}
-
 export type LibraryIdentity = {
   /** The movie database's ids of the library's shows. */
   readonly tmdbIds: ReadonlySet<number>;
@@ -69,16 +58,33 @@ export type LibraryIdentity = {
   readonly wireIds: ReadonlySet<number>;
 };
 
+/** The identity of a loaded library (none while it loads) with the shows just added. */
+export function libraryIdentityOf(
+  library: readonly LibraryShow[],
+  optimisticIds: ReadonlySet<number>,
+): LibraryIdentity {
+  const tmdbIds = new Set<number>();
+  for (const show of library) {
+    if (show.tmdbId !== null) tmdbIds.add(show.tmdbId);
+    const decoded = decodeTmdbShowId(show.tvmazeId);
+    if (decoded !== null) tmdbIds.add(decoded);
+  }
+  const wireIds = new Set([...library.map((show) => show.tvmazeId), ...optimisticIds]);
+  return { tmdbIds, wireIds };
+}
+
+/** The ids of the loaded library and of the shows just added. */
+export function liveLibraryIdsProvider(
+  queries: QueryClient,
+  optimistic: OptimisticLibraryIds,
+): ReadonlySet<number> {
+  return libraryIdentityProvider(queries, optimistic).wireIds;
+}
+
 /** What `showOwnedByLibrary` matches a show against. */
 export function libraryIdentityProvider(
   queries: QueryClient,
   optimistic: OptimisticLibraryIds,
 ): LibraryIdentity {
-  const tmdbIds = new Set<number>();
-  for (const show of loadedLibrary(queries)) {
-    if (show.tmdbId !== null) tmdbIds.add(show.tmdbId);
-    const decoded = decodeTmdbShowId(show.tvmazeId);
-    if (decoded !== null) tmdbIds.add(decoded);
-  }
-  return { tmdbIds, wireIds: liveLibraryIdsProvider(queries, optimistic) };
+  return libraryIdentityOf(loadedLibrary(queries), optimistic.state.getState());
 }
