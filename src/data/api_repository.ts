@@ -16,6 +16,8 @@ import type { JsonObject } from '@/data/models/json';
 
 import type { HiddenRecoRemote } from './hidden_reco_ids';
 import { migrateLocalToAccount } from './repository/account_migration';
+import * as accountOps from './repository/account_ops';
+import type { TokenMap } from './repository/account_ops';
 import * as catalog from './repository/catalog';
 import { catalogShow } from './repository/catalog_show';
 import { cacheEpisodeMeta, enrichEpisode, type EpisodeTexts } from './repository/episode_texts';
@@ -209,6 +211,26 @@ export class ApiRepository implements RepoContext, HiddenRecoRemote {
 
   clearHiddenRecoRemote(): Promise<void> {
     return hiddenRemote.clearHiddenRecoRemote(this);
+  }
+
+  login(email: string, password: string): Promise<TokenMap> {
+    return accountOps.login(this, email, password);
+  }
+
+  registerAndTokens(email: string, password: string): Promise<TokenMap> {
+    return accountOps.registerAndTokens(this, email, password);
+  }
+
+  forgotPassword(email: string): Promise<JsonObject> {
+    return accountOps.forgotPassword(this, email);
+  }
+
+  resetPassword(email: string, code: string, password: string): Promise<TokenMap> {
+    return accountOps.resetPassword(this, email, code, password);
+  }
+
+  changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    return accountOps.changePassword(this, currentPassword, newPassword);
   }
 
   lists(): Promise<LoadResult<UserListSummary[]>> {

@@ -12,7 +12,7 @@ import type { JsonObject } from '@/data/models';
 import type { OfflineQueue } from '@/data/offline_queue';
 import type { S } from '@/l10n/s';
 
-import type { TokenMap } from './auth_account_calls';
+import type { TokenMap } from '@/data/repository/account_ops';
 import { AccountDataOwner } from './auth_data_owner';
 import { syncApiRelease } from './auth_release_check';
 

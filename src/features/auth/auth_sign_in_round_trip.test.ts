@@ -8,8 +8,7 @@ import { PendingOp } from '@/data/offline_queue';
 import { closeTestBackends, repositoryOver } from '@/data/repository/test_backend';
 import { S } from '@/l10n/s';
 
-import { AuthAccountCalls } from './auth_account_calls';
-import { AuthController, type AuthRepository, type AuthStatus } from './auth_controller';
+import { AuthController, type AuthStatus } from './auth_controller';
 
 let server: StubServer;
 let sessionValid: boolean;
@@ -46,14 +45,6 @@ async function signInSetup(hiddenIds: string[] = []) {
   const client = new ApiClient({ baseUrl: server.baseUrl, tokens, catalogLangs: () => ['en'] });
   const { repo, store } = repositoryOver(client);
   await repo.prefs.setHiddenRecoIds(hiddenIds.map(Number));
-  const calls = new AuthAccountCalls(() => client);
-  const authRepository: AuthRepository = {
-    login: (email, password) => calls.login(email, password),
-    registerAndTokens: (email, password) => calls.registerAndTokens(email, password),
-    migrateLocalToAccount: () => repo.migrateLocalToAccount(),
-    hideRecoRemote: (id) => repo.hideRecoRemote(id),
-    flushOfflineQueue: () => repo.flushOfflineQueue(),
-  };
   const refreshed: string[] = [];
   controller = new AuthController({
     tokens,
@@ -63,7 +54,7 @@ async function signInSetup(hiddenIds: string[] = []) {
     offlineQueue: repo.offlineQueue,
     localLibrary: repo.localLibrary,
     client: () => client,
-    repository: () => authRepository,
+    repository: () => repo,
     events: () => ({ flush: async () => undefined }),
     s: () => new S({ languageCode: 'en' }),
     apiErrorMessage: (_error, fallback) => fallback,

@@ -5,24 +5,29 @@ import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
 import { JsonFieldError } from '@/data/models';
 
-import { AuthAccountCalls } from './auth_account_calls';
+import type { ApiRepository } from '@/data/api_repository';
+
+import { closeTestBackends, repositoryOver } from './test_backend';
 
 let server: StubServer;
 let answer: unknown;
-let calls: AuthAccountCalls;
+let calls: ApiRepository;
 
 beforeEach(async () => {
   answer = { access_token: 'a2', refresh_token: 'r2' };
   server = await startStubServer(() => ({ body: answer }));
   const tokens = new TokenStore(memorySecureStore({ access_token: 'a1' }), memoryPreferences());
   const client = new ApiClient({ baseUrl: server.baseUrl, tokens, catalogLangs: () => ['en'] });
-  calls = new AuthAccountCalls(() => client);
+  calls = repositoryOver(client).repo;
 });
 
-afterEach(() => server.close());
+afterEach(async () => {
+  await server.close();
+  await closeTestBackends();
+});
 
-describe('AuthAccountCalls', () => {
-  it.each<[string, (c: AuthAccountCalls) => Promise<unknown>, string, string, string | undefined]>([
+describe('account requests', () => {
+  it.each<[string, (c: ApiRepository) => Promise<unknown>, string, string, string | undefined]>([
     [
       'login',
       (c) => c.login(' A@x.org', ' pw '),
