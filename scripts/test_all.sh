@@ -31,7 +31,7 @@ else
 fi
 
 step "web export"
-if EXPO_PUBLIC_E2E_HOOKS=1 npx expo export --platform web --output-dir "$results/web" >"$results/export.log" 2>&1; then
+if EXPO_PUBLIC_E2E_HOOKS=1 EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:8765 npx expo export --platform web --output-dir "$results/web" >"$results/export.log" 2>&1; then
   count 1 0
   step "browser tests"
   npx tsx scripts/run_e2e.ts "$results/web" >"$results/e2e.tap" 2>&1

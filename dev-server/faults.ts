@@ -1,0 +1,101 @@
+// Faults for tests, present only when the server runs with its test flag: refused or dropped
+// connections, slow answers, fixed answers for a path, and show details without episodes.
+import type { Socket } from 'node:net';
+import { setTimeout as wait } from 'node:timers/promises';
+
+import { reply, type Reply } from './http/router';
+
+export type FixedAnswer = {
+  path: string;
+  method?: string;
+  status: number;
+  body?: unknown;
+  // How many requests get it; absent means every one until the faults are cleared.
+  times?: number;
+};
+
+type Counted<T> = T & { left: number };
+
+// A dropped connection is closed after this long, so nothing waits on it for ever.
+const dropHoldMs = 60_000;
+
+export class Faults {
+  private refuse = 0;
+  private drop = 0;
+  private delay: { ms: number; left: number } | null = null;
+  private incomplete: { showId: number | null; left: number } | null = null;
+  private answers: Counted<FixedAnswer>[] = [];
+  private readonly held = new Set<Socket>();
+
+  // The connections of the next n requests are reset at once (a kept-alive connection too).
+  refuseConnections(n: number): void {
+    this.refuse = n;
+  }
+
+  // The next n requests are taken and never answered.
+  dropConnections(n: number): void {
+    this.drop = n;
+  }
+
+  // The next `times` answers (every one when absent) wait `ms` first.
+  delayAnswers(ms: number, times?: number): void {
+    this.delay = { ms, left: times ?? Infinity };
+  }
+
+  // The first n show details (of one show, or of any) come without episodes and seasons.
+  incompleteShowDetails(n: number, showId?: number): void {
+    this.incomplete = { showId: showId ?? null, left: n };
+  }
+
+  answer(fixed: FixedAnswer): void {
+    this.answers.push({ ...fixed, left: fixed.times ?? Infinity });
+  }
+
+  clear(): void {
+    this.refuse = 0;
+    this.drop = 0;
+    this.delay = null;
+    this.incomplete = null;
+    this.answers = [];
+    for (const socket of this.held) socket.destroy();
+    this.held.clear();
+  }
+
+  // Gives true when the request's connection was taken by a fault.
+  takeConnection(socket: Socket): boolean {
+    if (this.refuse > 0) {
+      this.refuse -= 1;
+      socket.resetAndDestroy();
+      return true;
+    }
+    if (this.drop > 0) {
+      this.drop -= 1;
+      this.held.add(socket);
+      socket.setTimeout(dropHoldMs, () => socket.destroy());
+      socket.once('close', () => this.held.delete(socket));
+      return true;
+    }
+    return false;
+  }
+
+  async beforeAnswer(method: string, path: string): Promise<Reply | null> {
+    if (this.delay && this.delay.left > 0) {
+      this.delay.left -= 1;
+      const { ms } = this.delay;
+      await wait(ms, undefined, { ref: false });
+    }
+    const fixed = this.answers.find(
+      (a) => a.left > 0 && a.path === path && (a.method ?? method) === method,
+    );
+    if (!fixed) return null;
+    fixed.left -= 1;
+    return reply(fixed.status, fixed.body);
+  }
+
+  takeIncompleteDetail(showId: number): boolean {
+    const rule = this.incomplete;
+    if (!rule || rule.left <= 0 || (rule.showId !== null && rule.showId !== showId)) return false;
+    rule.left -= 1;
+    return true;
+  }
+}

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { appSql, baseUrl, launchBrowser } from './browser';
+
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  browser = await launchBrowser();
+  page = await (await browser.newContext()).newPage();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const show = {
+  tvmaze_id: 501,
+  name: 'Kept Show',
+  status_api: 'Running',
+  seasons: [1],
+  episodes: [
+    { tvmaze_id: 5011, season: 1, number: 1, name: 'One', airdate: '2020-01-01', has_aired: true },
+    { tvmaze_id: 5012, season: 1, number: 2, name: 'Two', airdate: '2020-01-08', has_aired: true },
+  ],
+};
+
+async function hooks(p: Page) {
+  await p.waitForFunction(() => globalThis.__orvella !== undefined);
+}
+
+test('the web build creates the app database at version 4', async () => {
+  await page.goto(baseUrl);
+  const tables = await appSql(
+    page,
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('tracked_shows', 'tracked_episodes', 'local_lists', 'local_list_items', 'cache_entries') ORDER BY name",
+  );
+  assert.equal(tables.length, 5);
+  assert.deepEqual(await appSql(page, 'PRAGMA user_version'), [{ user_version: 4 }]);
+});
+
+test('a guest show and its check-in survive a reload', async () => {
+  await page.goto(baseUrl);
+  await hooks(page);
+  await page.evaluate(async (detail) => {
+    await globalThis.__orvella!.addShow(detail);
+    await globalThis.__orvella!.checkin(5011, true);
+  }, show);
+  await page.reload();
+  await hooks(page);
+  const library = await page.evaluate(() => globalThis.__orvella!.library());
+  assert.equal(library.length, 1);
+  assert.deepEqual(
+    [
+      library[0].tvmaze_id,
+      library[0].user_status,
+      library[0].watched_count,
+      library[0].total_count,
+    ],
+    [501, 'watching', 1, 2],
+  );
+});

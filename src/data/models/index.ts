@@ -1,0 +1,12 @@
+export { CalendarEntry } from './calendar_entry';
+export { DiaryEntry } from './diary_entry';
+export { Episode, type EpisodeFields, type EpisodeInit } from './episode';
+export { JsonFieldError, type Json, type JsonObject } from './json';
+export { LibraryShow, type LibraryShowFields, type LibraryShowInit } from './library_show';
+export { LibraryStats, type LibraryStatsFields } from './library_stats';
+export { SearchShow, type SearchShowFields, type SearchShowInit } from './search_show';
+export { ShowDetail, type ShowDetailFields, type ShowDetailInit } from './show_detail';
+export { GenreCount, MonthCount, NetworkCount, PeakDay } from './stat_counts';
+export { UpNextBundle, UpNextEntry, WaitingEntry } from './up_next';
+export { UserListDetail, UserListSummary } from './user_lists';
+export { YearReview, YearReviewShow, type YearReviewFields } from './year_review';

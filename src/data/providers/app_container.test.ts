@@ -1,0 +1,59 @@
+import { MemoryNotificationFacility } from '@/core/notifications/notification_facility';
+import { ManualLifecycle } from '@/core/platform/app_lifecycle';
+import { memoryPreferences } from '@/core/platform/preferences_store';
+import { secureRandom } from '@/core/platform/secure_random';
+import { memorySecureStore } from '@/core/platform/secure_store_memory';
+import { openTempDatabase } from '@/data/db/temp_database';
+
+import { createAppContainer } from './app_container';
+import { calendarProvider, libraryAllProvider } from './library_views';
+import { viewKeys } from './view_keys';
+
+function container() {
+  const facility = new MemoryNotificationFacility();
+  const c = createAppContainer({
+    preferences: memoryPreferences({ guest_mode: true }),
+    secureStore: memorySecureStore(),
+    database: openTempDatabase(),
+    notificationFacility: facility,
+    lifecycle: new ManualLifecycle(),
+    random: secureRandom,
+    appRelease: async () => '1.0 (1)',
+    productionBaseUrl: 'http://127.0.0.1:9',
+    openRoute: () => true,
+    deviceLocale: () => ({ languageCode: 'ru', countryCode: null }),
+  });
+  return { c, facility };
+}
+
+describe('app container', () => {
+  it('serves the views of a guest from the device and syncs reminders after the calendar', async () => {
+    const { c, facility } = container();
+    await expect(c.queries.fetchQuery(libraryAllProvider(c))).resolves.toEqual({
+      data: [],
+      fromCache: false,
+    });
+    await expect(c.queries.fetchQuery(calendarProvider(c))).resolves.toEqual({
+      data: [],
+      fromCache: false,
+    });
+    expect(facility.channels).toHaveLength(1);
+    c.queries.clear();
+    await c.database().close();
+  });
+
+  it('keeps one repository until the base URL changes, then reloads the views', async () => {
+    const { c } = container();
+    await c.baseUrl().ready;
+    const first = c.repository();
+    expect(c.repository()).toBe(first);
+    c.queries.setQueryData(viewKeys.upNext, 1);
+
+    c.baseUrl().setState({ baseUrl: 'http://127.0.0.1:8' });
+    expect(c.repository()).not.toBe(first);
+    expect(c.apiClient().baseUrl).toBe('http://127.0.0.1:8');
+    expect(c.queries.getQueryState(viewKeys.upNext)?.isInvalidated).toBe(true);
+    c.queries.clear();
+    await c.database().close();
+  });
+});

@@ -1,0 +1,94 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { createStore } from 'zustand/vanilla';
+
+import { memoryPreferences } from '@/core/platform/preferences_store';
+import { AppPrefs } from '@/core/prefs/app_prefs';
+import { HiddenRecoIds } from '@/data/hidden_reco_ids';
+import { LibraryShow, SearchShow } from '@/data/models';
+import { fresh } from '@/data/repository/load_result';
+
+import { AppContainerContext, useHomeForYou, type ViewHookDeps } from './hooks';
+import { libraryIdentityProvider, optimisticLibraryIdsProvider } from './library_identity';
+
+function harness(library: () => Promise<LibraryShow[]>) {
+  const queries = new QueryClient();
+  const preferences = memoryPreferences();
+  const prefs = new AppPrefs(preferences);
+  const noCache = {
+    readLibrary: async () => null,
+    readDiary: async () => null,
+    readStats: async () => null,
+    readLastRecommendations: async () => null,
+    saveLastRecommendations: async () => undefined,
+    readRecoPool: async () => null,
+    removeFromLastRecommendations: async () => undefined,
+    removeFromRecoPool: async () => undefined,
+  };
+  const hidden = new HiddenRecoIds({
+    prefs,
+    remote: () => ({
+      fetchHiddenRecoIds: async () => new Set(),
+      hideRecoRemote: async () => undefined,
+      clearHiddenRecoRemote: async () => undefined,
+    }),
+    cache: () => noCache,
+  });
+  const optimistic = optimisticLibraryIdsProvider(queries);
+  const recommendations = jest.fn(async (_exclude: ReadonlySet<number>) =>
+    [1, 2, 3].map((id) => new SearchShow({ tvmazeId: id })),
+  );
+  const deps = {
+    repository: () => ({
+      library: async () => fresh(await library()),
+      recommendations,
+      guest: async () => false,
+    }),
+    localCache: () => noCache,
+    preferences: () => preferences,
+    prefs: () => prefs,
+    hiddenRecoIds: () => hidden,
+    preferredGenres: () => createStore(() => ({ value: new Set<string>() })),
+    streamingServices: () => createStore(() => ({ value: new Set<string>() })),
+    libraryIdentity: () => libraryIdentityProvider(queries, optimistic),
+    optimisticLibraryIds: () => optimistic,
+  } as unknown as ViewHookDeps;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queries}>
+      <AppContainerContext.Provider value={deps}>{children}</AppContainerContext.Provider>
+    </QueryClientProvider>
+  );
+  return { queries, wrapper, recommendations, hidden };
+}
+
+describe('the home list', () => {
+  it('waits for the library, then leaves out its shows and follows a hide', async () => {
+    let loaded = (_: LibraryShow[]) => {};
+    const library = new Promise<LibraryShow[]>((resolve) => (loaded = resolve));
+    const t = harness(() => library);
+    const { result } = renderHook(() => useHomeForYou(), { wrapper: t.wrapper });
+    expect(result.current).toEqual({ status: 'pending' });
+    expect(t.recommendations).not.toHaveBeenCalled();
+
+    await act(async () => loaded([new LibraryShow({ tvmazeId: 2 })]));
+    await waitFor(() => expect(result.current.status).toBe('success'));
+    const ids = () =>
+      result.current.status === 'success' ? result.current.data.shows.map((s) => s.tvmazeId) : [];
+    expect(ids()).toEqual([1, 3]);
+    expect(t.recommendations.mock.calls[0][0]).toEqual(new Set([2]));
+
+    await act(() => t.hidden.hide(3));
+    expect(ids()).toEqual([1]);
+    t.queries.clear();
+  });
+
+  it('gives the library’s error', async () => {
+    const t = harness(() => Promise.reject(new Error('offline')));
+    const { result } = renderHook(() => useHomeForYou(), { wrapper: t.wrapper });
+    await waitFor(() =>
+      expect(result.current).toEqual({ status: 'error', error: new Error('offline') }),
+    );
+    t.queries.clear();
+  });
+});

@@ -1,0 +1,58 @@
+import { useQuery } from '@tanstack/react-query';
+import { createContext, useContext, useMemo } from 'react';
+import { useStore } from 'zustand';
+
+import type { AsyncValue } from '@/core/settings/async_value';
+import type { HiddenRecoIds } from '@/data/hidden_reco_ids';
+import {
+  homeForYouProvider,
+  type RecoSnapshot,
+  type RecommendationDeps,
+} from '@/data/recommendations';
+
+import {
+  libraryIdentityOf,
+  type LibraryIdentity,
+  type OptimisticLibraryIds,
+} from './library_identity';
+import { libraryProvider, type LibraryViewDeps } from './library_views';
+
+/** What the hooks look up; the app container is one. */
+export type ViewHookDeps = LibraryViewDeps &
+  RecommendationDeps & {
+    optimisticLibraryIds(): OptimisticLibraryIds;
+    hiddenRecoIds(): HiddenRecoIds;
+  };
+
+export const AppContainerContext = createContext<ViewHookDeps | null>(null);
+
+export function useAppContainer(): ViewHookDeps {
+  const container = useContext(AppContainerContext);
+  if (container === null) throw new Error('no AppContainerContext above this component');
+  return container;
+}
+
+/** The library's identity, following each library value and each optimistic add. */
+export function useLibraryIdentity(): LibraryIdentity {
+  const c = useAppContainer();
+  const { data } = useQuery(libraryProvider(c, null));
+  const optimistic = useStore(c.optimisticLibraryIds().state);
+  return useMemo(() => libraryIdentityOf(data?.data ?? [], optimistic), [data, optimistic]);
+}
+
+/** The home list: loading while the library loads, the library's error when that fails. */
+export function useHomeForYou(): AsyncValue<RecoSnapshot> {
+  const c = useAppContainer();
+  const library = useQuery(libraryProvider(c, null));
+  // A hide or an optimistic add filters the list again.
+  useStore(c.hiddenRecoIds().state);
+  useStore(c.optimisticLibraryIds().state);
+  const home = useQuery({
+    ...homeForYouProvider(c, library.data?.data ?? []),
+    enabled: library.isSuccess,
+  });
+  if (library.isError) return { status: 'error', error: library.error };
+  if (!library.isSuccess) return { status: 'pending' };
+  if (home.isError) return { status: 'error', error: home.error };
+  return home.data === undefined ? { status: 'pending' } : { status: 'success', data: home.data };
+}

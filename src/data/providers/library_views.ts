@@ -1,0 +1,120 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import type { NotificationService } from '@/core/notifications/notification_service';
+import type { TitleLang } from '@/core/title_lang';
+import type { ApiRepository } from '@/data/api_repository';
+import type { LocalCache } from '@/data/local_cache';
+import type { LibraryShow } from '@/data/models';
+import type { LoadResult } from '@/data/repository/load_result';
+
+import { cacheFirst } from './cache_first';
+import { latestOfStream } from './stream_query';
+import { keptBriefly } from './view_options';
+import { viewKeys } from './view_keys';
+
+/** What the library views read; the repository is looked up at each load, as it is rebuilt. */
+export interface LibraryViewDeps {
+  repository(): Pick<
+    ApiRepository,
+    'library' | 'upNext' | 'calendar' | 'lists' | 'diary' | 'stats' | 'yearReview'
+  >;
+  localCache(): Pick<LocalCache, 'readLibrary' | 'readDiary' | 'readStats'>;
+}
+
+export interface CalendarDeps extends LibraryViewDeps {
+  notificationService(): Pick<NotificationService, 'syncFromCalendar'>;
+  titleLang(): TitleLang;
+}
+
+export function libraryAllProvider(deps: LibraryViewDeps) {
+  return queryOptions({
+    queryKey: viewKeys.libraryAll,
+    queryFn: latestOfStream(() =>
+      cacheFirst(
+        () => deps.localCache().readLibrary(),
+        () => deps.repository().library(),
+      ),
+    ),
+    ...keptBriefly,
+  });
+}
+
+/** The library narrowed to one user status (null: every show), over the same load. */
+export function libraryProvider(deps: LibraryViewDeps, status: string | null) {
+  return queryOptions({
+    ...libraryAllProvider(deps),
+    select: (all: LoadResult<LibraryShow[]>): LoadResult<LibraryShow[]> =>
+      status === null
+        ? all
+        : { data: all.data.filter((show) => show.userStatus === status), fromCache: all.fromCache },
+  });
+}
+
+export function upNextProvider(deps: LibraryViewDeps) {
+  return queryOptions({
+    queryKey: viewKeys.upNext,
+    queryFn: () => deps.repository().upNext(),
+    ...keptBriefly,
+  });
+}
+
+/** Each load also reschedules the air-date reminders; the calendar never waits on their failure. */
+export function calendarProvider(deps: CalendarDeps) {
+  return queryOptions({
+    queryKey: viewKeys.calendar,
+    queryFn: async () => {
+      const result = await deps.repository().calendar();
+      try {
+        await deps.notificationService().syncFromCalendar(result.data, deps.titleLang());
+      } catch {
+        // Reminders are rebuilt at the next calendar load.
+      }
+      return result;
+    },
+    ...keptBriefly,
+  });
+}
+
+export function listsProvider(deps: LibraryViewDeps) {
+  return queryOptions({
+    queryKey: viewKeys.lists,
+    queryFn: () => deps.repository().lists(),
+    ...keptBriefly,
+  });
+}
+
+export function diaryProvider(deps: LibraryViewDeps) {
+  return queryOptions({
+    queryKey: viewKeys.diary,
+    queryFn: latestOfStream(() =>
+      cacheFirst(
+        () => deps.localCache().readDiary(),
+        () => deps.repository().diary(),
+        // An empty stored diary says nothing the fresh one would not.
+        (entries) => entries.length > 0,
+      ),
+    ),
+    ...keptBriefly,
+  });
+}
+
+export function statsProvider(deps: LibraryViewDeps) {
+  return queryOptions({
+    queryKey: viewKeys.stats,
+    queryFn: latestOfStream(() =>
+      cacheFirst(
+        () => deps.localCache().readStats(),
+        () => deps.repository().stats(),
+      ),
+    ),
+    ...keptBriefly,
+  });
+}
+
+export function yearReviewProvider(deps: LibraryViewDeps, year: number) {
+  return queryOptions({
+    queryKey: [...viewKeys.yearReview, year],
+    queryFn: () => deps.repository().yearReview(year),
+    ...keptBriefly,
+  });
+}

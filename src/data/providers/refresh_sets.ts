@@ -1,0 +1,34 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+import { viewKeys } from './view_keys';
+
+// A family's name invalidates all its members; watched views load again at once.
+function invalidate(queries: QueryClient, queryKey: QueryKey): void {
+  void queries.invalidateQueries({ queryKey });
+}
+
+/** After a check-in from Up Next, an add from the next-picks sheet, a removal from the library. */
+export function refreshLibraryLists(queries: QueryClient): void {
+  invalidate(queries, viewKeys.upNext);
+  invalidate(queries, viewKeys.calendar);
+  invalidate(queries, viewKeys.pendingSyncCount);
+  invalidate(queries, viewKeys.libraryAll);
+}
+
+/** After a change on the show page or the episode pager (with its show), or an import. */
+export function refreshLibraryViews(queries: QueryClient, options: { showId?: number } = {}): void {
+  refreshLibraryLists(queries);
+  invalidate(queries, viewKeys.diary);
+  invalidate(queries, viewKeys.stats);
+  if (options.showId !== undefined) invalidate(queries, [...viewKeys.showDetail, options.showId]);
+}
+
+/** After every sign-in and sign-out: everything that belongs to the account loads again. */
+export function refreshAfterAuthChange(queries: QueryClient): void {
+  refreshLibraryViews(queries);
+  invalidate(queries, viewKeys.lists);
+  invalidate(queries, viewKeys.listDetail);
+  invalidate(queries, viewKeys.showDetail);
+  // The home list is one of the raw recommendation keys.
+  invalidate(queries, viewKeys.recommendationsRaw);
+}

@@ -1,0 +1,97 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { showOwnedByLibrary } from '@/core/display';
+import type { AppPrefs } from '@/core/prefs/app_prefs';
+import type { ApiRepository } from '@/data/api_repository';
+import type { HiddenRecoIds } from '@/data/hidden_reco_ids';
+import type { LocalCache } from '@/data/local_cache';
+import type { OfflineQueue } from '@/data/offline_queue';
+import { pendingSyncCountProvider } from '@/data/repository/store_providers';
+
+import type { LibraryIdentity } from './library_identity';
+import { refreshLibraryLists } from './refresh_sets';
+import { latestOfStream } from './stream_query';
+import { droppedWhenUnwatched } from './view_options';
+import { sortedKey, viewKeys } from './view_keys';
+
+export function listDetailProvider(
+  deps: { repository(): Pick<ApiRepository, 'listDetail'> },
+  listId: number,
+) {
+  return queryOptions({
+    queryKey: [...viewKeys.listDetail, listId],
+    queryFn: () => deps.repository().listDetail(listId),
+    ...droppedWhenUnwatched,
+  });
+}
+
+export interface ShowDetailDeps {
+  repository(): Pick<ApiRepository, 'catalogShowStream'>;
+  localCache(): Pick<LocalCache, 'syncLocalizedTitlesFromDetail'>;
+  catalogLangs(): readonly string[];
+}
+
+/** The show's stream; each value may bring titles that the cached library lists then take. */
+export function showDetailProvider(deps: ShowDetailDeps, showId: number) {
+  return queryOptions({
+    queryKey: [...viewKeys.showDetail, showId],
+    queryFn: latestOfStream(async function* (context) {
+      const stream = deps
+        .repository()
+        .catalogShowStream(showId, deps.catalogLangs(), { signal: context.signal });
+      for await (const value of stream) {
+        yield value;
+        deps
+          .localCache()
+          .syncLocalizedTitlesFromDetail(value.data)
+          .then((changed) => {
+            if (changed) refreshLibraryLists(context.client);
+          })
+          .catch(() => undefined);
+      }
+    }),
+    ...droppedWhenUnwatched,
+  });
+}
+
+const similarLimit = 8;
+
+export interface SimilarShowsDeps {
+  repository(): Pick<ApiRepository, 'similarShows'>;
+  hiddenRecoIds(): Pick<HiddenRecoIds, 'load'>;
+  streamingIds(): ReadonlySet<string>;
+  libraryIdentity(): LibraryIdentity;
+}
+
+/** Up to 8 similar shows, none hidden and none already in the library. */
+export function similarShowsProvider(deps: SimilarShowsDeps, showId: number) {
+  const streamingIds = sortedKey(deps.streamingIds());
+  return queryOptions({
+    queryKey: [...viewKeys.similarShows, showId, streamingIds],
+    queryFn: async () => {
+      const hidden = await deps.hiddenRecoIds().load();
+      const shows = await deps.repository().similarShows(showId, streamingIds);
+      const identity = deps.libraryIdentity();
+      return shows
+        .filter(
+          (show) =>
+            !hidden.has(show.tvmazeId) &&
+            !showOwnedByLibrary({ ...identity, tmdbId: show.tmdbId, id: show.tvmazeId }),
+        )
+        .slice(0, similarLimit);
+    },
+    ...droppedWhenUnwatched,
+  });
+}
+
+/** The number of queued changes for the offline banner. */
+export function pendingSyncCountQuery(deps: {
+  prefs(): Pick<AppPrefs, 'guestMode'>;
+  offlineQueue(): Pick<OfflineQueue, 'all'>;
+}) {
+  return queryOptions({
+    queryKey: viewKeys.pendingSyncCount,
+    queryFn: () => pendingSyncCountProvider(deps.prefs(), deps.offlineQueue()),
+    ...droppedWhenUnwatched,
+  });
+}

@@ -1,0 +1,102 @@
+import { PendingOp } from '@/data/offline_queue';
+
+import type { Routes } from './test_backend';
+import { closeTestBackends, testRepository } from './test_backend';
+
+afterEach(closeTestBackends);
+
+// Five queued changes, oldest first, with the request each replays as.
+const queue: [PendingOp, string, object][] = [
+  [
+    new PendingOp({ kind: 'checkin', createdAtMs: 1, episodeId: 101, watched: false }),
+    'POST /library/episodes/checkin',
+    { tvmaze_episode_id: 101, watched: false },
+  ],
+  [
+    new PendingOp({ kind: 'status', createdAtMs: 2, showId: 10, userStatus: 'paused' }),
+    'PATCH /library/shows/10',
+    { user_status: 'paused' },
+  ],
+  [
+    new PendingOp({ kind: 'rating', createdAtMs: 3, episodeId: 102, clearRating: true }),
+    'PATCH /library/episodes/102/rating',
+    { rating: null },
+  ],
+  [
+    new PendingOp({
+      kind: 'batch',
+      createdAtMs: 4,
+      showId: 10,
+      mode: 'until',
+      untilEpisodeId: 105,
+    }),
+    'POST /library/episodes/checkin-batch',
+    { tvmaze_show_id: 10, mode: 'until', season: null, until_episode_id: 105, watched: true },
+  ],
+  [
+    new PendingOp({ kind: 'rating', createdAtMs: 5, episodeId: 103, rating: 6 }),
+    'PATCH /library/episodes/103/rating',
+    { rating: 6 },
+  ],
+];
+
+function routes(third: Routes[string] = { status: 204 }): Routes {
+  return Object.fromEntries(
+    queue.map(([, route], i) => [route, i === 2 ? third : { status: 204 }]),
+  );
+}
+
+async function queued(options: { guest?: boolean; routes?: Routes } = {}) {
+  const t = await testRepository(options);
+  // Queued in reverse, so that the replay's order comes from the queue, not from insertion.
+  for (const [op] of [...queue].reverse()) await t.repo.offlineQueue.enqueue(op);
+  const left = async () => (await t.repo.offlineQueue.all()).map((o) => o.createdAtMs);
+  return { ...t, left };
+}
+
+describe('flushOfflineQueue', () => {
+  it('sends every queued change oldest first and empties the queue', async () => {
+    const t = await queued({ routes: routes() });
+    expect(await t.repo.flushOfflineQueue()).toBe(5);
+    const sent = t.backend.server.requests.map((r) => [`${r.method} ${r.path}`, r.body]);
+    expect(sent).toEqual(queue.map(([, route, body]) => [route, body]));
+    expect(await t.left()).toEqual([]);
+  });
+
+  it('does nothing for a guest and leaves the queue', async () => {
+    const t = await queued({ guest: true, routes: routes() });
+    expect(await t.repo.flushOfflineQueue()).toBe(0);
+    expect(t.backend.server.requests).toHaveLength(0);
+    expect(await t.left()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('gives 0 for an empty queue', async () => {
+    const t = await testRepository();
+    expect(await t.repo.flushOfflineQueue()).toBe(0);
+  });
+
+  it.each([
+    ['no network', { drop: true }],
+    ['a server error', { status: 503 }],
+    ['an expired session', { status: 401 }],
+    ['a time-out status', { status: 408 }],
+    ['too many requests', { status: 429 }],
+  ])('stops at %s, keeping that change and the later ones in order', async (_, third) => {
+    const t = await queued({ routes: routes(third) });
+    expect(await t.repo.flushOfflineQueue()).toBe(2);
+    // A 401 also makes the client try a token refresh once.
+    const library = t.backend.server.requests.filter((r) => r.path.startsWith('/library/'));
+    expect(library).toHaveLength(3);
+    expect(await t.left()).toEqual([3, 4, 5]);
+  });
+
+  it.each([400, 404, 422])(
+    'drops a change the backend refuses for good (%i) and goes on',
+    async (status) => {
+      const t = await queued({ routes: routes({ status, body: { detail: 'refused' } }) });
+      expect(await t.repo.flushOfflineQueue()).toBe(4);
+      expect(t.backend.server.requests).toHaveLength(5);
+      expect(await t.left()).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,79 @@
+import { Episode, LibraryShow, ShowDetail } from '@/data/models';
+
+import { closeTestBackends, testRepository } from './test_backend';
+
+afterEach(closeTestBackends);
+
+const row = (id: number, status = 'watching') =>
+  new LibraryShow({ tvmazeId: id, name: `Show ${id}`, userStatus: status });
+const detail = new ShowDetail({
+  tvmazeId: 10,
+  name: 'Show 10',
+  episodes: [new Episode({ tvmazeId: 101, season: 1, number: 1, name: 'One', hasAired: true })],
+  seasons: [1],
+});
+const ids = (shows: readonly LibraryShow[] | null) => (shows ?? []).map((s) => s.tvmazeId);
+
+describe('addShow', () => {
+  it('puts the new row first in the cached library, once, and marks the cached detail', async () => {
+    const t = await testRepository({
+      routes: { 'POST /library/shows': { body: row(10, 'plan_to_watch').toJson() } },
+    });
+    await t.repo.localCache.saveLibrary([row(1), row(10), row(2)]);
+    await t.repo.localCache.saveShow(detail);
+    expect((await t.repo.addShow(10)).userStatus).toBe('plan_to_watch');
+    expect(t.backend.requests('POST /library/shows')[0].body).toEqual({
+      tvmaze_id: 10,
+      user_status: 'plan_to_watch',
+    });
+    expect(ids(await t.repo.localCache.readLibrary())).toEqual([10, 1, 2]);
+    expect(await t.repo.localCache.readShow(10)).toMatchObject({
+      inLibrary: true,
+      userStatus: 'plan_to_watch',
+    });
+  });
+
+  it('changes nothing when the backend refuses, and queues nothing', async () => {
+    const t = await testRepository({ routes: { 'POST /library/shows': { status: 409 } } });
+    await t.repo.localCache.saveLibrary([row(1)]);
+    await expect(t.repo.addShow(10)).rejects.toMatchObject({ response: { status: 409 } });
+    expect(ids(await t.repo.localCache.readLibrary())).toEqual([1]);
+    expect(await t.repo.offlineQueue.all()).toEqual([]);
+  });
+
+  it('adds a guest’s show from its catalogue detail to the device library', async () => {
+    const t = await testRepository({
+      guest: true,
+      routes: { 'GET /catalog/shows/10': { body: detail.toJson() } },
+    });
+    expect((await t.repo.addShow(10)).tvmazeId).toBe(10);
+    expect([...(await t.repo.localLibrary.libraryIds())]).toEqual([10]);
+  });
+});
+
+describe('deleteShow', () => {
+  it.each([
+    ['signed in', false],
+    ['guest', true],
+  ])('removes the show and evicts it from the cache (%s)', async (_, guest) => {
+    const t = await testRepository({
+      guest,
+      routes: { 'DELETE /library/shows/10': { status: 204 } },
+    });
+    if (guest) await t.repo.localLibrary.addShow(detail);
+    await t.repo.localCache.saveShow(detail);
+    await t.repo.localCache.saveLibrary([row(10), row(2)]);
+    await t.repo.deleteShow(10);
+    expect(t.backend.requests('DELETE /library/shows/10')).toHaveLength(guest ? 0 : 1);
+    expect(await t.repo.localCache.readShow(10)).toBeNull();
+    expect(ids(await t.repo.localCache.readLibrary())).toEqual([2]);
+    expect([...(await t.repo.localLibrary.libraryIds())]).toEqual([]);
+  });
+
+  it('keeps the cache when the backend refuses', async () => {
+    const t = await testRepository({ routes: { 'DELETE /library/shows/10': { status: 500 } } });
+    await t.repo.localCache.saveShow(detail);
+    await expect(t.repo.deleteShow(10)).rejects.toMatchObject({ response: { status: 500 } });
+    expect(await t.repo.localCache.readShow(10)).not.toBeNull();
+  });
+});

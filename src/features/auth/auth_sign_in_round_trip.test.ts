@@ -1,0 +1,126 @@
+// The sign-in roads over the real client, repository and stores, against a stand-in backend.
+import { ApiClient } from '@/core/api/api_client';
+import { startStubServer, type StubRequest, type StubServer } from '@/core/api/stub_server';
+import { TokenStore } from '@/core/api/token_store';
+import { memoryPreferences } from '@/core/platform/preferences_store';
+import { memorySecureStore } from '@/core/platform/secure_store_memory';
+import { PendingOp } from '@/data/offline_queue';
+import { closeTestBackends, repositoryOver } from '@/data/repository/test_backend';
+import { S } from '@/l10n/s';
+
+import { AuthController, type AuthStatus } from './auth_controller';
+
+let server: StubServer;
+let sessionValid: boolean;
+let statusAtRequest: Map<string, AuthStatus[]>;
+
+afterEach(async () => {
+  await server.close();
+  await closeTestBackends();
+});
+
+async function signInSetup(hiddenIds: string[] = []) {
+  let controller: AuthController | null = null;
+  sessionValid = true;
+  statusAtRequest = new Map();
+  server = await startStubServer((request: StubRequest) => {
+    const key = `${request.method} ${request.path}`;
+    const seen = statusAtRequest.get(key) ?? [];
+    seen.push(controller?.state.getState().status ?? 'unknown');
+    statusAtRequest.set(key, seen);
+    if (key === 'POST /auth/login') {
+      sessionValid = true;
+      return {
+        body: {
+          access_token: `acc-${(request.body as { email: string }).email}`,
+          refresh_token: 'r',
+        },
+      };
+    }
+    if (key === 'POST /auth/refresh') return { status: 401, body: { detail: 'expired' } };
+    if (!sessionValid) return { status: 401, body: { detail: 'expired' } };
+    return { body: key === 'GET /health' ? { release: 'r1' } : {} };
+  });
+  const tokens = new TokenStore(memorySecureStore(), memoryPreferences());
+  const client = new ApiClient({ baseUrl: server.baseUrl, tokens, catalogLangs: () => ['en'] });
+  const { repo, store } = repositoryOver(client);
+  await repo.prefs.setHiddenRecoIds(hiddenIds.map(Number));
+  const refreshed: string[] = [];
+  controller = new AuthController({
+    tokens,
+    prefs: repo.prefs,
+    store,
+    localCache: repo.localCache,
+    offlineQueue: repo.offlineQueue,
+    localLibrary: repo.localLibrary,
+    client: () => client,
+    repository: () => repo,
+    events: () => ({ flush: async () => undefined }),
+    s: () => new S({ languageCode: 'en' }),
+    apiErrorMessage: (_error, fallback) => fallback,
+    refresh: {
+      afterAuthChange: () => refreshed.push('account'),
+      accountEmail: () => refreshed.push('e-mail'),
+      hiddenRecoIds: () => refreshed.push('hidden'),
+    },
+  });
+  const auth = controller;
+  await new Promise<void>((resolve) => {
+    const unsubscribe = auth.state.subscribe(() => {
+      unsubscribe();
+      resolve();
+    });
+  });
+  const expireSession = async () => {
+    sessionValid = false;
+    await client.get('/library/shows').catch(() => undefined);
+  };
+  return { auth, repo, tokens, refreshed, expireSession };
+}
+
+const requests = (route: string) =>
+  server.requests.filter((r) => `${r.method} ${r.path}` === route);
+
+describe('signing in against the backend', () => {
+  it('pushes the hidden ids in ascending order with the new token before the state turns', async () => {
+    const { auth, refreshed } = await signInSetup(['5', '3']);
+    await auth.login(' Ann@x.org ', 'pw');
+    const hides = requests('POST /library/recommendations/hidden');
+    expect(hides.map((r) => r.body)).toEqual([{ tvmaze_id: 3 }, { tvmaze_id: 5 }]);
+    expect(hides.map((r) => r.headers.authorization)).toEqual(
+      Array(2).fill('Bearer acc-Ann@x.org'),
+    );
+    expect(statusAtRequest.get('POST /library/recommendations/hidden')).toEqual([
+      'unauthenticated',
+      'unauthenticated',
+    ]);
+    expect(auth.state.getState().status).toBe('authenticated');
+    expect(refreshed).toEqual(['hidden', 'e-mail', 'account']);
+  });
+
+  it.each([
+    ['the same account', 'ANN@x.org', 1],
+    ['another account', 'bob@x.org', 0],
+  ])(
+    'after a refused refresh, signing in to %s (%p) replays %p queued check-ins',
+    async (_name, next, sent) => {
+      const { auth, repo, tokens, expireSession } = await signInSetup();
+      await auth.login('ann@x.org', 'pw');
+      await repo.offlineQueue.enqueue(
+        new PendingOp({ kind: 'checkin', createdAtMs: 1, episodeId: 7, watched: true }),
+      );
+      await expireSession();
+      expect(auth.state.getState().status).toBe('unauthenticated');
+      expect(await tokens.accessToken()).toBeNull();
+      expect(await repo.offlineQueue.all()).toHaveLength(1);
+
+      await auth.login(next, 'pw');
+      const checkins = requests('POST /library/episodes/checkin');
+      expect(checkins).toHaveLength(sent);
+      expect(checkins.map((r) => r.headers.authorization)).toEqual(
+        Array(sent).fill(`Bearer acc-${next}`),
+      );
+      expect(await repo.offlineQueue.all()).toEqual([]);
+    },
+  );
+});
