@@ -22,7 +22,8 @@ function count(result: JsonObject, key: string): number {
  * otherwise it stays, "local_kept" says so, and nothing is lost.
  */
 export async function migrateLocalToAccount(repo: RepoContext): Promise<JsonObject> {
-  if ((await repo.localLibrary.showCount()) === 0) {
+  const showCount = await repo.localLibrary.showCount();
+  if (showCount === 0) {
     return { imported_shows: 0, imported_episodes: 0, skipped: 0, errors: [], lists: 0 };
   }
   const document = await repo.localLibrary.exportLibrary();
@@ -46,8 +47,13 @@ export async function migrateLocalToAccount(repo: RepoContext): Promise<JsonObje
     }
   }
   const backendErrors: Json[] = Array.isArray(result.errors) ? [...result.errors] : [];
+  // An answer that does not account for every show (a count left out, a show skipped) is no
+  // proof that the shows arrived.
   const complete =
-    failures.length === 0 && backendErrors.length === 0 && count(result, 'skipped') === 0;
+    failures.length === 0 &&
+    backendErrors.length === 0 &&
+    count(result, 'skipped') === 0 &&
+    importedShows >= showCount;
   if (complete) await repo.localLibrary.clearAll();
   const moved: JsonObject = { ...result, lists: listsMoved, local_kept: !complete };
   if (failures.length > 0) moved.errors = [...backendErrors, ...failures];
