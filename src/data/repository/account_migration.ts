@@ -22,8 +22,7 @@ function count(result: JsonObject, key: string): number {
  * otherwise it stays, "local_kept" says so, and nothing is lost.
  */
 export async function migrateLocalToAccount(repo: RepoContext): Promise<JsonObject> {
-  const showCount = await repo.localLibrary.showCount();
-  if (showCount === 0) {
+  if ((await repo.localLibrary.showCount()) === 0) {
     return { imported_shows: 0, imported_episodes: 0, skipped: 0, errors: [], lists: 0 };
   }
   const document = await repo.localLibrary.exportLibrary();
@@ -33,6 +32,7 @@ export async function migrateLocalToAccount(repo: RepoContext): Promise<JsonObje
   }
   const result = await postImport(repo, document);
   const importedShows = count(result, 'imported_shows');
+  const sentShows = Array.isArray(document.shows) ? document.shows.length : 0;
   if (importedShows === 0 && details.length === 0) return { ...result, lists: 0, local_kept: true };
 
   const failures: string[] = [];
@@ -53,7 +53,7 @@ export async function migrateLocalToAccount(repo: RepoContext): Promise<JsonObje
     failures.length === 0 &&
     backendErrors.length === 0 &&
     count(result, 'skipped') === 0 &&
-    importedShows >= showCount;
+    importedShows >= sentShows;
   if (complete) await repo.localLibrary.clearAll();
   const moved: JsonObject = { ...result, lists: listsMoved, local_kept: !complete };
   if (failures.length > 0) moved.errors = [...backendErrors, ...failures];
