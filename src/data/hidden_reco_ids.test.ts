@@ -91,6 +91,17 @@ describe('HiddenRecoIds', () => {
     expect(remote.clearHiddenRecoRemote).toHaveBeenCalled();
   });
 
+  it('keeps a clear made while the build waits for the backend', async () => {
+    const remoteIds = deferred<Set<number>>();
+    const { hidden, store } = setup({ stored: ['1'], remoteIds: remoteIds.promise });
+    await hidden.clear();
+    remoteIds.resolve(new Set([2]));
+    expect([...(await hidden.load())]).toEqual([]);
+    await new Promise(setImmediate);
+    expect([...hiddenSnapshot(hidden)]).toEqual([]);
+    expect(await store.getStringList('hidden_reco_ids')).toEqual([]);
+  });
+
   it('serves the last value while a rebuild runs', async () => {
     const { hidden, remote } = setup({ stored: ['6'] });
     await hidden.load();

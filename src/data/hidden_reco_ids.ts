@@ -63,7 +63,7 @@ export class HiddenRecoIds {
   rebuild(): Promise<ReadonlySet<number>> {
     const generation = ++this.generation;
     this.state.setState({ value: { status: 'pending' } });
-    const building = this.build().then(
+    const building = this.build(generation).then(
       (ids) => {
         if (generation === this.generation) this.set(ids);
         return ids;
@@ -90,6 +90,8 @@ export class HiddenRecoIds {
   }
 
   async clear(): Promise<void> {
+    // A build under way would bring the cleared ids back from its earlier reads.
+    this.generation += 1;
     const ids = new Set<number>();
     this.set(ids);
     await this.deps.prefs.setHiddenRecoIds(ids);
@@ -98,13 +100,14 @@ export class HiddenRecoIds {
 
   // The stored ids are read again after the backend answers, so that ids stored meanwhile
   // (by another instance or an older write) are not dropped from the union.
-  private async build(): Promise<ReadonlySet<number>> {
+  private async build(generation: number): Promise<ReadonlySet<number>> {
     const first = await this.deps.prefs.hiddenRecoIds();
     const remote = await this.deps
       .remote()
       .fetchHiddenRecoIds()
       .catch(() => new Set<number>());
     const second = await this.deps.prefs.hiddenRecoIds();
+    if (generation !== this.generation) return hiddenSnapshot(this);
     const union = new Set([...first, ...remote, ...second, ...hiddenSnapshot(this)]);
     await this.deps.prefs.setHiddenRecoIds(union);
     return union;

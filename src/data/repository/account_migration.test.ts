@@ -53,6 +53,8 @@ describe('migrateLocalToAccount', () => {
 
   it.each([
     ['a partial import', { ...fullImport, imported_shows: 1, skipped: 1 }, listRoutes, []],
+    ['an answer that counts no shows', { errors: [] }, listRoutes, []],
+    ['an answer that counts too few shows', { ...fullImport, imported_shows: 1 }, listRoutes, []],
     [
       'import errors',
       { ...fullImport, errors: ['show 2: unknown'] },

@@ -32,6 +32,7 @@ export async function migrateLocalToAccount(repo: RepoContext): Promise<JsonObje
   }
   const result = await postImport(repo, document);
   const importedShows = count(result, 'imported_shows');
+  const sentShows = Array.isArray(document.shows) ? document.shows.length : 0;
   if (importedShows === 0 && details.length === 0) return { ...result, lists: 0, local_kept: true };
 
   const failures: string[] = [];
@@ -46,8 +47,13 @@ export async function migrateLocalToAccount(repo: RepoContext): Promise<JsonObje
     }
   }
   const backendErrors: Json[] = Array.isArray(result.errors) ? [...result.errors] : [];
+  // An answer that does not account for every show (a count left out, a show skipped) is no
+  // proof that the shows arrived.
   const complete =
-    failures.length === 0 && backendErrors.length === 0 && count(result, 'skipped') === 0;
+    failures.length === 0 &&
+    backendErrors.length === 0 &&
+    count(result, 'skipped') === 0 &&
+    importedShows >= sentShows;
   if (complete) await repo.localLibrary.clearAll();
   const moved: JsonObject = { ...result, lists: listsMoved, local_kept: !complete };
   if (failures.length > 0) moved.errors = [...backendErrors, ...failures];

@@ -137,4 +137,26 @@ describe('catalogShowStream', () => {
     expect(values).toHaveLength(1);
     expect(t.backend.requests(route)).toHaveLength(1);
   });
+
+  it('gives up the forced fetch after 40 seconds and goes on polling', async () => {
+    const t = await setup({ answers: [answer(bare), answer(bare), answer(complete)] });
+    const save = t.repo.localCache.saveShow.bind(t.repo.localCache);
+    let saves = 0;
+    // The forced fetch's answer never gets stored.
+    jest
+      .spyOn(t.repo.localCache, 'saveShow')
+      .mockImplementation((d) => (++saves === 2 ? new Promise(() => {}) : save(d)));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const collecting = collect(t.repo.catalogShowStream(10, []));
+      while (saves < 2) await new Promise(setImmediate);
+      jest.advanceTimersByTime(40_000);
+      const { values, error } = await collecting;
+      expect(error).toBeNull();
+      expect(values.map((v) => v.seasons)).toEqual([0, 1]);
+      expect(t.waits).toEqual([600]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

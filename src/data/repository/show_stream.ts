@@ -8,6 +8,17 @@ const retryDelayMs = 350;
 const seasonPolls = 6;
 const firstPollDelayMs = 600;
 const pollDelayStepMs = 500;
+// The forced fetch that builds the seasons, with its storing, is given up after this.
+const buildLimitMs = 40_000;
+
+/** `promise`, or a failure once `ms` have passed without it settling. */
+function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('season build time limit ran out')), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
 
 /** A copy at hand that lacks episodes or seasons: the backend is asked to build them. */
 export function needsForceCatalogRefresh(detail: ShowDetail | null): boolean {
@@ -102,7 +113,10 @@ async function* materializeSeasons(
   const gone = () => signal?.aborted === true;
   if (gone()) return;
   try {
-    const forced = await catalogShow(repo, showId, { force: true, langs });
+    const forced = await withinLimit(
+      catalogShow(repo, showId, { force: true, langs }),
+      buildLimitMs,
+    );
     if (gone()) return;
     yield forced;
     if (isCompleteDetail(forced.data)) return;
