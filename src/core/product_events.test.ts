@@ -168,6 +168,21 @@ describe('RecoMetrics', () => {
     });
   });
 
+  it('keeps every interaction recorded without waiting for the one before', async () => {
+    const { metrics, log } = metricsSetup();
+    await Promise.all([
+      metrics.record('impression', 1, 0, 'next_picks'),
+      metrics.record('impression', 2, 1, 'next_picks'),
+      metrics.record('open', 2, 1, 'next_picks'),
+    ]);
+    expect((await log()).map((e: { e: string; id: number }) => `${e.e} ${e.id}`)).toEqual([
+      'open 2',
+      'impression 2',
+      'impression 1',
+    ]);
+    expect(metrics.counter.getState().value).toBe(3);
+  });
+
   it('forwards an impression without properties and without flushing', async () => {
     const { metrics, track } = metricsSetup();
     await metrics.record('impression', 7, null, 'next_picks');

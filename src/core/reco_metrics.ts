@@ -25,6 +25,8 @@ const logLimit = 200;
 export class RecoMetrics {
   /** Raised by one after every recorded interaction; screens watch it. */
   readonly counter = createStore<{ value: number }>(() => ({ value: 0 }));
+  // Each record reads and rewrites the whole log; running them one at a time keeps every entry.
+  private tail: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly prefs: PreferencesStore,
@@ -33,12 +35,23 @@ export class RecoMetrics {
   ) {}
 
   /** Never rejects: a failure stays inside. */
-  async record(
+  record(
     type: RecoEventType,
     showId: number,
     position: number | null | undefined,
     surface: string,
     { seedId }: { seedId?: number | null } = {},
+  ): Promise<void> {
+    this.tail = this.tail.then(() => this.append(type, showId, position, surface, seedId));
+    return this.tail;
+  }
+
+  private async append(
+    type: RecoEventType,
+    showId: number,
+    position: number | null | undefined,
+    surface: string,
+    seedId: number | null | undefined,
   ): Promise<void> {
     try {
       const entry: Record<string, unknown> = {

@@ -6,6 +6,7 @@ import { memorySecureStore } from '@/core/platform/secure_store_memory';
 
 import {
   formatAppVersion,
+  packageInfoProvider,
   RemoteConfig,
   remoteConfigProvider,
   showWhereToWatchFrom,
@@ -97,5 +98,24 @@ describe('formatAppVersion', () => {
     ['', '1.4.0'],
   ])('with the build number %p shows %p', (buildNumber, expected) => {
     expect(formatAppVersion({ version: '1.4.0', buildNumber })).toBe(expected);
+  });
+});
+
+describe('packageInfoProvider', () => {
+  const info = { version: '1.4.0', buildNumber: '42', applicationId: null };
+
+  it('reads the package once for every caller', async () => {
+    const read = jest.fn().mockResolvedValue(info);
+    const packageInfo = packageInfoProvider(read);
+    await expect(Promise.all([packageInfo(), packageInfo()])).resolves.toEqual([info, info]);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a failed read failed', async () => {
+    const read = jest.fn().mockRejectedValueOnce(new Error('no package')).mockResolvedValue(info);
+    const packageInfo = packageInfoProvider(read);
+    await expect(packageInfo()).rejects.toThrow('no package');
+    await expect(packageInfo()).rejects.toThrow('no package');
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
-import type { PackageInfo } from '@/core/platform/package_info';
+import { readPackageInfo, type PackageInfo } from '@/core/platform/package_info';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
 import { parseDecimalInt } from '@/core/prefs/decimal_int';
 import type { AsyncValue } from '@/core/settings/async_value';
@@ -76,6 +76,14 @@ export async function remoteConfigProvider({
 /** Whether the show page offers where to watch: only once the configuration has loaded. */
 export function showWhereToWatchFrom(value: AsyncValue<RemoteConfig>): boolean {
   return value.status === 'success' && value.data.flag('show_where_to_watch');
+}
+
+/** The installed package's information, read once per process; a failed read stays failed. */
+export function packageInfoProvider(
+  read: () => Promise<PackageInfo> = readPackageInfo,
+): () => Promise<PackageInfo> {
+  let info: Promise<PackageInfo> | null = null;
+  return () => (info ??= read());
 }
 
 /** The version for display, with the build number in parentheses when there is a real one. */

@@ -203,6 +203,35 @@ describe('ApiClient token refresh', () => {
     expect(b.expired).not.toHaveBeenCalled();
   });
 
+  it.each<[string, StubAnswer, (tokens: TokenStore) => Promise<void>, Record<string, string>]>([
+    [
+      'a sign-out',
+      { delayMs: 50, body: { access_token: 'access-9', refresh_token: 'refresh-9' } },
+      (tokens) => tokens.clear(),
+      {},
+    ],
+    [
+      'another sign-in',
+      { delayMs: 50, status: 401 },
+      (tokens) => tokens.saveTokens('access-new', 'refresh-new'),
+      { access_token: 'access-new', refresh_token: 'refresh-new' },
+    ],
+  ])('leaves the tokens of %s made during the refresh', async (_case, answer, change, kept) => {
+    // The change lands while the backend holds its answer to the refresh.
+    let tokens: TokenStore | null = null;
+    const b = await backend({
+      refresh: () => {
+        if (tokens) void change(tokens);
+        return answer;
+      },
+    });
+    tokens = b.tokens;
+    expect((await failure(b.client.get('/library/up-next'))).response?.status).toBe(401);
+    expect(b.refreshCalls()).toHaveLength(1);
+    expect(Object.fromEntries(b.secure.data)).toEqual(kept);
+    expect(b.expired).not.toHaveBeenCalled();
+  });
+
   it('gives the first 401 when the retry is refused too, without a second refresh', async () => {
     let attempts = 0;
     const b = await backend({

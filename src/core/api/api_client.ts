@@ -177,6 +177,8 @@ async function tryRefresh(
     if (isNetworkError(error)) return false;
     answer = null;
   }
+  // A sign-out or another sign-in while the refresh was under way owns the tokens now.
+  if ((await tokens.refreshToken()) !== refreshToken) return false;
   const pair = readTokenPair(answer);
   if (!pair) {
     await tokens.clear({ sessionExpired: true });
