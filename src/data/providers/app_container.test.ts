@@ -4,6 +4,7 @@ import { memoryPreferences } from '@/core/platform/preferences_store';
 import { secureRandom } from '@/core/platform/secure_random';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
 import { openTempDatabase } from '@/data/db/temp_database';
+import { ShowDetail } from '@/data/models';
 
 import { createAppContainer } from './app_container';
 import { calendarProvider, libraryAllProvider } from './library_views';
@@ -40,6 +41,22 @@ describe('app container', () => {
     expect(facility.channels).toHaveLength(1);
     c.queries.clear();
     await c.database().close();
+  });
+
+  it('loads the library for its identity and keeps it while no screen shows it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      const { c } = container();
+      await c.localLibrary().addShow(new ShowDetail({ tvmazeId: 5, name: 'A' }));
+      expect(c.libraryIdentity().wireIds).toEqual(new Set());
+      await c.queries.fetchQuery(libraryAllProvider(c));
+      await jest.advanceTimersByTimeAsync(181_000);
+      expect(c.libraryIdentity().wireIds).toEqual(new Set([5]));
+      c.queries.clear();
+      await c.database().close();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps one repository until the base URL changes, then reloads the views', async () => {

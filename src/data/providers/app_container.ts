@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { apiBaseUrlProvider, type ApiBaseUrlController } from '@/core/api/api_base_url';
@@ -52,6 +52,7 @@ import {
   type LibraryIdentity,
   type OptimisticLibraryIds,
 } from './library_identity';
+import { libraryAllProvider } from './library_views';
 import { ShowEpisodeWatched } from './show_episode_watched';
 
 /** The platform's facilities; tests pass in-memory ones. */
@@ -98,6 +99,7 @@ export class AppContainer {
   private _events: ProductEvents | null = null;
   private _recoMetrics: RecoMetrics | null = null;
   private _hidden: HiddenRecoIds | null = null;
+  private _libraryKept = false;
 
   constructor(private readonly parts: AppContainerParts) {
     const { preferences } = parts;
@@ -270,7 +272,15 @@ export class AppContainer {
     return this._optimistic;
   }
 
+  /**
+   * The first read starts loading the library and keeps it for the container's life, so the
+   * identity never falls back to empty once no screen shows the library.
+   */
   libraryIdentity(): LibraryIdentity {
+    if (!this._libraryKept) {
+      this._libraryKept = true;
+      new QueryObserver(this.queries, libraryAllProvider(this)).subscribe(() => undefined);
+    }
     return libraryIdentityProvider(this.queries, this._optimistic);
   }
 

@@ -48,9 +48,12 @@ describe('show detail', () => {
 });
 
 describe('similar shows', () => {
-  it('gives at most 8, none hidden and none in the library', async () => {
-    const hidden = new HiddenRecoIds({
-      prefs: { hiddenRecoIds: async () => new Set([2]), setHiddenRecoIds: async () => undefined },
+  const hiddenIds = (stored: number[]) =>
+    new HiddenRecoIds({
+      prefs: {
+        hiddenRecoIds: async () => new Set(stored),
+        setHiddenRecoIds: async () => undefined,
+      },
       remote: () => ({
         fetchHiddenRecoIds: async () => new Set(),
         hideRecoRemote: async () => undefined,
@@ -61,6 +64,31 @@ describe('similar shows', () => {
         removeFromRecoPool: async () => undefined,
       }),
     });
+
+  it('filters again after a hide or an add', async () => {
+    const hidden = hiddenIds([]);
+    await hidden.load();
+    const similar = jest.fn(async () => [1, 2, 3].map((id) => new SearchShow({ tvmazeId: id })));
+    let wireIds = new Set<number>();
+    const deps = {
+      repository: () => ({ similarShows: similar }),
+      hiddenRecoIds: () => hidden,
+      streamingIds: () => new Set<string>(),
+      libraryIdentity: () => ({ tmdbIds: new Set<number>(), wireIds }),
+    };
+    const queries = new QueryClient();
+    const ids = async () =>
+      (await queries.fetchQuery(similarShowsProvider(deps, 7))).map((s) => s.tvmazeId);
+    expect(await ids()).toEqual([1, 2, 3]);
+    await hidden.hide(1);
+    expect(await ids()).toEqual([2, 3]);
+    wireIds = new Set([2]);
+    expect(await ids()).toEqual([3]);
+    queries.clear();
+  });
+
+  it('gives at most 8, none hidden and none in the library', async () => {
+    const hidden = hiddenIds([2]);
     const similar = jest.fn(async () => [
       new SearchShow({ tvmazeId: 1 }),
       new SearchShow({ tvmazeId: 2 }),

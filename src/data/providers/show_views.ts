@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { showOwnedByLibrary } from '@/core/display';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
 import type { ApiRepository } from '@/data/api_repository';
-import type { HiddenRecoIds } from '@/data/hidden_reco_ids';
+import { hiddenSnapshot, type HiddenRecoIds } from '@/data/hidden_reco_ids';
 import type { LocalCache } from '@/data/local_cache';
 import type { OfflineQueue } from '@/data/offline_queue';
 import { pendingSyncCountProvider } from '@/data/repository/store_providers';
@@ -58,20 +58,30 @@ const similarLimit = 8;
 
 export interface SimilarShowsDeps {
   repository(): Pick<ApiRepository, 'similarShows'>;
-  hiddenRecoIds(): Pick<HiddenRecoIds, 'load'>;
+  hiddenRecoIds(): HiddenRecoIds;
   streamingIds(): ReadonlySet<string>;
   libraryIdentity(): LibraryIdentity;
 }
 
-/** Up to 8 similar shows, none hidden and none already in the library. */
+/**
+ * Up to 8 similar shows, none hidden and none already in the library. The hidden ids and the
+ * library key it, so a hide or an add gives a new list.
+ */
 export function similarShowsProvider(deps: SimilarShowsDeps, showId: number) {
   const streamingIds = sortedKey(deps.streamingIds());
+  const identity = deps.libraryIdentity();
   return queryOptions({
-    queryKey: [...viewKeys.similarShows, showId, streamingIds],
+    queryKey: [
+      ...viewKeys.similarShows,
+      showId,
+      streamingIds,
+      sortedKey(hiddenSnapshot(deps.hiddenRecoIds())),
+      sortedKey(identity.wireIds),
+      sortedKey(identity.tmdbIds),
+    ],
     queryFn: async () => {
       const hidden = await deps.hiddenRecoIds().load();
       const shows = await deps.repository().similarShows(showId, streamingIds);
-      const identity = deps.libraryIdentity();
       return shows
         .filter(
           (show) =>
