@@ -8,6 +8,7 @@ import {
   reqInt,
   textOr,
   type JsonObject,
+  type IdOnlyInit,
 } from './json';
 
 export interface EpisodeFields {
@@ -35,9 +36,7 @@ export interface EpisodeFields {
 }
 
 /** Only the id is needed; other fields take their reading defaults. */
-export type EpisodeInit = Pick<EpisodeFields, 'tvmazeId'> & {
-  [K in Exclude<keyof EpisodeFields, 'tvmazeId'>]?: EpisodeFields[K] | undefined;
-};
+export type EpisodeInit = IdOnlyInit<EpisodeFields>;
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');

@@ -4,6 +4,11 @@
 export type Json = null | boolean | number | string | Json[] | JsonObject;
 export type JsonObject = { [key: string]: Json };
 
+/** A record's constructor argument: the id is required, every other field takes its default. */
+export type IdOnlyInit<F extends { tvmazeId: number }> = Pick<F, 'tvmazeId'> & {
+  [K in Exclude<keyof F, 'tvmazeId'>]?: F[K] | undefined;
+};
+
 /** A read failure; `path` names the key (nested keys joined by "." and list indexes in []). */
 export class JsonFieldError extends TypeError {
   constructor(

@@ -18,6 +18,7 @@ import {
   reqInt,
   textOr,
   type JsonObject,
+  type IdOnlyInit,
 } from './json';
 
 export interface LibraryShowFields {
@@ -45,9 +46,7 @@ export interface LibraryShowFields {
   readonly tmdbId: number | null;
 }
 
-export type LibraryShowInit = Pick<LibraryShowFields, 'tvmazeId'> & {
-  [K in Exclude<keyof LibraryShowFields, 'tvmazeId'>]?: LibraryShowFields[K] | undefined;
-};
+export type LibraryShowInit = IdOnlyInit<LibraryShowFields>;
 
 export class LibraryShow implements LibraryShowFields {
   readonly tvmazeId: number;

@@ -10,6 +10,7 @@ import {
   reqInt,
   textOr,
   type JsonObject,
+  type IdOnlyInit,
 } from './json';
 
 export interface SearchShowFields {
@@ -36,9 +37,7 @@ export interface SearchShowFields {
   readonly tmdbId: number | null;
 }
 
-export type SearchShowInit = Pick<SearchShowFields, 'tvmazeId'> & {
-  [K in Exclude<keyof SearchShowFields, 'tvmazeId'>]?: SearchShowFields[K] | undefined;
-};
+export type SearchShowInit = IdOnlyInit<SearchShowFields>;
 
 /** A catalogue hit: search, trending, similar shows, recommendations. */
 export class SearchShow implements SearchShowFields {

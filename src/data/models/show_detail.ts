@@ -16,6 +16,7 @@ import {
   reqInt,
   textOr,
   type JsonObject,
+  type IdOnlyInit,
 } from './json';
 
 export interface ShowDetailFields {
@@ -51,9 +52,7 @@ export interface ShowDetailFields {
   readonly tmdbId: number | null;
 }
 
-export type ShowDetailInit = Pick<ShowDetailFields, 'tvmazeId'> & {
-  [K in Exclude<keyof ShowDetailFields, 'tvmazeId'>]?: ShowDetailFields[K] | undefined;
-};
+export type ShowDetailInit = IdOnlyInit<ShowDetailFields>;
 
 export class ShowDetail implements ShowDetailFields {
   readonly tvmazeId: number;
