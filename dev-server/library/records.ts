@@ -89,16 +89,22 @@ export class Records {
     };
   }
 
-  private titleFields(show: CatalogueShow): Json {
+  /** The show's localised names by language, or null when it has none. */
+  titleMap(show: CatalogueShow): Record<string, string> | null {
     const titles: Record<string, string> = {};
     if (show.nameEn) titles.en = show.nameEn;
     if (show.nameRu) titles.ru = show.nameRu;
+    return Object.keys(titles).length > 0 ? titles : null;
+  }
+
+  private titleFields(show: CatalogueShow): Json {
+    const titles = this.titleMap(show);
     return {
       tvmaze_id: show.id,
       name: show.name,
       name_ru: show.nameRu,
       name_en: show.nameEn,
-      ...(Object.keys(titles).length > 0 ? { titles } : {}),
+      ...(titles ? { titles } : {}),
       poster_url: this.posterUrl(show),
       status_api: show.statusApi,
     };

@@ -1,6 +1,7 @@
 // One user's library in the database: shows with their status, episode marks, and the changes the
 // app sends (add, remove, status, check-ins, ratings).
 import type { Clock } from '@/core/clock';
+import type { BatchRequest } from '@/data/repository/library_requests';
 import {
   catchUpWatchedAtIso,
   hasAiredByDate,
@@ -45,14 +46,6 @@ const toMark = (r: MarkDbRow): Mark => ({
   watchedAt: r.watched_at,
   rating: r.rating,
 });
-
-export type BatchRequest = {
-  showId: number;
-  mode: string;
-  season: number | null;
-  untilEpisodeId: number | null;
-  watched: boolean;
-};
 
 export class UserLibrary {
   constructor(

@@ -139,15 +139,12 @@ export class LibraryViews {
   }
 
   private showNames(show: CatalogueShow): Json {
-    const titles: Record<string, string> = {};
-    if (show.nameEn) titles.en = show.nameEn;
-    if (show.nameRu) titles.ru = show.nameRu;
     return {
       show_tvmaze_id: show.id,
       show_name: show.name,
       show_name_ru: show.nameRu,
       show_name_en: show.nameEn,
-      titles: Object.keys(titles).length > 0 ? titles : null,
+      titles: this.records.titleMap(show),
       poster_url: this.records.posterUrl(show),
     };
   }
