@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 
 import { ApiClient, type ApiTimeouts } from '@/core/api/api_client';
 import { TokenStore } from '@/core/api/token_store';
@@ -105,16 +105,7 @@ export function airedRegular(show: CatalogueShow, today: string) {
     .sort((a, b) => a.season - b.season || (a.number ?? 0) - (b.number ?? 0));
 }
 
-// The failure of a call that must fail, for its status, body or kind.
-export async function failure(call: Promise<unknown>): Promise<AxiosError> {
-  try {
-    await call;
-  } catch (error) {
-    if (error instanceof AxiosError) return error;
-    throw error;
-  }
-  throw new Error('the call succeeded');
-}
+export { failure } from '@/core/api/stub_server';
 
 // The answer body of a call that must succeed, typed loosely for the tests' own checks.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,10 +1,14 @@
-import { AxiosError } from 'axios';
-
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
 
 import { ApiClient, type ApiTimeouts } from './api_client';
-import { startStubServer, type StubAnswer, type StubRequest, type StubServer } from './stub_server';
+import {
+  failure,
+  startStubServer,
+  type StubAnswer,
+  type StubRequest,
+  type StubServer,
+} from './stub_server';
 import { TokenStore } from './token_store';
 
 type Backend = {
@@ -67,16 +71,6 @@ async function backend(
   });
   const refreshCalls = () => server.requests.filter((r) => r.path === '/auth/refresh');
   return { server, client, secure, tokens, expired, langs, refreshCalls };
-}
-
-async function failure(call: Promise<unknown>): Promise<AxiosError> {
-  try {
-    await call;
-  } catch (error) {
-    if (error instanceof AxiosError) return error;
-    throw error;
-  }
-  throw new Error('the call succeeded');
 }
 
 describe('ApiClient headers', () => {

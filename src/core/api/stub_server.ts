@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AxiosError } from 'axios';
+
 export type StubRequest = {
   method: string;
   path: string;
@@ -59,4 +61,15 @@ export async function startStubServer(
         server.close(() => resolve());
       }),
   };
+}
+
+// The failure of a call that must fail, for its status, body or kind.
+export async function failure(call: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await call;
+  } catch (error) {
+    if (error instanceof AxiosError) return error;
+    throw error;
+  }
+  throw new Error('the call succeeded');
 }
