@@ -1,3 +1,6 @@
+// Workers inherit the zone; setting it inside a test's sandbox comes too late for Date.
+process.env.TZ = 'Europe/Berlin';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
