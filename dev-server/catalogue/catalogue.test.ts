@@ -3,8 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { defaultCatalogueDir } from '../server';
-import { body, failure, startTestServer, testNow, type TestServer } from '../test_support';
+import {
+  body,
+  failure,
+  realCatalogueDir,
+  startTestServer,
+  testNow,
+  type TestServer,
+} from '../test_support';
 import { ymd } from '@/data/library_rules';
 import { isRegularEpisode } from './catalogue_types';
 import { generateShows } from './generated_shows';
@@ -117,9 +123,8 @@ describe('real payloads', () => {
     expect(loadTvmazePayloads(path.join(dir, 'absent'))).toEqual({ shows: [], episodes: [] });
   });
 
-  const sharedDir = process.env.ORVELLA_CATALOGUE_DIR ?? defaultCatalogueDir;
-  (fs.existsSync(sharedDir) ? it : it.skip)('load from the shared folder', () => {
-    const { shows } = loadTvmazePayloads(sharedDir);
+  (realCatalogueDir ? it : it.skip)('load from the shared folder', () => {
+    const { shows } = loadTvmazePayloads(realCatalogueDir!);
     const sherlock = shows.find((s) => s.id === 335)!;
     expect(sherlock.episodes.some((e) => e.number === null && e.special)).toBe(true);
   });

@@ -1,5 +1,5 @@
-// The catalogue the server answers from: generated shows, the real payloads and shows that
-// arrived with an imported library.
+// The catalogue the server answers from: generated shows and the real payloads. It is fixed at
+// start; nothing a user sends changes it.
 import type { CatalogueEpisode, CatalogueShow } from './catalogue_types';
 import { networkMatchesServices } from '@/data/streaming_services';
 
@@ -21,7 +21,7 @@ export class Catalogue {
     for (const s of shows) this.put(s);
   }
 
-  put(show: CatalogueShow): void {
+  private put(show: CatalogueShow): void {
     const old = this.shows.get(show.id);
     for (const e of old?.episodes ?? []) this.episodes.delete(e.id);
     this.shows.set(show.id, show);
