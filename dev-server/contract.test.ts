@@ -1,7 +1,5 @@
 // Every answer of the server reads with the app's own record readers, and the records that the
 // app writes back give the same JSON, key for key.
-import fs from 'node:fs';
-
 import type { ApiClient } from '@/core/api/api_client';
 import { ymd } from '@/data/library_rules';
 import {
@@ -19,8 +17,14 @@ import {
 } from '@/data/models';
 
 import { generatedShowIdBase } from './catalogue/generated_shows';
-import { defaultCatalogueDir } from './server';
-import { airedRegular, body, runningShow, startTestServer, type TestServer } from './test_support';
+import {
+  airedRegular,
+  body,
+  realCatalogueDir,
+  runningShow,
+  startTestServer,
+  type TestServer,
+} from './test_support';
 
 type Reader = (json: unknown) => object;
 
@@ -92,12 +96,10 @@ describe('answers read by the app', () => {
   });
 });
 
-const sharedDir = process.env.ORVELLA_CATALOGUE_DIR ?? defaultCatalogueDir;
-
-(fs.existsSync(sharedDir) ? describe : describe.skip)('real catalogue payloads', () => {
+(realCatalogueDir ? describe : describe.skip)('real catalogue payloads', () => {
   let t: TestServer;
   beforeAll(async () => {
-    t = await startTestServer({ catalogueDir: sharedDir });
+    t = await startTestServer({ catalogueDir: realCatalogueDir });
   });
   afterAll(() => t.close());
 

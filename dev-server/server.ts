@@ -76,7 +76,6 @@ function buildServices(options: DevServerOptions, baseUrl: () => string): Servic
   const library = new UserLibrary(db, catalogue, records, clock);
   const views = new LibraryViews(library, catalogue, records, clock);
   const transfer = new LibraryTransfer(db, catalogue, library, views, records, clock);
-  transfer.restoreImportedShows();
   log(`catalogue: ${catalogue.all().length} shows (${payloads.shows.length} from real payloads)`);
   return {
     db,

@@ -12,7 +12,12 @@ import { memorySecureStore } from '@/core/platform/secure_store_memory';
 import { addDaysYmd, ymd } from '@/data/library_rules';
 
 import { isRegularEpisode, type CatalogueShow } from './catalogue/catalogue_types';
-import { startDevServer, type DevServer, type DevServerOptions } from './server';
+import {
+  defaultCatalogueDir,
+  startDevServer,
+  type DevServer,
+  type DevServerOptions,
+} from './server';
 
 // The app's own client with its token store, as a signed-in user or a guest holds it.
 export type Session = {
@@ -35,6 +40,12 @@ export type TestServer = {
   advance(ms: number): void;
   close(): Promise<void>;
 };
+
+// The folder of real catalogue payloads, or null where this checkout has none.
+export const realCatalogueDir: string | null = (() => {
+  const dir = process.env.ORVELLA_CATALOGUE_DIR ?? defaultCatalogueDir;
+  return fs.existsSync(dir) ? dir : null;
+})();
 
 // 10 March 2026, noon in the test time zone.
 export const testNow = new Date(2026, 2, 10, 12, 0, 0);

@@ -1,6 +1,7 @@
 // Serves an exported web build next to a development backend with a temporary database and runs
 // the browser tests against both. The build must have been exported with
 // EXPO_PUBLIC_API_BASE_URL pointing at the backend's fixed port (8765 unless E2E_API_PORT says).
+// E2E_API_LOG names a file for the backend's log (where tests read password-reset codes).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -12,14 +13,23 @@ import { startStaticServer } from './static_server';
 
 const e2eApiPort = Number(process.env.E2E_API_PORT ?? 8765);
 
+// Each line is on disk before the answer that logged it goes out.
+function apiLog(file: string | undefined): { write(line: string): void; close(): void } {
+  if (!file) return { write: () => {}, close: () => {} };
+  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const fd = fs.openSync(file, 'w');
+  return { write: (line) => fs.writeSync(fd, `${line}\n`), close: () => fs.closeSync(fd) };
+}
+
 async function main(): Promise<number> {
   const dir = process.argv[2] ?? 'dist';
   const data = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-e2e-'));
+  const log = apiLog(process.env.E2E_API_LOG);
   const api = await startDevServer({
     port: e2eApiPort,
     dbFile: path.join(data, 'e2e.sqlite'),
     testFaults: true,
-    log: () => {},
+    log: log.write,
   });
   const web = await startStaticServer({ dir, port: 0 });
   const files = fs
@@ -41,6 +51,7 @@ async function main(): Promise<number> {
   const code = await new Promise<number>((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
   web.close();
   await api.close();
+  log.close();
   fs.rmSync(data, { recursive: true, force: true });
   return code;
 }

@@ -80,15 +80,22 @@ describe('accounts through the app client', () => {
     expect([error.response?.status, error.response?.data]).toEqual([401, { detail }]);
   });
 
+  // The code of the account's last reset request, as the server log shows it.
+  const resetCode = async (email: string) => {
+    const prefix = `password reset code for ${email}: `;
+    const line = t.logs.filter((l) => l.startsWith(prefix)).pop();
+    return line!.slice(prefix.length);
+  };
+
   it('resets a password with a code that only the server log shows', async () => {
     const { email } = await t.signUp();
     const guest = t.guest();
     const asked = await body(guest.post('/auth/forgot-password', { email }));
-    const line = t.logs.find((l) => l.startsWith(`password reset code for ${email}`));
-    const code = /(\d{6})$/.exec(line ?? '')![1];
+    const code = await resetCode(email);
+    expect(code).toMatch(/^\d{8}$/);
     expect(JSON.stringify(asked)).not.toContain(code);
 
-    const wrongCode = code === '000000' ? '111111' : '000000';
+    const wrongCode = code === '00000000' ? '11111111' : '00000000';
     expect(
       (
         await failure(
@@ -129,5 +136,76 @@ describe('accounts through the app client', () => {
     expect(
       await body(t.guest().post('/auth/login', { email: session.email, password: 'other-pass' })),
     ).toHaveProperty('access_token');
+  });
+
+  type Pair = { access_token: string; refresh_token: string };
+  const changes: [string, (email: string, pair: Pair) => Promise<Pair>][] = [
+    [
+      'a reset',
+      async (email) => {
+        await t.api.post('/auth/forgot-password', { email });
+        const code = await resetCode(email);
+        return (await t.api.post('/auth/reset-password', { email, code, password: 'new-secret' }))
+          .data;
+      },
+    ],
+    [
+      'a change',
+      async (_, pair) =>
+        (
+          await t.api.post(
+            '/auth/change-password',
+            { current_password: 'secret-pass', new_password: 'new-secret' },
+            { headers: { Authorization: `Bearer ${pair.access_token}` } },
+          )
+        ).data,
+    ],
+  ];
+
+  it.each(changes)('ends every earlier token of the account on %s', async (_, change) => {
+    const email = `${Math.random().toString(36).slice(2)}@example.com`;
+    const registered: Pair = (
+      await t.api.post('/auth/register', { email, password: 'secret-pass' })
+    ).data;
+    const signedIn: Pair = (await t.api.post('/auth/login', { email, password: 'secret-pass' }))
+      .data;
+    const library = (pair: Pair) =>
+      t.api.get('/library/shows', { headers: { Authorization: `Bearer ${pair.access_token}` } });
+
+    const fresh = await change(email, registered);
+    for (const old of [registered, signedIn]) {
+      expect((await library(old)).status).toBe(401);
+      expect((await t.api.post('/auth/refresh', { refresh_token: old.refresh_token })).status).toBe(
+        401,
+      );
+    }
+    expect((await library(fresh)).status).toBe(200);
+    expect((await t.api.post('/auth/refresh', { refresh_token: fresh.refresh_token })).status).toBe(
+      200,
+    );
+  });
+
+  it('answers registrations of one address at once with one account', async () => {
+    const email = 'same-time@example.com';
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        t.api.post('/auth/register', { email, password: 'secret-pass' }),
+      ),
+    );
+    const created = answers.filter((a) => a.status === 201);
+    expect(created).toHaveLength(1);
+    for (const refused of answers.filter((a) => a.status !== 201)) {
+      expect([refused.status, refused.data]).toEqual([400, { detail: 'Email already registered' }]);
+    }
+    const { db } = t.server.services;
+    const users = db.prepare('SELECT id FROM users WHERE email = ?').all(email) as { id: number }[];
+    expect(users).toHaveLength(1);
+    const tokens = (table: string) =>
+      db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(users[0].id);
+    expect([tokens('access_tokens'), tokens('refresh_tokens')]).toEqual([{ n: 1 }, { n: 1 }]);
+    const signedIn = await t.api.get('/library/shows', {
+      headers: { Authorization: `Bearer ${created[0].data.access_token}` },
+    });
+    expect(signedIn.status).toBe(200);
   });
 });

@@ -19,6 +19,7 @@ export type TokenLifetimes = { accessSeconds: number; refreshSeconds: number };
 
 const resetCodeSeconds = 15 * 60;
 const resetAttempts = 5;
+const resetCodeDigits = 8;
 const minPasswordLength = 6;
 
 function digest(token: string): string {
@@ -54,6 +55,12 @@ function checkPassword(password: string, field: string): void {
 
 const unauthorized = (detail: string) =>
   new HttpError(401, detail, { 'WWW-Authenticate': 'Bearer' });
+
+const alreadyRegistered = () => new HttpError(400, 'Email already registered');
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
 
 export class Accounts {
   constructor(
@@ -98,12 +105,20 @@ export class Accounts {
   async register(email: string, password: string): Promise<TokenPair> {
     checkEmail(email);
     checkPassword(password, 'password');
-    if (this.userByEmail(email)) throw new HttpError(400, 'Email already registered');
+    if (this.userByEmail(email)) throw alreadyRegistered();
     const hash = await hashPassword(password);
-    const { lastInsertRowid } = this.db
-      .prepare('INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?)')
-      .run(normalizeEmail(email), hash, this.clock().toISOString());
-    return this.issueTokens(Number(lastInsertRowid));
+    // A registration of the same address may have been stored while the hash was made.
+    try {
+      return this.db.transaction(() => {
+        const { lastInsertRowid } = this.db
+          .prepare('INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?)')
+          .run(normalizeEmail(email), hash, this.clock().toISOString());
+        return this.issueTokens(Number(lastInsertRowid));
+      })();
+    } catch (error) {
+      if (isUniqueViolation(error)) throw alreadyRegistered();
+      throw error;
+    }
   }
 
   async login(email: string, password: string): Promise<TokenPair> {
@@ -137,7 +152,7 @@ export class Accounts {
       this.log(`password reset asked for an unknown address: ${normalizeEmail(email)}`);
       return;
     }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = String(randomInt(0, 10 ** resetCodeDigits)).padStart(resetCodeDigits, '0');
     this.db
       .prepare(
         'INSERT OR REPLACE INTO reset_codes (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)',
@@ -164,25 +179,29 @@ export class Accounts {
       throw new HttpError(400, 'Invalid or expired reset code');
     }
     this.db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
-    await this.setPassword(user.id, password);
-    return this.issueTokens(user.id);
+    return this.setPassword(user.id, password);
   }
 
-  async changePassword(userId: number, current: string, next: string): Promise<void> {
+  async changePassword(userId: number, current: string, next: string): Promise<TokenPair> {
     checkPassword(next, 'new_password');
     const row = this.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as
       { password_hash: string } | undefined;
     if (!row || !(await verifyPassword(current, row.password_hash))) {
       throw new HttpError(400, 'Current password is incorrect');
     }
-    await this.setPassword(userId, next);
+    return this.setPassword(userId, next);
   }
 
-  // A new password ends every other session of the account.
-  private async setPassword(userId: number, password: string): Promise<void> {
+  // A new password ends every token issued before it, the caller's own included, and gives the
+  // caller a new pair.
+  private async setPassword(userId: number, password: string): Promise<TokenPair> {
     const hash = await hashPassword(password);
-    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
-    this.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(userId);
+    return this.db.transaction(() => {
+      this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+      this.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId);
+      this.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(userId);
+      return this.issueTokens(userId);
+    })();
   }
 
   // The user of an "Authorization: Bearer …" header; null when there is no header.

@@ -3,11 +3,17 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { defaultCatalogueDir } from '../server';
-import { body, failure, startTestServer, testNow, type TestServer } from '../test_support';
+import {
+  body,
+  failure,
+  realCatalogueDir,
+  startTestServer,
+  testNow,
+  type TestServer,
+} from '../test_support';
 import { ymd } from '@/data/library_rules';
 import { isRegularEpisode } from './catalogue_types';
-import { generateShows } from './generated_shows';
+import { generatedShowIdBase, generateShows } from './generated_shows';
 import { loadTvmazePayloads } from './tvmaze_payloads';
 
 const services = [
@@ -61,6 +67,7 @@ describe('real payloads', () => {
         webChannel: { name: 'Netflix', country: null },
         image: null,
         rating: { average: null },
+        externals: { tvrage: null, thetvdb: 70, imdb: 'tt1234567' },
       },
       episodes: [
         {
@@ -113,13 +120,34 @@ describe('real payloads', () => {
     expect(found).toEqual(expect.objectContaining({ id: 8, name: 'Only found', episodes: [] }));
   });
 
+  describe('in the search', () => {
+    let t: TestServer;
+    beforeAll(async () => {
+      t = await startTestServer({ catalogueDir: dir });
+    });
+    afterAll(() => t.close());
+
+    it.each([
+      ['tt1234567', 7],
+      ['  TT1234567 ', 7],
+      ['https://www.imdb.com/title/tt1234567/?ref_=nv_sr_srsg_0', 7],
+      ['7', 7],
+      ['8', 8],
+      [String(generatedShowIdBase + 1), generatedShowIdBase + 1],
+      ['tt7654321', undefined],
+      ['tt123456', undefined],
+    ])('are found by the IMDb id or the id in %p', async (q, id) => {
+      const hits = await body(t.guest().get('/catalog/search', { query: { q } }));
+      expect(hits[0]?.tvmaze_id).toBe(id);
+    });
+  });
+
   it('give nothing when the folder is missing', () => {
     expect(loadTvmazePayloads(path.join(dir, 'absent'))).toEqual({ shows: [], episodes: [] });
   });
 
-  const sharedDir = process.env.ORVELLA_CATALOGUE_DIR ?? defaultCatalogueDir;
-  (fs.existsSync(sharedDir) ? it : it.skip)('load from the shared folder', () => {
-    const { shows } = loadTvmazePayloads(sharedDir);
+  (realCatalogueDir ? it : it.skip)('load from the shared folder', () => {
+    const { shows } = loadTvmazePayloads(realCatalogueDir!);
     const sherlock = shows.find((s) => s.id === 335)!;
     expect(sherlock.episodes.some((e) => e.number === null && e.special)).toBe(true);
   });

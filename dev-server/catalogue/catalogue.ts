@@ -1,5 +1,5 @@
-// The catalogue the server answers from: generated shows, the real payloads and shows that
-// arrived with an imported library.
+// The catalogue the server answers from: generated shows and the real payloads. It is fixed at
+// start; nothing a user sends changes it.
 import type { CatalogueEpisode, CatalogueShow } from './catalogue_types';
 import { networkMatchesServices } from '@/data/streaming_services';
 
@@ -21,7 +21,7 @@ export class Catalogue {
     for (const s of shows) this.put(s);
   }
 
-  put(show: CatalogueShow): void {
+  private put(show: CatalogueShow): void {
     const old = this.shows.get(show.id);
     for (const e of old?.episodes ?? []) this.episodes.delete(e.id);
     this.shows.set(show.id, show);
@@ -40,20 +40,28 @@ export class Catalogue {
     return [...this.shows.values()];
   }
 
+  // By title, by the show's own id (digits only) or by its IMDb id, alone or inside an IMDb link.
+  // The show a query names by id comes first, then exact titles, then titles that hold it.
   search(query: string): CatalogueShow[] {
     const q = query.trim().toLowerCase();
     if (q === '') return [];
+    const id = /^\d+$/.test(q) ? Number(q) : null;
+    const imdbId = /\b(tt\d{7,})\b/.exec(q)?.[1] ?? null;
     const names = (s: CatalogueShow) =>
       [s.name, s.nameRu, s.nameEn].filter((n): n is string => !!n).map((n) => n.toLowerCase());
+    const rank = (s: CatalogueShow) => {
+      if (s.id === id || (imdbId !== null && s.imdbId === imdbId)) return 3;
+      const own = names(s);
+      return own.includes(q) ? 2 : own.some((n) => n.includes(q)) ? 1 : 0;
+    };
     return this.all()
-      .filter((s) => names(s).some((n) => n.includes(q)))
+      .map((show) => ({ show, rank: rank(show) }))
+      .filter((hit) => hit.rank > 0)
       .sort(
-        (a, b) =>
-          Number(names(b).includes(q)) - Number(names(a).includes(q)) ||
-          b.popularity - a.popularity ||
-          a.id - b.id,
+        (a, b) => b.rank - a.rank || b.show.popularity - a.show.popularity || a.show.id - b.show.id,
       )
-      .slice(0, 25);
+      .slice(0, 25)
+      .map((hit) => hit.show);
   }
 
   private candidates({ exclude, streaming }: PickFilter): CatalogueShow[] {

@@ -31,6 +31,8 @@ export type CatalogueShow = {
   genres: string[];
   ratingAvg: number | null;
   tmdbId: number | null;
+  // The IMDb title id ("tt" and digits), in lower case.
+  imdbId: string | null;
   popularity: number;
   hasImage: boolean;
   episodes: CatalogueEpisode[];

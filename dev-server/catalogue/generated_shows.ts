@@ -199,6 +199,7 @@ export function generateShows(seed: number, today: string): CatalogueShow[] {
       genres: showGenres,
       ratingAvg: rnd.int(55, 93) / 10,
       tmdbId: rnd.chance(0.7) ? rnd.int(10_000, 250_000) : null,
+      imdbId: null,
       popularity: rnd.int(1, 1000),
       hasImage: true,
       episodes,

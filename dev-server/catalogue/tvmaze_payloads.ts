@@ -71,6 +71,7 @@ function showFromPayload(raw: unknown, rawEpisodes: unknown[], rawSeasons: unkno
         ? (asObject(s.rating)!.average as number)
         : null,
     tmdbId: null,
+    imdbId: asText(asObject(s.externals)?.imdb)?.toLowerCase() ?? null,
     popularity: typeof s.weight === 'number' ? s.weight : 50,
     hasImage: asObject(s.image) !== null,
     episodes,

@@ -1,20 +1,26 @@
+import type { ApiClient } from '@/core/api/api_client';
+import { ymd } from '@/data/library_rules';
+
 import {
   airedRegular,
   body,
   failure,
+  realCatalogueDir,
   runningShow,
   startTestServer,
   type TestServer,
 } from '../test_support';
-import { ymd } from '@/data/library_rules';
 
 type Show = { tvmaze_id: number };
 const ids = (shows: Show[]) => shows.map((s) => s.tvmaze_id);
 
+const sherlockId = 335;
+
 describe('lists and the library document through the app client', () => {
   let t: TestServer;
   beforeAll(async () => {
-    t = await startTestServer();
+    // The real payloads join the generated shows when they are at hand.
+    t = await startTestServer({ catalogueDir: realCatalogueDir });
   });
   afterAll(() => t.close());
 
@@ -67,34 +73,48 @@ describe('lists and the library document through the app client', () => {
     expect((await body(owner.get(`/library/lists/${id}`))).name).toBe('Mine');
   });
 
+  // Each show in the library with every episode's mark, time and rating, as the export gives it.
+  const exportedShows = async (api: ApiClient) => (await body(api.get('/library/export'))).shows;
+
   it('imports an exported library into another account unchanged', async () => {
     const source = await t.signUp();
     const target = (await t.signUp()).client;
     const api = source.client;
     const show = runningShow(t.server);
     const [first, second] = airedRegular(show, ymd(t.server.services.clock()));
+    const real = t.server.services.catalogue.show(sherlockId);
     await api.post('/library/shows', { tvmaze_id: show.id, user_status: 'plan_to_watch' });
     await api.post('/library/episodes/checkin', { tvmaze_episode_id: first.id, watched: true });
+    t.advance(3_600_000);
     await api.post('/library/episodes/checkin', { tvmaze_episode_id: second.id, watched: true });
     await api.patch(`/library/episodes/${second.id}/rating`, { rating: 9 });
+    if (real) {
+      const [pilot, special] = [real.episodes[0], real.episodes.find((e) => e.number === null)!];
+      await api.post('/library/episodes/checkin', { tvmaze_episode_id: pilot.id, watched: true });
+      await api.patch(`/library/episodes/${pilot.id}/rating`, { rating: 4 });
+      await api.patch(`/library/episodes/${special.id}/rating`, { rating: 10 });
+    }
     const document = await body(api.get('/library/export'));
     expect(document).toEqual(
       expect.objectContaining({ format: 'orvella', version: 1, user_email: source.email }),
     );
 
     expect(await body(target.post('/library/import', document))).toEqual({
-      imported_shows: 1,
-      imported_episodes: 2,
+      imported_shows: real ? 2 : 1,
+      imported_episodes: real ? 3 : 2,
       skipped: 0,
       errors: [],
     });
+    expect(await exportedShows(target)).toEqual(document.shows);
     for (const path of ['/library/shows', '/library/diary', '/library/stats', '/library/up-next']) {
       expect(await body(target.get(path))).toEqual(await body(api.get(path)));
     }
   });
 
-  it('keeps a show the catalogue does not know from the document itself', async () => {
+  it('skips what it cannot read and keeps marks only as far as they hold', async () => {
     const api = (await t.signUp()).client;
+    const show = runningShow(t.server);
+    const [first, second, third] = airedRegular(show, ymd(t.server.services.clock()));
     const document = {
       format: 'orvella',
       version: 1,
@@ -103,52 +123,38 @@ describe('lists and the library document through the app client', () => {
         { episodes: [] },
         { show: { name: 'No id' } },
         {
-          show: { tvmaze_id: 424242, name: 'Local Only', user_status: 'watching' },
+          show: { tvmaze_id: show.id, user_status: 'watching' },
           episodes: [
-            {
-              tvmaze_id: 4242421,
-              season: 1,
-              number: 1,
-              airdate: '2020-01-01',
-              watched: true,
-              watched_at: '2020-01-02T10:00:00.000Z',
-            },
-            {
-              tvmaze_id: 4242422,
-              season: 1,
-              number: 2,
-              airdate: '2020-01-08',
-              watched: true,
-              watched_at: 'yesterday',
-              rating: 42,
-            },
-            { tvmaze_id: 4242423, season: 1, number: 3, airdate: '2020-01-15', watched: false },
+            { tvmaze_id: first.id, watched: true, watched_at: '2020-01-02T10:00:00.000Z' },
+            { tvmaze_id: second.id, watched: true, watched_at: 'yesterday', rating: 42 },
+            { tvmaze_id: third.id, watched: true },
+            { tvmaze_id: third.id, watched: false, rating: 2.5 },
+            { watched: true },
           ],
         },
       ],
     };
     expect(await body(api.post('/library/import', document))).toEqual({
       imported_shows: 1,
-      imported_episodes: 2,
-      skipped: 3,
-      errors: ['show without "tvmaze_id"'],
+      imported_episodes: 3,
+      skipped: 5,
+      errors: [
+        'show without "tvmaze_id"',
+        '"rating" is not an integer',
+        'episode without "tvmaze_id"',
+      ],
     });
-    const detail = await body(api.get('/catalog/shows/424242'));
-    expect(detail).toEqual(
-      expect.objectContaining({
-        name: 'Local Only',
-        in_library: true,
-        watched_count: 2,
-        seasons: [1],
-      }),
-    );
+    const detail = await body(api.get(`/catalog/shows/${show.id}`));
+    const mark = (id: number) => {
+      const e = detail.episodes.find((x: { tvmaze_id: number }) => x.tvmaze_id === id);
+      return [e.watched, e.watched_at, e.rating];
+    };
     // A watched time that is not a time and a rating out of range do not come in as they are.
-    expect(detail.episodes[1]).toEqual(
-      expect.objectContaining({
-        watched_at: t.server.services.clock().toISOString(),
-        rating: null,
-      }),
-    );
+    expect([mark(first.id), mark(second.id), mark(third.id)]).toEqual([
+      [true, '2020-01-02T10:00:00.000Z', null],
+      [true, t.server.services.clock().toISOString(), null],
+      [true, t.server.services.clock().toISOString(), null],
+    ]);
   });
 
   it.each([

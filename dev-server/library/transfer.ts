@@ -1,9 +1,9 @@
-// The library document: export of a user's shows with every episode, and its import. Shows the
-// catalogue does not know are kept from the document itself so that they survive a restart.
+// The library document: export of a user's shows with every episode, and its import. The import
+// only writes the user's own rows: its shows must be catalogue shows and its episodes theirs.
 import type { Clock } from '@/core/clock';
 
 import type { Catalogue } from '../catalogue/catalogue';
-import type { CatalogueEpisode, CatalogueShow } from '../catalogue/catalogue_types';
+import type { CatalogueShow } from '../catalogue/catalogue_types';
 import type { Db } from '../store/database';
 import type { Json, Mark } from './library_types';
 import { isUserStatus } from './statuses';
@@ -21,10 +21,6 @@ export type ImportResult = {
 const isObject = (v: unknown): v is Json =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function text(v: unknown): string | null {
-  return typeof v === 'string' && v.trim() !== '' ? v : null;
-}
-
 function integer(json: Json, key: string): number | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
@@ -34,7 +30,7 @@ function integer(json: Json, key: string): number | null {
 
 // A watched time that does not read as a time becomes the time of the import.
 function watchedAt(value: unknown, now: string): string {
-  const given = text(value);
+  const given = typeof value === 'string' && value.trim() !== '' ? value : null;
   return given !== null && !Number.isNaN(Date.parse(given)) ? given : now;
 }
 
@@ -50,48 +46,21 @@ function requiredId(json: Json, what: string): number {
   return id;
 }
 
-function episodeFromDocument(json: Json, showId: number): CatalogueEpisode {
-  const number = integer(json, 'number');
-  const season = integer(json, 'season') ?? 0;
-  return {
-    id: requiredId(json, 'episode'),
-    showId,
-    season,
-    number,
-    name: typeof json.name === 'string' ? json.name : '',
-    airdate: text(json.airdate),
-    airtime: text(json.airtime),
-    runtime: integer(json, 'runtime'),
-    special: json.is_special === true,
-    summary: text(json.summary),
-    summaryRu: text(json.summary_ru),
-    summaryEn: text(json.summary_en),
-    hasImage: true,
-  };
-}
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function showFromDocument(show: Json, episodes: CatalogueEpisode[], id: number): CatalogueShow {
+// The user's mark on one episode of the show as the document gives it.
+function markFromDocument(json: Json, show: CatalogueShow, now: string): Mark {
+  const episodeId = requiredId(json, 'episode');
+  if (!show.episodes.some((e) => e.id === episodeId)) {
+    throw new Error(`episode ${episodeId} is not an episode of show ${show.id}`);
+  }
+  const watched = json.watched === true;
   return {
-    id,
-    name: typeof show.name === 'string' ? show.name : '',
-    nameRu: text(show.name_ru),
-    nameEn: text(show.name_en),
-    statusApi: text(show.status_api),
-    summary: text(show.summary),
-    summaryRu: null,
-    summaryEn: null,
-    premiered: text(show.premiered),
-    networkName: text(show.network_name),
-    originCountry: null,
-    genres: [],
-    ratingAvg: typeof show.rating_avg === 'number' ? show.rating_avg : null,
-    tmdbId: integer(show, 'tmdb_id'),
-    popularity: 0,
-    hasImage: true,
-    episodes,
-    seasons: [
-      ...new Set(episodes.filter((e) => e.number !== null && e.season >= 1).map((e) => e.season)),
-    ].sort((a, b) => a - b),
+    episodeId,
+    showId: show.id,
+    watched,
+    watchedAt: watched ? watchedAt(json.watched_at, now) : null,
+    rating: rating(json),
   };
 }
 
@@ -104,17 +73,6 @@ export class LibraryTransfer {
     private readonly records: Records,
     private readonly clock: Clock,
   ) {}
-
-  // Shows that came with earlier imports join the catalogue again at start.
-  restoreImportedShows(): void {
-    const rows = this.db.prepare('SELECT show_json FROM imported_shows').all() as {
-      show_json: string;
-    }[];
-    for (const r of rows) {
-      const show = JSON.parse(r.show_json) as CatalogueShow;
-      if (!this.catalogue.show(show.id)) this.catalogue.put(show);
-    }
-  }
 
   exportLibrary(userId: number): Json {
     const email = (
@@ -156,48 +114,37 @@ export class LibraryTransfer {
         continue;
       }
       try {
-        result.imported_episodes += this.importShow(userId, element.show, element.episodes);
-        result.imported_shows += 1;
+        this.importShow(userId, element.show, element.episodes, result);
       } catch (error) {
         result.skipped += 1;
-        result.errors.push(error instanceof Error ? error.message : String(error));
+        result.errors.push(messageOf(error));
       }
     }
     return result;
   }
 
-  // Gives the number of watched episodes the document brought for the show.
-  private importShow(userId: number, showJson: Json, episodesJson: unknown): number {
+  // An episode that cannot be read or is not the show's own is skipped; the show comes in with
+  // the rest.
+  private importShow(userId: number, showJson: Json, episodesJson: unknown, result: ImportResult) {
     const showId = requiredId(showJson, 'show');
-    const documentEpisodes = (Array.isArray(episodesJson) ? episodesJson : [])
-      .filter(isObject)
-      .map((json) => ({ json, episode: episodeFromDocument(json, showId) }));
-    let show = this.catalogue.show(showId);
-    if (!show) {
-      show = showFromDocument(
-        showJson,
-        documentEpisodes.map((d) => d.episode),
-        showId,
-      );
-      this.db
-        .prepare('INSERT OR REPLACE INTO imported_shows (tvmaze_id, show_json) VALUES (?, ?)')
-        .run(showId, JSON.stringify(show));
-      this.catalogue.put(show);
-    }
-    const known = new Set(show.episodes.map((e) => e.id));
+    const show = this.catalogue.show(showId);
+    if (!show) throw new Error(`show ${showId} is not in the catalogue`);
     const now = this.clock().toISOString();
-    const marks: Mark[] = documentEpisodes
-      .filter(({ episode }) => known.has(episode.id))
-      .map(({ json, episode }) => ({
-        episodeId: episode.id,
-        showId,
-        watched: json.watched === true,
-        watchedAt: json.watched === true ? watchedAt(json.watched_at, now) : null,
-        rating: rating(json),
-      }))
-      .filter((m) => m.watched || m.rating !== null);
+    // A later entry of the same episode wins.
+    const byEpisode = new Map<number, Mark>();
+    for (const json of (Array.isArray(episodesJson) ? episodesJson : []).filter(isObject)) {
+      try {
+        const mark = markFromDocument(json, show, now);
+        byEpisode.set(mark.episodeId, mark);
+      } catch (error) {
+        result.skipped += 1;
+        result.errors.push(messageOf(error));
+      }
+    }
+    const marks = [...byEpisode.values()].filter((m) => m.watched || m.rating !== null);
     const status = isUserStatus(showJson.user_status) ? showJson.user_status : 'plan_to_watch';
     this.library.replaceShow(userId, showId, status, marks);
-    return documentEpisodes.filter(({ json }) => json.watched === true).length;
+    result.imported_shows += 1;
+    result.imported_episodes += marks.filter((m) => m.watched).length;
   }
 }

@@ -243,20 +243,22 @@ export class UserLibrary {
     return { showId: episode.showId };
   }
 
-  // Replaces a show's row and marks wholesale (the import).
+  // Replaces a show's row and marks wholesale (the import), all or nothing.
   replaceShow(userId: number, showId: number, status: string, marks: Mark[]): void {
-    this.removeProgress(userId, showId);
-    this.db
-      .prepare(
-        'INSERT INTO library_shows (user_id, tvmaze_id, user_status, status_manual, added_at) VALUES (?, ?, ?, 0, ?)',
-      )
-      .run(userId, showId, status, this.clock().toISOString());
-    const insert = this.db.prepare(
-      'INSERT INTO episode_marks (user_id, episode_id, show_id, watched, watched_at, rating) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    for (const m of marks) {
-      insert.run(userId, m.episodeId, showId, m.watched ? 1 : 0, m.watchedAt, m.rating);
-    }
-    this.recompute(userId, showId);
+    this.db.transaction(() => {
+      this.removeProgress(userId, showId);
+      this.db
+        .prepare(
+          'INSERT INTO library_shows (user_id, tvmaze_id, user_status, status_manual, added_at) VALUES (?, ?, ?, 0, ?)',
+        )
+        .run(userId, showId, status, this.clock().toISOString());
+      const insert = this.db.prepare(
+        'INSERT INTO episode_marks (user_id, episode_id, show_id, watched, watched_at, rating) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      for (const m of marks) {
+        insert.run(userId, m.episodeId, showId, m.watched ? 1 : 0, m.watchedAt, m.rating);
+      }
+      this.recompute(userId, showId);
+    })();
   }
 }

@@ -34,11 +34,11 @@ export function addAuthRoutes(router: Router, { accounts }: Services): void {
   router.post('/auth/change-password', async ({ body, headers }) => {
     const userId = accounts.requireUser(headers.authorization);
     const fields = bodyObject(body);
-    await accounts.changePassword(
+    const pair = await accounts.changePassword(
       userId,
       requireString(fields, 'current_password'),
       requireString(fields, 'new_password'),
     );
-    return { ok: true };
+    return { ok: true, ...pair };
   });
 }

@@ -70,10 +70,8 @@ CREATE TABLE IF NOT EXISTS events (
   event_json TEXT NOT NULL,
   received_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS imported_shows (
-  tvmaze_id INTEGER PRIMARY KEY,
-  show_json TEXT NOT NULL
-);
+-- Earlier versions let imports add shows to the shared catalogue from here.
+DROP TABLE IF EXISTS imported_shows;
 `;
 
 export function openDatabase(file: string): Db {
