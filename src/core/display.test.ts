@@ -2,6 +2,7 @@ import {
   countryLabel,
   decodeTmdbShowId,
   displayImageUrl,
+  httpsUnlessLoopback,
   kImageHosts,
   mediumFallbackUrl,
   mergeSeedGenres,
@@ -133,5 +134,25 @@ describe('library ownership', () => {
     [2_000_000_000, null],
   ])('decodeTmdbShowId(%d)', (id, expected) => {
     expect(decodeTmdbShowId(id)).toBe(expected);
+  });
+});
+
+describe('httpsUnlessLoopback', () => {
+  it.each([
+    ['http://example.com/a.jpg', 'https://example.com/a.jpg'],
+    ['http://127.0.0.1:8787/posters/1.jpg', 'http://127.0.0.1:8787/posters/1.jpg'],
+    ['http://localhost/a.jpg', 'http://localhost/a.jpg'],
+    ['http://[::1]:8080/a.jpg', 'http://[::1]:8080/a.jpg'],
+    ['http://user@127.0.0.1/a.jpg', 'http://user@127.0.0.1/a.jpg'],
+    ['http://127.0.0.1.example.com/a.jpg', 'https://127.0.0.1.example.com/a.jpg'],
+    ['http://example.com/?next=127.0.0.1', 'https://example.com/?next=127.0.0.1'],
+    ['https://127.0.0.1/a.jpg', 'https://127.0.0.1/a.jpg'],
+  ])('%s', (url, expected) => {
+    expect(httpsUnlessLoopback(url)).toBe(expected);
+  });
+
+  it('leaves loopback posters on http in display form', () => {
+    const url = 'http://127.0.0.1:8787/posters/7.jpg';
+    expect(displayImageUrl(url, poster)).toBe(url);
   });
 });

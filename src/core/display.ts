@@ -35,6 +35,23 @@ function isProxied(url: string): boolean {
   return url.includes(kImageHosts.proxy) || url.includes(kImageHosts.proxyLegacy);
 }
 
+function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase();
+  return h === 'localhost' || h === '[::1]' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/** An "http://" URL as "https://"; loopback hosts keep http (the development backend serves it). */
+export function httpsUnlessLoopback(url: string): string {
+  const prefix = 'http://';
+  if (!url.startsWith(prefix)) return url;
+  const authority = url.slice(prefix.length).split(/[/?#]/, 1)[0];
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const host = hostPort.startsWith('[')
+    ? hostPort.slice(0, hostPort.indexOf(']') + 1)
+    : hostPort.split(':', 1)[0];
+  return isLoopbackHost(host) ? url : `https://${url.slice(prefix.length)}`;
+}
+
 /** The URL to load for a stored poster or still; every image passes through here. */
 export function displayImageUrl(
   url: string | null | undefined,
@@ -44,7 +61,7 @@ export function displayImageUrl(
   const quality = options.quality ?? TvmazeImageQuality.thumb;
   let u = (url ?? '').trim();
   if (u === '') return null;
-  if (u.startsWith('http://')) u = `https://${u.slice('http://'.length)}`;
+  u = httpsUnlessLoopback(u);
 
   const movieDb = u.includes(kImageHosts.movieDbImages);
   if (movieDb && !isProxied(u)) {
