@@ -44,6 +44,21 @@ else
   tail -n 40 "$results/export.log"; count 0 1
 fi
 
+# The native import graph bundled and compiled to Hermes bytecode, into a folder outside the tree.
+step "android export"
+android_out=$(mktemp -d)
+trap 'rm -rf "$android_out"' EXIT
+if ! EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$android_out" >"$results/android_export.log" 2>&1; then
+  tail -n 40 "$results/android_export.log"; count 0 1
+elif ! find "$android_out" -name '*.hbc' | grep -q .; then
+  echo "the Android bundle holds no Hermes bytecode"; count 0 1
+else
+  count 1 0
+fi
+
+step "android project"
+if npx tsx scripts/check_android_project.ts; then count 1 0; else count 0 1; fi
+
 echo
 echo "$passed passed, $failed failed, $skipped skipped"
 [ "$failed" = 0 ]
