@@ -14,6 +14,7 @@ import {
   exploreResultsAfterAdd,
   exploreSearchQuery,
   exploreSeedGenres,
+  type ExploreRailSlot,
   type ExploreRailSource,
   type LibraryIds,
 } from './explore_logic';
@@ -161,6 +162,7 @@ describe('exploreRailLayout', () => {
       s: en,
       ...overrides,
     });
+  const railShows = (slot: ExploreRailSlot) => (slot.kind === 'rail' ? slot.shows : []);
   const kinds = (l: ReturnType<typeof exploreRailLayout>) =>
     l.slots.map((slot) => `${slot.surface}:${slot.kind}`);
 
@@ -197,9 +199,9 @@ describe('exploreRailLayout', () => {
   it('drops a similar rail of for-you shows only, but keeps all trending shows', () => {
     const l = layout({ similar: data(show(1)), trending: data(show(2), show(1)) });
     expect(kinds(l)).toEqual(['explore_for_you:rail', 'explore_trending:rail']);
-    expect(ids((l.slots[1] as { shows: SearchShow[] }).shows)).toEqual([2, 1]);
+    expect(ids(railShows(l.slots[1]))).toEqual([2, 1]);
     const deduped = layout({ trending: data(show(2), show(30)) });
-    expect(ids((deduped.slots[2] as { shows: SearchShow[] }).shows)).toEqual([30]);
+    expect(ids(railShows(deduped.slots[2]))).toEqual([30]);
   });
 
   it('turns loading into loading rails, and failures into nothing or a placeholder', () => {
