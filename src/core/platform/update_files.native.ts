@@ -1,0 +1,37 @@
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+
+import { updateFileName, type UpdateFile, type UpdateFiles } from './update_files';
+
+// The installer's file provider shares this folder of the cache.
+const folderName = 'updates';
+
+class DeviceUpdateFiles implements UpdateFiles {
+  create(run: string): UpdateFile {
+    const folder = new Directory(Paths.cache, folderName);
+    folder.create({ intermediates: true, idempotent: true });
+    for (const entry of folder.list()) {
+      if (entry instanceof File && /^orvella-.*\.apk$/.test(entry.name)) entry.delete();
+    }
+    const file = new File(folder, updateFileName(run));
+    file.create({ overwrite: true });
+    const handle = file.open(FileMode.WriteOnly);
+    let open = true;
+    const close = () => {
+      if (open) handle.close();
+      open = false;
+    };
+    return {
+      path: file.uri,
+      write: (bytes) => handle.writeBytes(bytes),
+      close,
+      delete: () => {
+        close();
+        if (file.exists) file.delete();
+      },
+    };
+  }
+}
+
+export function openUpdateFiles(): UpdateFiles {
+  return new DeviceUpdateFiles();
+}
