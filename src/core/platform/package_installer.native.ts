@@ -1,6 +1,7 @@
 import { requireNativeModule } from 'expo';
 
-import { readInstallResult, type PackageInstaller } from './package_installer';
+import type { PackageInstaller } from './package_installer';
+import { readInstallResult } from './package_installer_result';
 
 type OrvellaInstallModule = {
   canRequestPackageInstalls(): Promise<boolean | null>;

@@ -14,22 +14,5 @@ export interface PackageInstaller {
   installPackage(path: string): Promise<InstallResult>;
 }
 
-const resultTypes: readonly string[] = [
-  'done',
-  'noAppToOpen',
-  'fileNotFound',
-  'permissionDenied',
-  'error',
-];
-
-/** Reads the native module's answer; anything unexpected is an error. */
-export function readInstallResult(answer: unknown): InstallResult {
-  const { type, message } = (answer ?? {}) as { type?: unknown; message?: unknown };
-  if (typeof type === 'string' && resultTypes.includes(type)) {
-    return { type: type as InstallResultType, message: typeof message === 'string' ? message : '' };
-  }
-  return { type: 'error', message: `Unexpected installer answer: ${JSON.stringify(answer)}` };
-}
-
 /** The platform's installer; the device and browser builds each give their own form. */
 export declare function openPackageInstaller(): PackageInstaller;

@@ -1,18 +1,16 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import { updateFileName, type UpdateFile, type UpdateFiles } from './update_files';
+import type { UpdateFile, UpdateFiles } from './update_files';
 
-// The installer's file provider shares this folder of the cache.
+// The installer's file provider shares this folder of the cache; it holds nothing else.
 const folderName = 'updates';
 
 class DeviceUpdateFiles implements UpdateFiles {
-  create(run: string): UpdateFile {
+  create(name: string): UpdateFile {
     const folder = new Directory(Paths.cache, folderName);
     folder.create({ intermediates: true, idempotent: true });
-    for (const entry of folder.list()) {
-      if (entry instanceof File && /^orvella-.*\.apk$/.test(entry.name)) entry.delete();
-    }
-    const file = new File(folder, updateFileName(run));
+    for (const entry of folder.list()) entry.delete();
+    const file = new File(folder, name);
     file.create({ overwrite: true });
     const handle = file.open(FileMode.WriteOnly);
     let open = true;

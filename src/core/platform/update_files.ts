@@ -11,12 +11,8 @@ export interface UpdateFile {
 
 /** The folder that holds downloaded packages. */
 export interface UpdateFiles {
-  /** A new empty file for one download run; the files of earlier runs are deleted first. */
-  create(run: string): UpdateFile;
-}
-
-export function updateFileName(run: string): string {
-  return `orvella-${run}.apk`;
+  /** A new empty file of that name; the files of earlier runs are deleted first. */
+  create(name: string): UpdateFile;
 }
 
 /** The platform's package folder; the device and browser builds each give their own form. */

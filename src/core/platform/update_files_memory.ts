@@ -1,12 +1,12 @@
-import { updateFileName, type UpdateFile, type UpdateFiles } from './update_files';
+import type { UpdateFile, UpdateFiles } from './update_files';
 
 /** Package files kept in memory: the browser build's form and the tests'. */
 export class MemoryUpdateFiles implements UpdateFiles {
   private readonly files = new Map<string, Uint8Array[]>();
 
-  create(run: string): UpdateFile {
+  create(name: string): UpdateFile {
     this.files.clear();
-    const path = `memory://updates/${updateFileName(run)}`;
+    const path = `memory://updates/${name}`;
     const chunks: Uint8Array[] = [];
     this.files.set(path, chunks);
     let open = true;

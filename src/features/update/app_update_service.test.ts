@@ -132,8 +132,6 @@ describe('self-update against the development backend', () => {
     await offer({ apk: 'slow_body' });
     const update = (await service.fetchUpdate())!;
     const first = service.downloadAndInstall(screen, update);
-    // Let the first one reach its download.
-    await new Promise((resolve) => setTimeout(resolve, 50));
     await service.downloadAndInstall(screen, update);
     expect(installer.installed).toEqual([]);
     await first;

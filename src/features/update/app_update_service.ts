@@ -175,7 +175,7 @@ export class AppUpdateService {
     update: MobileUpdateInfo,
     onProgress: (received: number, total: number) => void,
   ): Promise<string> {
-    const file = this.deps.files.create(String(this.clock().getTime()));
+    const file = this.deps.files.create(`orvella-${this.clock().getTime()}.apk`);
     await downloadApk({
       fetch: this.deps.fetch,
       baseUrl: this.deps.baseUrl(),

@@ -26,7 +26,7 @@ class OrvellaInstallModule : Module() {
 
     // Before Android 8 installs from outside the store are one system-wide switch that the
     // installer itself asks about.
-    AsyncFunction("canRequestPackageInstalls") {
+    AsyncFunction<Boolean>("canRequestPackageInstalls") {
       if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
         true
       } else {
