@@ -16,7 +16,6 @@ export type FakeOverlay = {
   node: () => ReactNode;
   closes: number;
   open: boolean;
-  value: unknown;
 };
 
 /**
@@ -54,17 +53,14 @@ export class FakeScreen implements ScreenHandle {
         node: () => render(close),
         closes: 0,
         open: true,
-        value: undefined,
       };
-      function close(value?: T) {
+      const close = (value?: T) => {
         overlay.closes++;
         if (!overlay.open) return;
         overlay.open = false;
-        overlay.value = value;
         settle(value);
-        changed();
-      }
-      const changed = () => this.changed();
+        this.changed();
+      };
       this.overlays.push(overlay);
       this.changed();
       return { result, close };
