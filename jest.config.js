@@ -15,6 +15,8 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Packages that ship only ES modules are compiled like our own code.
+      transformIgnorePatterns: ['/node_modules/(?!@noble/hashes/)'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/node_setup.js'],
     },
@@ -26,7 +28,10 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       // Keep the preset's list and add the packages that ship untranspiled sources.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
-        p.replace('|react-navigation', '|react-navigation|@gorhom/.*|@shopify/flash-list'),
+        p.replace(
+          '|react-navigation',
+          '|react-navigation|@gorhom/.*|@shopify/flash-list|@noble/hashes',
+        ),
       ),
       moduleNameMapper: { ...expoPreset.moduleNameMapper, ...alias },
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/components_setup.js'],

@@ -1,4 +1,5 @@
-// `npm run dev-server`: the development backend on 127.0.0.1. Settings come from the environment.
+// `npm run dev-server`: the development backend on 127.0.0.1. Settings come from the environment;
+// `-- --offer-update` offers an update of the app.
 import { defaultCatalogueDir, defaultDbFile, startDevServer } from './server';
 
 const env = process.env;
@@ -22,6 +23,7 @@ startDevServer({
   testFaults: env.ORVELLA_TEST_FAULTS === '1',
   accessTokenSeconds: wholeNumber('ORVELLA_ACCESS_TOKEN_SECONDS'),
   release: env.ORVELLA_RELEASE,
+  offerUpdate: process.argv.includes('--offer-update'),
 }).then(
   (server) => {
     const faults = server.faults ? ' (test faults on)' : '';

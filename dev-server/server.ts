@@ -26,6 +26,7 @@ import { addCatalogueRoutes } from './routes/catalogue_routes';
 import { addLibraryRoutes } from './routes/library_routes';
 import { addListRoutes } from './routes/list_routes';
 import { addTestRoutes } from './routes/test_routes';
+import { addUpdateRoutes } from './routes/update_routes';
 import type { Services } from './services';
 import { openDatabase } from './store/database';
 
@@ -46,6 +47,8 @@ export type DevServerOptions = {
   accessTokenSeconds?: number;
   refreshTokenSeconds?: number;
   release?: string;
+  // Offers an update from the start; with the test flag tests offer one themselves.
+  offerUpdate?: boolean;
   log?: (line: string) => void;
 };
 
@@ -122,6 +125,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   addLibraryRoutes(router, services);
   addListRoutes(router, services);
   addAppRoutes(router, services);
+  addUpdateRoutes(router, { offer: options.offerUpdate, testControl: faults !== null });
   if (faults) addTestRoutes(router, services, faults);
 
   const server = http.createServer(async (req, res) => {

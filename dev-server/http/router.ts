@@ -22,6 +22,10 @@ export class Reply {
     readonly contentType?: string,
   ) {}
 }
+// An answer the handler writes itself: a body sent in pieces, or headers a Reply cannot carry.
+export class StreamReply {
+  constructor(readonly send: (res: ServerResponse) => void | Promise<void>) {}
+}
 export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
 
 type Route = { method: string; parts: string[]; handler: Handler };
@@ -77,7 +81,8 @@ export class Router {
           body,
           headers: req.headers,
         });
-        sendReply(res, result instanceof Reply ? result : reply(200, result ?? null));
+        if (result instanceof StreamReply) await result.send(res);
+        else sendReply(res, result instanceof Reply ? result : reply(200, result ?? null));
         return;
       }
       throw pathKnown ? new HttpError(405, 'Method Not Allowed') : new HttpError(404, 'Not Found');

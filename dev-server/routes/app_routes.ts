@@ -1,4 +1,4 @@
-// Health, remote configuration, product events, app updates and the pictures.
+// Health, remote configuration, product events and the pictures.
 import { bodyObject, requireString } from '../http/fields';
 import { HttpError } from '../http/http_error';
 import { bytesReply, reply, type Router } from '../http/router';
@@ -40,12 +40,6 @@ export function addAppRoutes(router: Router, s: Services): void {
     });
     for (const event of events) insert.run(userId, anonId, JSON.stringify(event), at);
     return reply(202, { accepted: events.length });
-  });
-
-  // The development server offers no app package.
-  router.get('/mobile/update', () => ({ available: false }));
-  router.get('/mobile/apk', () => {
-    throw new HttpError(404, 'No app package available');
   });
 
   router.get('/images/:kind/:file', ({ params }) => {

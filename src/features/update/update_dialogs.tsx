@@ -1,0 +1,87 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import type { S } from '@/l10n/s';
+
+import type { DownloadProgress, UpdateDialogs } from './app_update_service';
+
+type OfferProps = {
+  s: S;
+  release: string;
+  notes: string[];
+  close: (consent?: boolean) => void;
+};
+
+/** The offer of an update with its notes; a tap outside dismisses it. */
+export function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
+  const theme = useTheme();
+  const noteSize = theme.fonts.bodyMedium.fontSize;
+  const noteLine = { lineHeight: noteSize * 1.35 };
+  return (
+    <Dialog visible onDismiss={() => close()}>
+      <Dialog.Title>{s.updateAvailableTitle}</Dialog.Title>
+      <Dialog.ScrollArea>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text variant="bodyMedium">{s.updateAvailableBody(release)}</Text>
+          {notes.length > 0 && (
+            <>
+              <Text variant="titleSmall" style={styles.whatsNew}>
+                {s.whatsNew}
+              </Text>
+              {notes.map((note, index) => (
+                <View key={index} style={styles.note}>
+                  <Text variant="bodyMedium" style={noteLine}>
+                    {'•  '}
+                  </Text>
+                  <Text
+                    variant="bodyMedium"
+                    style={[noteLine, styles.noteText, { color: theme.colors.onSurfaceVariant }]}
+                  >
+                    {note}
+                  </Text>
+                </View>
+              ))}
+            </>
+          )}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => close(false)}>{s.later}</Button>
+        <Button mode="contained" onPress={() => close(true)}>
+          {s.updateNow}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** The download's progress; neither a tap outside nor the back button closes it. */
+export function UpdateProgressDialog({ s, progress }: { s: S; progress: DownloadProgress }) {
+  const fraction = useStore(progress, (state) => state.fraction);
+  const percent = Math.round(Math.min(100, Math.max(0, fraction * 100)));
+  return (
+    <Dialog visible dismissable={false} dismissableBackButton={false}>
+      <Dialog.Title>{s.updateDownloading}</Dialog.Title>
+      <Dialog.Content>
+        <ProgressBar progress={Math.max(0, fraction)} indeterminate={fraction <= 0} />
+        <Text variant="bodyMedium" style={styles.percent}>{`${percent}%`}</Text>
+      </Dialog.Content>
+    </Dialog>
+  );
+}
+
+export const updateDialogs: UpdateDialogs = {
+  offer: (s, release, notes, close) => (
+    <UpdateOfferDialog s={s} release={release} notes={notes} close={close} />
+  ),
+  progress: (s, progress) => <UpdateProgressDialog s={s} progress={progress} />,
+};
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 16, alignItems: 'flex-start' },
+  whatsNew: { marginTop: 16, marginBottom: 8, fontWeight: '600' },
+  note: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6, alignSelf: 'stretch' },
+  noteText: { flex: 1 },
+  percent: { marginTop: 12 },
+});
