@@ -182,6 +182,8 @@ describe('reminder taps', () => {
     facility.launchedBy = '3/9';
     await service.init();
     expect(service.pendingRoute).toBe('/show/3/episode/9');
+    expect(service.takePendingRoute()).toBe('/show/3/episode/9');
+    expect(service.takePendingRoute()).toBeNull();
     setRouterReady();
     facility.onTap?.('4/10');
     expect(opened).toEqual(['/show/4/episode/10']);

@@ -72,6 +72,13 @@ export class NotificationService {
     }
   }
 
+  /** The route a tap left for the router, cleared in the same step so that it opens once. */
+  takePendingRoute(): string | null {
+    const route = this.pendingRoute;
+    this.pendingRoute = null;
+    return route;
+  }
+
   openPayload(payload: string | null): void {
     const route = routeFromPayload(payload);
     if (route === null) return;

@@ -183,6 +183,28 @@ describe('AuthController start-up', () => {
     expect(await t.prefs.apiRelease()).toBe(release);
   });
 
+  it('goes on after at most 3 s of "/health", whose late answer still counts', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      let answer!: (value: unknown) => void;
+      const t = setup({
+        prefs: { api_release: 'r1' },
+        secure: { access_token: 't' },
+        health: () => new Promise((resolve) => (answer = resolve)),
+      });
+      await jest.advanceTimersByTimeAsync(2_999);
+      expect(t.controller.state.getState().status).toBe('unknown');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await t.restored).toBe('authenticated');
+      answer({ release: 'r2' });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(await t.prefs.apiRelease()).toBe('r2');
+      expect(t.log).toEqual(['GET /health', 'state authenticated', 'clear catalog']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('restores the session when "/health" fails', async () => {
     const t = setup({
       prefs: { api_release: 'r1' },
@@ -250,6 +272,44 @@ describe('AuthController sign-in', () => {
       expect(await t.prefs.accountEmail()).toBe('bob@x.org');
     },
   );
+
+  it.each(['login', 'register'] as const)(
+    'a guest whose %s fails stays a guest with the error',
+    async (road) => {
+      const failure = new DetailError('Invalid credentials');
+      const t = setup({
+        prefs: { guest_mode: true },
+        repo: {
+          login: () => Promise.reject(failure),
+          registerAndTokens: () => Promise.reject(failure),
+        },
+      });
+      expect(await t.restored).toBe('guest');
+      await expect(t.controller[road]('a@x.org', 'pw')).rejects.toBe(failure);
+      expect(t.controller.state.getState()).toEqual({
+        status: 'guest',
+        error: 'Invalid credentials',
+        notice: null,
+      });
+      expect(await t.prefs.guestMode()).toBe(true);
+    },
+  );
+
+  it('a guest whose tokens cannot be saved stays a guest without tokens', async () => {
+    const t = setup({ prefs: { guest_mode: true } });
+    await t.restored;
+    const setItem = t.secure.setItem.bind(t.secure);
+    t.secure.setItem = (key, value) =>
+      key === 'refresh_token' ? Promise.reject(new Error('keystore full')) : setItem(key, value);
+    await expect(t.controller.login('a@x.org', 'pw')).rejects.toThrow('keystore full');
+    expect(t.controller.state.getState()).toEqual({
+      status: 'guest',
+      error: s.signInFailed,
+      notice: null,
+    });
+    expect(await t.prefs.guestMode()).toBe(true);
+    expect(await t.tokens.accessToken()).toBeNull();
+  });
 
   it('registers through "/auth/register"', async () => {
     const t = setup();

@@ -4,6 +4,7 @@ import type { ApiClient } from '@/core/api/api_client';
 import type { TokenStore } from '@/core/api/token_store';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { parseDecimalInt } from '@/core/prefs/decimal_int';
+import { settlesWithin } from '@/core/settles_within';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
 import type { ProductEvents } from '@/core/product_events';
 import type { LocalCache } from '@/data/local_cache';
@@ -32,6 +33,9 @@ export type AuthState = Readonly<{
   /** After a sign-in: what became of the guest library moved into the account. */
   notice: string | null;
 }>;
+
+/** How long the restore waits for the backend's release before it goes on without. */
+export const releaseCheckBoundMs = 3_000;
 
 function authState(status: AuthStatus, texts: Partial<Omit<AuthState, 'status'>> = {}): AuthState {
   return { status, error: texts.error ?? null, notice: texts.notice ?? null };
@@ -171,7 +175,8 @@ export class AuthController {
   private async bootstrap(): Promise<void> {
     try {
       await this.deps.baseUrlReady;
-      await syncApiRelease(this.deps);
+      // "/health" can take half a minute on a dead network; the check then ends in the background.
+      await settlesWithin(syncApiRelease(this.deps), releaseCheckBoundMs);
       if (await this.deps.prefs.guestMode()) {
         this.set(authState('guest'));
         return;
@@ -190,15 +195,27 @@ export class AuthController {
     fallback: (s: S) => string,
   ): Promise<void> {
     const s = this.deps.s();
+    const wasGuest = this.state.getState().status === 'guest';
     try {
       // Stored before the backend answers, so the form keeps the address after a failure.
       await this.deps.prefs.setAccountEmail(email);
       await this.finishAuth(await request(), email);
     } catch (error) {
-      this.set(
-        authState('unauthenticated', { error: this.deps.apiErrorMessage(error, fallback(s), s) }),
-      );
+      // A guest who fails to sign in goes on as a guest instead of being shut in the sign-in page.
+      if (wasGuest) await this.restoreGuest();
+      const text = this.deps.apiErrorMessage(error, fallback(s), s);
+      this.set(authState(wasGuest ? 'guest' : 'unauthenticated', { error: text }));
       throw error;
+    }
+  }
+
+  // Undoes what a sign-in that failed half-way changed of guest entry: no tokens, guest mode on.
+  private async restoreGuest(): Promise<void> {
+    try {
+      await this.deps.tokens.clear();
+      await this.deps.prefs.setGuestMode(true);
+    } catch {
+      // The state stays guest for this run; the next start reads what was stored.
     }
   }
 

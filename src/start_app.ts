@@ -1,0 +1,75 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { NotificationService } from '@/core/notifications/notification_service';
+import { settlesWithin } from '@/core/settles_within';
+import type { ApiRepository } from '@/data/api_repository';
+import { refreshLibraryViews } from '@/data/providers/refresh_sets';
+
+/** How long start-up waits for the replay of unsent changes before the first page. */
+export const startFlushBoundMs = 3_000;
+
+/** What start-up calls on the container it creates. */
+export interface StartContainer {
+  readonly queries: QueryClient;
+  notificationService(): Pick<NotificationService, 'init'>;
+  repository(): Pick<ApiRepository, 'flushOfflineQueue'>;
+  /** Reading it starts the fetch of the remote configuration. */
+  remoteConfig(): unknown;
+  /** Reading it starts the recorder and its periodic flush. */
+  productEvents(): unknown;
+}
+
+export type StartAppDeps<C extends StartContainer> = {
+  /** Keeps the platform's launch screen up until the first page is drawn. */
+  holdLaunchScreen(): Promise<unknown>;
+  loadFonts(): Promise<unknown>;
+  /** Never fails: a bad asset leaves the built-in list. */
+  loadStreamingServices(): Promise<void>;
+  createContainer(): C;
+};
+
+let started: Promise<StartContainer> | null = null;
+
+/**
+ * Prepares what the first page needs and creates the process's one container; the app is shown
+ * once it resolves. A second call gets the first call's container.
+ */
+export function startApp<C extends StartContainer>(deps: StartAppDeps<C>): Promise<C> {
+  started ??= runStartUp(deps);
+  return started as Promise<C>;
+}
+
+async function runStartUp<C extends StartContainer>(deps: StartAppDeps<C>): Promise<C> {
+  await deps.holdLaunchScreen().catch(() => undefined);
+  // Without its fonts the app shows the system font rather than not starting.
+  await Promise.all([deps.loadFonts().catch(() => undefined), deps.loadStreamingServices()]);
+  const container = deps.createContainer();
+  try {
+    // This asks for the notification permission, so its dialog comes before the first page.
+    await container.notificationService().init();
+  } catch {
+    // The next calendar load sets the reminders up again.
+  }
+  await flushOfflineQueue(container);
+  container.remoteConfig();
+  container.productEvents();
+  return container;
+}
+
+// Offline the replay waits for its first request to fail, which can take far longer than anyone
+// should look at the launch screen; a late replay refreshes the views it changed.
+async function flushOfflineQueue(container: StartContainer): Promise<void> {
+  let replay: Promise<number>;
+  try {
+    replay = container.repository().flushOfflineQueue();
+  } catch {
+    return;
+  }
+  if (await settlesWithin(replay, startFlushBoundMs)) return;
+  replay.then(
+    (sent) => {
+      if (sent > 0) refreshLibraryViews(container.queries);
+    },
+    () => undefined,
+  );
+}

@@ -1,0 +1,245 @@
+import type { TextStyle } from 'react-native';
+import type { MD3Theme } from 'react-native-paper';
+
+import {
+  darkColors,
+  fixedColors,
+  fontFamilyOf,
+  lightColors,
+  radii,
+  sharedColors,
+  typeRoles,
+  typeScale,
+  withOpacity,
+  type AppType,
+  type PaletteColors,
+  type TypeRole,
+  type TypeWeight,
+} from './tokens';
+
+/** What the app's components need beyond Paper's roles: radii, paddings, tints, snack colours. */
+export type ThemeOverrides = Readonly<{
+  /** The status-bar icons: light on the dark theme, dark on the light one. */
+  statusBarStyle: 'light' | 'dark';
+  /** Every type role in its colour, ready for a text. */
+  text: Readonly<Record<TypeRole, TextStyle>>;
+  appBar: { height: number; title: TextStyle };
+  card: { radius: number; borderColor: string; borderWidth: number };
+  chip: {
+    radius: number;
+    paddingHorizontal: number;
+    background: string;
+    selectedBackground: string;
+    borderColor: string;
+    label: TextStyle;
+  };
+  navigationBar: {
+    height: number;
+    background: string;
+    indicator: string;
+    iconSize: number;
+    activeIcon: string;
+    inactiveIcon: string;
+    activeLabel: TextStyle;
+    inactiveLabel: TextStyle;
+  };
+  tabBar: {
+    indicator: string;
+    divider: string;
+    pressedOverlay: string;
+    activeLabel: TextStyle;
+    inactiveLabel: TextStyle;
+  };
+  snack: { radius: number; background: string; text: TextStyle };
+  progress: { color: string; track: string; linearHeight: number };
+  divider: { color: string; thickness: number };
+  field: {
+    padding: number;
+    radius: number;
+    fill: string;
+    border: string;
+    focusedBorder: string;
+    focusedBorderWidth: number;
+    hint: TextStyle;
+  };
+  button: { paddingHorizontal: number; paddingVertical: number; radius: number; label: TextStyle };
+  listTile: { radius: number; paddingHorizontal: number; paddingVertical: number; icon: string };
+  fab: { radius: number; background: string; foreground: string };
+  fixed: typeof fixedColors;
+}>;
+
+export type AppTheme = MD3Theme & { ov: ThemeOverrides };
+
+type MD3Colors = MD3Theme['colors'];
+type MD3Typescale = MD3Theme['fonts'];
+type MD3Type = MD3Typescale[TypeRole];
+
+// The font file carries the weight; a weight on top of it would thicken it a second time.
+function paperType(type: AppType): MD3Type {
+  return {
+    fontFamily: fontFamilyOf(type.face, type.weight),
+    fontWeight: '400',
+    fontSize: type.size,
+    lineHeight: type.lineHeight,
+    letterSpacing: type.letterSpacing,
+  };
+}
+
+function paperFonts(): MD3Typescale {
+  const fonts = Object.fromEntries(typeRoles.map((role) => [role, paperType(typeScale[role])]));
+  const { fontSize: _size, lineHeight: _height, ...body } = paperType(typeScale.bodyMedium);
+  return { ...(fonts as Record<TypeRole, MD3Type>), default: body };
+}
+
+// Roles the palette leaves open take Material's fallbacks rather than Paper's purple defaults.
+function paperColors(p: PaletteColors): MD3Colors {
+  const { secondary, onSecondary, error, onError } = sharedColors;
+  return {
+    primary: p.primary,
+    primaryContainer: p.primary,
+    onPrimary: p.onPrimary,
+    onPrimaryContainer: p.onPrimary,
+    inversePrimary: p.onPrimary,
+    secondary,
+    secondaryContainer: secondary,
+    onSecondary,
+    onSecondaryContainer: onSecondary,
+    tertiary: secondary,
+    tertiaryContainer: secondary,
+    onTertiary: onSecondary,
+    onTertiaryContainer: onSecondary,
+    error,
+    errorContainer: error,
+    onError,
+    onErrorContainer: onError,
+    surface: p.surface,
+    background: p.surface,
+    surfaceVariant: p.container,
+    onSurface: p.onSurface,
+    onBackground: p.onSurface,
+    onSurfaceVariant: p.onSurfaceVariant,
+    surfaceDisabled: withOpacity(p.onSurface, 0.12),
+    onSurfaceDisabled: withOpacity(p.onSurface, 0.38),
+    inverseSurface: p.onSurface,
+    inverseOnSurface: p.surface,
+    outline: p.outline,
+    outlineVariant: p.outline,
+    shadow: '#000000',
+    scrim: '#000000',
+    backdrop: withOpacity('#000000', 0.54),
+    // Level 0 is Paper's "no background"; raised surfaces keep the page colour, untinted.
+    elevation: {
+      level0: 'transparent',
+      level1: p.surface,
+      level2: p.surface,
+      level3: p.surface,
+      level4: p.surface,
+      level5: p.surface,
+    },
+  };
+}
+
+function textStyle(type: AppType, color: string, weight: TypeWeight = type.weight): TextStyle {
+  return {
+    fontFamily: fontFamilyOf(type.face, weight),
+    fontSize: type.size,
+    lineHeight: type.lineHeight,
+    letterSpacing: type.letterSpacing,
+    color,
+  };
+}
+
+function overrides(p: PaletteColors, dark: boolean): ThemeOverrides {
+  const t = typeScale;
+  const text = Object.fromEntries(
+    typeRoles.map((role) => [role, textStyle(t[role], p[t[role].color])]),
+  ) as Record<TypeRole, TextStyle>;
+  return {
+    statusBarStyle: dark ? 'light' : 'dark',
+    text,
+    appBar: { height: 56, title: text.titleLarge },
+    card: {
+      radius: radii.card,
+      borderColor: dark ? withOpacity(p.outline, 0.95) : p.outline,
+      borderWidth: 1,
+    },
+    chip: {
+      radius: radii.pill,
+      paddingHorizontal: 6,
+      background: p.container,
+      selectedBackground: withOpacity(p.primary, dark ? 0.22 : 0.14),
+      borderColor: p.outline,
+      label: text.labelMedium,
+    },
+    navigationBar: {
+      height: 72,
+      background: p.container,
+      indicator: withOpacity(p.primary, dark ? 0.2 : 0.14),
+      iconSize: 24,
+      activeIcon: p.primary,
+      inactiveIcon: p.onSurfaceVariant,
+      activeLabel: textStyle(t.labelSmall, p.onSurface, 700),
+      inactiveLabel: textStyle(t.labelSmall, p.onSurfaceVariant, 500),
+    },
+    tabBar: {
+      indicator: p.primary,
+      divider: p.outline,
+      pressedOverlay: withOpacity(p.primary, 0.08),
+      activeLabel: textStyle(t.labelLarge, p.onSurface),
+      inactiveLabel: textStyle(t.labelLarge, p.onSurfaceVariant, 500),
+    },
+    snack: dark
+      ? {
+          radius: radii.snack,
+          background: fixedColors.darkSnack,
+          text: textStyle(t.bodyMedium, p.onSurface),
+        }
+      : { radius: radii.snack, background: p.onSurface, text: textStyle(t.bodyMedium, '#FFFFFF') },
+    progress: { color: p.primary, track: p.outline, linearHeight: 6 },
+    divider: { color: p.outline, thickness: 1 },
+    field: {
+      padding: 16,
+      radius: radii.field,
+      fill: p.container,
+      border: p.outline,
+      focusedBorder: p.primary,
+      focusedBorderWidth: 1.6,
+      hint: text.bodyMedium,
+    },
+    button: {
+      paddingHorizontal: 22,
+      paddingVertical: 15,
+      radius: radii.button,
+      label: textStyle(t.labelLarge, p.onPrimary),
+    },
+    listTile: {
+      radius: radii.listTile,
+      paddingHorizontal: 16,
+      paddingVertical: 4,
+      icon: p.onSurfaceVariant,
+    },
+    fab: { radius: radii.fab, background: p.primary, foreground: p.onPrimary },
+    fixed: fixedColors,
+  };
+}
+
+function finishTheme(palette: PaletteColors, dark: boolean): AppTheme {
+  return {
+    dark,
+    roundness: 4,
+    version: 3,
+    isV3: true,
+    animation: { scale: 1 },
+    colors: paperColors(palette),
+    fonts: paperFonts(),
+    ov: overrides(palette, dark),
+  };
+}
+
+export function buildLightTheme(): AppTheme {
+  return finishTheme(lightColors, false);
+}
+
+export function buildDarkTheme(): AppTheme {
+  return finishTheme(darkColors, true);
+}

@@ -1,0 +1,206 @@
+// The app's whole palette, spacing, corner radii and type scale.
+
+/** The colours in which the light and the dark theme differ. */
+export type PaletteColors = Readonly<{
+  primary: string;
+  onPrimary: string;
+  /** Cards, chips, the navigation bar, the input fill and the highest surface container. */
+  container: string;
+  /** Borders, dividers, the outline and outline-variant roles. */
+  outline: string;
+  /** Main text. */
+  onSurface: string;
+  /** Secondary text and icons. */
+  onSurfaceVariant: string;
+  /** The page background and the app bar. */
+  surface: string;
+}>;
+
+export const lightColors: PaletteColors = {
+  primary: '#0F766E',
+  onPrimary: '#FFFFFF',
+  container: '#F7F9F9',
+  outline: '#D5DEDD',
+  onSurface: '#0B1C1B',
+  onSurfaceVariant: '#5B7371',
+  surface: '#EAEEED',
+};
+
+export const darkColors: PaletteColors = {
+  primary: '#2DD4BF',
+  onPrimary: '#042F2E',
+  container: '#111616',
+  outline: '#1E2A29',
+  onSurface: '#EDF6F5',
+  onSurfaceVariant: '#8FA8A5',
+  surface: '#070A0A',
+};
+
+/** The colours both themes share. */
+export const sharedColors = {
+  secondary: '#FFB454',
+  onSecondary: '#1A1200',
+  error: '#E85D5D',
+  onError: '#FFFFFF',
+} as const;
+
+/** Colours that several pages use outside the theme's roles, the same in both themes. */
+export const fixedColors = {
+  /** Aired episodes, chip tints, a header without a poster. */
+  accent: '#2DD4BF',
+  /** A rating, shown as "★ " and the number. */
+  rating: '#FFB454',
+  /** The splash and the launch screen in both themes. */
+  splash: '#070A0A',
+  /** The snack bar of the dark theme. */
+  darkSnack: '#1A2423',
+} as const;
+
+/** `#RRGGBB` at the given opacity. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const radii = {
+  listTile: 14,
+  snack: 14,
+  button: 16,
+  field: 16,
+  fab: 18,
+  card: 20,
+  splashIcon: 22,
+  /** Fully rounded ends. */
+  pill: 999,
+} as const;
+
+/**
+ * One font file per weight, named as its package exports it. A style names the file of its
+ * weight, so the platform never thickens a lighter file into a synthetic bold.
+ */
+export const fontFamilies = {
+  sora: { 600: 'Sora_600SemiBold', 700: 'Sora_700Bold' },
+  dmSans: {
+    400: 'DMSans_400Regular',
+    500: 'DMSans_500Medium',
+    600: 'DMSans_600SemiBold',
+    700: 'DMSans_700Bold',
+  },
+} as const;
+
+export type FontFace = keyof typeof fontFamilies;
+export type FontWeightOf<F extends FontFace> = keyof (typeof fontFamilies)[F];
+export type FontFamilyName = {
+  [F in FontFace]: (typeof fontFamilies)[F][FontWeightOf<F>];
+}[FontFace];
+export type TypeWeight = 400 | 500 | 600 | 700;
+
+export type TypeRole =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall';
+
+type ScaleEntry = { size: number; lineHeight: number; letterSpacing: number; weight: TypeWeight };
+
+// The Material 3 type scale: size, line height and tracking in points.
+const materialScale: Record<TypeRole, ScaleEntry> = {
+  displayLarge: { size: 57, lineHeight: 64, letterSpacing: -0.25, weight: 400 },
+  displayMedium: { size: 45, lineHeight: 52, letterSpacing: 0, weight: 400 },
+  displaySmall: { size: 36, lineHeight: 44, letterSpacing: 0, weight: 400 },
+  headlineLarge: { size: 32, lineHeight: 40, letterSpacing: 0, weight: 400 },
+  headlineMedium: { size: 28, lineHeight: 36, letterSpacing: 0, weight: 400 },
+  headlineSmall: { size: 24, lineHeight: 32, letterSpacing: 0, weight: 400 },
+  titleLarge: { size: 22, lineHeight: 28, letterSpacing: 0, weight: 400 },
+  titleMedium: { size: 16, lineHeight: 24, letterSpacing: 0.15, weight: 500 },
+  titleSmall: { size: 14, lineHeight: 20, letterSpacing: 0.1, weight: 500 },
+  labelLarge: { size: 14, lineHeight: 20, letterSpacing: 0.1, weight: 500 },
+  labelMedium: { size: 12, lineHeight: 16, letterSpacing: 0.5, weight: 500 },
+  labelSmall: { size: 11, lineHeight: 16, letterSpacing: 0.5, weight: 500 },
+  bodyLarge: { size: 16, lineHeight: 24, letterSpacing: 0.5, weight: 400 },
+  bodyMedium: { size: 14, lineHeight: 20, letterSpacing: 0.25, weight: 400 },
+  bodySmall: { size: 12, lineHeight: 16, letterSpacing: 0.4, weight: 400 },
+};
+
+type TextColorRole = 'onSurface' | 'onSurfaceVariant';
+
+type AppTypeChange = {
+  face: FontFace;
+  weight?: TypeWeight;
+  letterSpacing?: number;
+  size?: number;
+  /** Line height as a multiple of the size. */
+  lineHeight?: number;
+  color?: TextColorRole;
+};
+
+// The app's changes to the scale; what a row leaves out keeps the scale's value.
+const appChanges: Record<TypeRole, AppTypeChange> = {
+  displayLarge: { face: 'sora', weight: 700, letterSpacing: -1.2, lineHeight: 1.05 },
+  displayMedium: { face: 'sora', weight: 700, letterSpacing: -0.8, lineHeight: 1.1 },
+  displaySmall: { face: 'sora', weight: 700, letterSpacing: -0.6, lineHeight: 1.12 },
+  headlineLarge: { face: 'sora', weight: 700, letterSpacing: -0.5 },
+  headlineMedium: { face: 'sora', weight: 700, letterSpacing: -0.4 },
+  headlineSmall: { face: 'sora', weight: 700, letterSpacing: -0.3 },
+  titleLarge: { face: 'sora', weight: 700, letterSpacing: -0.25, size: 20 },
+  titleMedium: { face: 'sora', weight: 600, letterSpacing: -0.15 },
+  titleSmall: { face: 'dmSans', weight: 600 },
+  bodyLarge: { face: 'dmSans', size: 16, lineHeight: 1.4 },
+  bodyMedium: { face: 'dmSans', lineHeight: 1.4, color: 'onSurfaceVariant' },
+  bodySmall: { face: 'dmSans', lineHeight: 1.35, color: 'onSurfaceVariant' },
+  labelLarge: { face: 'dmSans', weight: 700, letterSpacing: 0.1 },
+  labelMedium: { face: 'dmSans', weight: 600, letterSpacing: 0.15 },
+  labelSmall: { face: 'dmSans', weight: 600, letterSpacing: 0.2, size: 11 },
+};
+
+/** One style of the type scale, with its face and weight still known. */
+export type AppType = Readonly<{
+  face: FontFace;
+  weight: TypeWeight;
+  size: number;
+  lineHeight: number;
+  letterSpacing: number;
+  color: TextColorRole;
+}>;
+
+/** The file of a face at a weight; a weight the app does not ship is refused. */
+export function fontFamilyOf(face: FontFace, weight: TypeWeight): FontFamilyName {
+  const family = (fontFamilies[face] as Partial<Record<TypeWeight, FontFamilyName>>)[weight];
+  if (family === undefined) throw new RangeError(`no ${face} font at weight ${weight}`);
+  return family;
+}
+
+function resolve(role: TypeRole): AppType {
+  const base = materialScale[role];
+  const change = appChanges[role];
+  const size = change.size ?? base.size;
+  // The scale's line height is kept as a multiple of the size, so a new size keeps its spacing.
+  const factor = change.lineHeight ?? base.lineHeight / base.size;
+  return {
+    face: change.face,
+    weight: change.weight ?? base.weight,
+    size,
+    lineHeight: Math.round(factor * size * 100) / 100,
+    letterSpacing: change.letterSpacing ?? base.letterSpacing,
+    color: change.color ?? 'onSurface',
+  };
+}
+
+export const typeRoles = Object.keys(materialScale) as TypeRole[];
+
+export const typeScale: Readonly<Record<TypeRole, AppType>> = Object.fromEntries(
+  typeRoles.map((role) => [role, resolve(role)]),
+) as Record<TypeRole, AppType>;
