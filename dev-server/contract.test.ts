@@ -20,7 +20,13 @@ import {
 
 import { generatedShowIdBase } from './catalogue/generated_shows';
 import { defaultCatalogueDir } from './server';
-import { airedRegular, body, runningShow, startTestServer, type TestServer } from './test_support';
+import {
+  airedRegular,
+  body,
+  runningShow,
+  startTestServer,
+  type TestServer,
+} from '@/testing/dev_server';
 
 type Reader = (json: unknown) => object;
 

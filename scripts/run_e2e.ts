@@ -4,8 +4,9 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
+
+import { removeTempDirs, tempDir } from '@/testing/temp_dir';
 
 import { startDevServer } from '../dev-server/server';
 import { startStaticServer } from './static_server';
@@ -14,7 +15,7 @@ const e2eApiPort = Number(process.env.E2E_API_PORT ?? 8765);
 
 async function main(): Promise<number> {
   const dir = process.argv[2] ?? 'dist';
-  const data = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-e2e-'));
+  const data = tempDir('e2e');
   const api = await startDevServer({
     port: e2eApiPort,
     dbFile: path.join(data, 'e2e.sqlite'),
@@ -41,7 +42,7 @@ async function main(): Promise<number> {
   const code = await new Promise<number>((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
   web.close();
   await api.close();
-  fs.rmSync(data, { recursive: true, force: true });
+  removeTempDirs();
   return code;
 }
 

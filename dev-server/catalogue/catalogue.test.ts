@@ -1,11 +1,12 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { defaultCatalogueDir } from '../server';
-import { body, failure, startTestServer, testNow, type TestServer } from '../test_support';
 import { ymd } from '@/data/library_rules';
+import { body, failure, startTestServer, testNow, type TestServer } from '@/testing/dev_server';
+import { tempDir } from '@/testing/temp_dir';
+
 import { isRegularEpisode } from './catalogue_types';
 import { generateShows } from './generated_shows';
 import { loadTvmazePayloads } from './tvmaze_payloads';
@@ -46,7 +47,7 @@ describe('generated shows', () => {
 });
 
 describe('real payloads', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-payloads-'));
+  const dir = tempDir('payloads');
   fs.mkdirSync(path.join(dir, 'search'));
   fs.writeFileSync(
     path.join(dir, 'show-7.json'),

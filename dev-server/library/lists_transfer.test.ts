@@ -5,7 +5,7 @@ import {
   runningShow,
   startTestServer,
   type TestServer,
-} from '../test_support';
+} from '@/testing/dev_server';
 import { ymd } from '@/data/library_rules';
 
 type Show = { tvmaze_id: number };

@@ -6,7 +6,7 @@ import {
   runningShow,
   startTestServer,
   type TestServer,
-} from '../test_support';
+} from '@/testing/dev_server';
 import { addDaysYmd, ymd } from '@/data/library_rules';
 
 type Row = { show_tvmaze_id: number };

@@ -1,6 +1,6 @@
 import { ShowDetail } from '@/data/models';
 
-import { closeTestBackends, testRepository } from './repository/test_backend';
+import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 afterEach(closeTestBackends);
 

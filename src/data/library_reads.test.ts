@@ -11,7 +11,7 @@ import {
   WaitingEntry,
   YearReview,
 } from '@/data/models';
-import { closeTestBackends, testBackend, type TestBackend } from '@/data/repository/test_backend';
+import { closeTestBackends, testBackend, type TestBackend } from '@/testing/test_backend';
 
 import {
   GuestLibraryReads,

@@ -1,6 +1,6 @@
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import type { AppDatabase } from '@/data/db/app_database';
-import { openTempDatabase } from '@/data/db/temp_database';
+import { openTempDatabase } from '@/testing/temp_database';
 import {
   CalendarEntry,
   Episode,

@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 
 import { localListItems, trackedShows } from '@/data/db/schema';
-import { episode, libraryFixture, showDetail } from '@/data/local_library_fixture';
+import { episode, libraryFixture, showDetail } from '@/testing/library_fixture';
 
 const watchedAt = new Date(Date.UTC(2026, 0, 20, 21, 0, 0));
 

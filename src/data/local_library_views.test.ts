@@ -6,7 +6,7 @@ import {
   trackedShows,
   type TrackedShowsCompanionInsert,
 } from '@/data/db/schema';
-import { libraryFixture } from '@/data/local_library_fixture';
+import { libraryFixture } from '@/testing/library_fixture';
 
 // The fixture's clock reads 2026-03-10 15:00 local time unless a test moves it.
 const TODAY = '2026-03-10';

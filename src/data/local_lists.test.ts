@@ -1,7 +1,7 @@
 import { asc, eq } from 'drizzle-orm';
 
 import { localListItems } from '@/data/db/schema';
-import { episode, libraryFixture, showDetail } from '@/data/local_library_fixture';
+import { episode, libraryFixture, showDetail } from '@/testing/library_fixture';
 
 type Fixture = ReturnType<typeof libraryFixture>;
 

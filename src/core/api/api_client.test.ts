@@ -8,7 +8,7 @@ import {
   type StubAnswer,
   type StubRequest,
   type StubServer,
-} from './stub_server';
+} from '@/testing/stub_server';
 import { TokenStore } from './token_store';
 
 type Backend = {

@@ -8,7 +8,7 @@ import type { NotificationFacility } from '@/core/notifications/notification_fac
 import {
   notificationServiceProvider,
   type NotificationService,
-} from '@/core/notifications/notification_service';
+} from '@/data/notifications/notification_service';
 import type { AppLifecycle } from '@/core/platform/app_lifecycle';
 import type { DeviceLocale } from '@/core/platform/device_locale';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
@@ -42,6 +42,7 @@ import {
   appLocaleModeProvider,
   catalogLangsProvider,
   localeProvider,
+  type AppLocale,
   type AppLocaleModeController,
 } from '@/l10n/app_language';
 import { S } from '@/l10n/s';
@@ -253,19 +254,17 @@ export class AppContainer {
     return catalogLangsProvider(this._localeMode.getState().value, this.parts.deviceLocale());
   }
 
+  /** The app's locale for the current language setting and device. */
+  locale(): AppLocale {
+    return localeProvider(this._localeMode.getState().value, this.parts.deviceLocale());
+  }
+
   titleLang(): TitleLang {
-    return effectiveTitleLangProvider(
-      localeProvider(this._localeMode.getState().value, this.parts.deviceLocale()),
-    );
+    return effectiveTitleLangProvider(this.locale());
   }
 
   s(): S {
-    return new S(
-      {
-        languageCode: localeProvider(this._localeMode.getState().value, this.parts.deviceLocale()),
-      },
-      this.clock,
-    );
+    return new S({ languageCode: this.locale() }, this.clock);
   }
 
   optimisticLibraryIds(): OptimisticLibraryIds {

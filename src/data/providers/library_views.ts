@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { NotificationService } from '@/core/notifications/notification_service';
+import type { NotificationService } from '@/data/notifications/notification_service';
 import type { TitleLang } from '@/core/title_lang';
 import type { ApiRepository } from '@/data/api_repository';
 import type { LocalCache } from '@/data/local_cache';

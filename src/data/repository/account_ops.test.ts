@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api/api_client';
-import { startStubServer, type StubServer } from '@/core/api/stub_server';
+import { startStubServer, type StubServer } from '@/testing/stub_server';
 import { TokenStore } from '@/core/api/token_store';
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
@@ -7,7 +7,7 @@ import { JsonFieldError } from '@/data/models';
 
 import type { ApiRepository } from '@/data/api_repository';
 
-import { closeTestBackends, repositoryOver } from './test_backend';
+import { closeTestBackends, repositoryOver } from '@/testing/test_backend';
 
 let server: StubServer;
 let answer: unknown;

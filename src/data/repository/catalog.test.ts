@@ -2,7 +2,7 @@ import { LibraryShow, SearchShow, ShowDetail } from '@/data/models';
 import { PendingOp } from '@/data/offline_queue';
 
 import { pendingSyncCountProvider } from './store_providers';
-import { closeTestBackends, testRepository } from './test_backend';
+import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 afterEach(closeTestBackends);
 

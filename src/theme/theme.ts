@@ -1,3 +1,5 @@
+// The placeholder palette; the app frame replaces it with the full tokens.
+import { useColorScheme } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 const brand = '#7C5CFF';
@@ -17,3 +19,8 @@ export const darkTheme: MD3Theme = {
     surface: '#221B3B',
   },
 };
+
+/** The Paper theme for the device's colour scheme. */
+export function useAppTheme(): MD3Theme {
+  return useColorScheme() === 'dark' ? darkTheme : lightTheme;
+}

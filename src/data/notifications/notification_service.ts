@@ -4,7 +4,10 @@ import type { TitleLang } from '@/core/title_lang';
 import type { CalendarEntry } from '@/data/models';
 import type { S } from '@/l10n/s';
 
-import type { NotificationChannel, NotificationFacility } from './notification_facility';
+import type {
+  NotificationChannel,
+  NotificationFacility,
+} from '@/core/notifications/notification_facility';
 import { planReminders, routeFromPayload } from './reminder_plan';
 
 const maxReminders = 64;

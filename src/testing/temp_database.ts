@@ -1,16 +1,15 @@
 // Node-only: an app database in a fresh temporary file, for tests and tools.
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import type { Clock } from '@/core/clock';
+import { AppDatabase } from '@/data/db/app_database';
+import { betterSqliteDriver } from '@/data/db/better_sqlite_driver';
+import { AppDatabaseConnection } from '@/data/db/connection';
 
-import { AppDatabase } from './app_database';
-import { betterSqliteDriver } from './better_sqlite_driver';
-import { AppDatabaseConnection } from './connection';
+import { tempDir } from './temp_dir';
 
 export function tempDatabaseFile(): string {
-  return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-db-')), 'orvella.sqlite');
+  return path.join(tempDir('db'), 'orvella.sqlite');
 }
 
 export function openFileDatabase(file: string, options: { clock?: Clock } = {}): AppDatabase {

@@ -5,7 +5,7 @@ import {
   type StubAnswer,
   type StubRequest,
   type StubServer,
-} from '@/core/api/stub_server';
+} from '@/testing/stub_server';
 import { TokenStore } from '@/core/api/token_store';
 import type { Clock } from '@/core/clock';
 import { memoryPreferences, type PreferencesStore } from '@/core/platform/preferences_store';
@@ -13,10 +13,14 @@ import { memorySecureStore } from '@/core/platform/secure_store_memory';
 import { AppPrefs } from '@/core/prefs/app_prefs';
 import { apiRepositoryProvider, type ApiRepository } from '@/data/api_repository';
 import type { AppDatabase } from '@/data/db/app_database';
-import { openTempDatabase } from '@/data/db/temp_database';
+import { openTempDatabase } from '@/testing/temp_database';
 
-import { localCacheProvider, localLibraryProvider, offlineQueueProvider } from './store_providers';
-import type { Wait } from './wait';
+import {
+  localCacheProvider,
+  localLibraryProvider,
+  offlineQueueProvider,
+} from '@/data/repository/store_providers';
+import type { Wait } from '@/data/repository/wait';
 
 /** Answers by "METHOD /path"; an unknown route gets a 404. */
 export type Routes = Record<string, StubAnswer | ((request: StubRequest) => StubAnswer)>;

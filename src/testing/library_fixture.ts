@@ -3,7 +3,7 @@ import { asc, eq } from 'drizzle-orm';
 
 import { memoryBackend, PreferencesStore, type PrefValue } from '@/core/platform/preferences_store';
 import { trackedEpisodes, trackedShows } from '@/data/db/schema';
-import { openTempDatabase } from '@/data/db/temp_database';
+import { openTempDatabase } from '@/testing/temp_database';
 import { LocalLibrary } from '@/data/local_library';
 import { Episode, type EpisodeInit, ShowDetail, type ShowDetailInit } from '@/data/models';
 

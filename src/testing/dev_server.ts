@@ -1,6 +1,5 @@
 // Starts a server on a free loopback port with a temporary database, for tests.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import axios, { type AxiosInstance } from 'axios';
@@ -11,8 +10,9 @@ import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
 import { addDaysYmd, ymd } from '@/data/library_rules';
 
-import { isRegularEpisode, type CatalogueShow } from './catalogue/catalogue_types';
-import { startDevServer, type DevServer, type DevServerOptions } from './server';
+import { isRegularEpisode, type CatalogueShow } from '../../dev-server/catalogue/catalogue_types';
+import { startDevServer, type DevServer, type DevServerOptions } from '../../dev-server/server';
+import { tempDir } from './temp_dir';
 
 // The app's own client with its token store, as a signed-in user or a guest holds it.
 export type Session = {
@@ -44,7 +44,7 @@ let accounts = 0;
 export async function startTestServer(
   options: Partial<DevServerOptions> = {},
 ): Promise<TestServer> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-dev-server-'));
+  const dir = tempDir('dev-server');
   const logs: string[] = [];
   let now = testNow.getTime();
   const server = await startDevServer({
@@ -105,7 +105,7 @@ export function airedRegular(show: CatalogueShow, today: string) {
     .sort((a, b) => a.season - b.season || (a.number ?? 0) - (b.number ?? 0));
 }
 
-export { failure } from '@/core/api/stub_server';
+export { failure } from '@/testing/stub_server';
 
 // The answer body of a call that must succeed, typed loosely for the tests' own checks.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,11 +1,11 @@
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
 import { S } from '@/l10n/s';
-import { ApiClient } from './api_client';
+import { ApiClient } from '@/core/api/api_client';
 import { apiErrorMessage } from './api_error_message';
-import { StateError } from './state_error';
-import { startStubServer, type StubAnswer, type StubServer } from './stub_server';
-import { TokenStore } from './token_store';
+import { StateError } from '@/core/api/state_error';
+import { startStubServer, type StubAnswer, type StubServer } from '@/testing/stub_server';
+import { TokenStore } from '@/core/api/token_store';
 
 const s = new S({ languageCode: 'en' });
 const fallback = 'Could not save';

@@ -3,7 +3,7 @@ import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { AppPrefs } from '@/core/prefs/app_prefs';
 
-import { accountEmailProvider, spoilerModeProvider } from './auth_providers';
+import { accountEmailProvider, spoilerModeProvider } from './account_views';
 
 describe('spoiler mode and account e-mail', () => {
   it('give the stored values and read them again once invalidated', async () => {

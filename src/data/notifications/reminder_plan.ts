@@ -1,19 +1,9 @@
+import type { PlannedReminder } from '@/core/notifications/notification_facility';
 import { displayShowTitle, type TitleLang } from '@/core/title_lang';
 import type { CalendarEntry } from '@/data/models';
 import { episodeBatchCode } from '@/data/rules/batches';
 import { groupByShowAirdate } from '@/data/rules/grouping';
 import type { S } from '@/l10n/s';
-
-/** One air-date reminder: a show's episodes of one day. */
-export type PlannedReminder = {
-  /** The first episode's id, low 31 bits. */
-  id: number;
-  when: Date;
-  title: string;
-  body: string;
-  /** Show id "/" first episode id, read back on tap. */
-  payload: string;
-};
 
 export type ReminderSettings = {
   hour: number;

@@ -13,10 +13,11 @@ import {
 } from '@/data/hidden_reco_ids';
 import type { LocalCache } from '@/data/local_cache';
 import type { LibraryShow, SearchShow } from '@/data/models';
-import type { LibraryIdentity } from '@/data/providers/library_identity';
-import { latestOfStream } from '@/data/providers/stream_query';
-import { droppedWhenUnwatched } from '@/data/providers/view_options';
-import { sortedKey, viewKeys } from '@/data/providers/view_keys';
+
+import type { LibraryIdentity } from './library_identity';
+import { latestOfStream } from './stream_query';
+import { droppedWhenUnwatched } from './view_options';
+import { sortedKey, viewKeys } from './view_keys';
 
 /** One emission of a recommendation list: the cached copy first, then the final one. */
 export class RecoSnapshot {

@@ -2,10 +2,13 @@ import { AppPrefs } from '@/core/prefs/app_prefs';
 import { memoryPreferences, type PrefValue } from '@/core/platform/preferences_store';
 import { CalendarEntry, Episode } from '@/data/models';
 import { S } from '@/l10n/s';
+import {
+  MemoryNotificationFacility,
+  type PlannedReminder,
+} from '@/core/notifications/notification_facility';
 
-import { MemoryNotificationFacility } from './notification_facility';
 import { NotificationService } from './notification_service';
-import { routeFromPayload, type PlannedReminder } from './reminder_plan';
+import { routeFromPayload } from './reminder_plan';
 
 const en = new S({ languageCode: 'en' });
 
