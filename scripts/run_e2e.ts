@@ -1,5 +1,6 @@
-// Serves an exported web build next to a development backend with a temporary database and runs
-// the browser tests against both. The build must have been exported with
+// Serves an exported test build next to a development backend with a temporary database and runs
+// the browser tests against both; `run_e2e.ts TEST_DIR [USER_DIR…]` serves user builds too, which
+// the tests check for test hooks. The test build must have been exported with
 // EXPO_PUBLIC_API_BASE_URL pointing at the backend's fixed port (8765 unless E2E_API_PORT says).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,7 +15,7 @@ import { startStaticServer } from './static_server';
 const e2eApiPort = Number(process.env.E2E_API_PORT ?? 8765);
 
 async function main(): Promise<number> {
-  const dir = process.argv[2] ?? 'dist';
+  const [dir = 'dist', ...userDirs] = process.argv.slice(2);
   const data = tempDir('e2e');
   const api = await startDevServer({
     port: e2eApiPort,
@@ -23,6 +24,8 @@ async function main(): Promise<number> {
     log: () => {},
   });
   const web = await startStaticServer({ dir, port: 0 });
+  const userWebs = await Promise.all(userDirs.map((d) => startStaticServer({ dir: d, port: 0 })));
+  const url = (server: typeof web) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const files = fs
     .readdirSync('e2e')
     .filter((f) => f.endsWith('.test.ts'))
@@ -34,13 +37,14 @@ async function main(): Promise<number> {
       stdio: 'inherit',
       env: {
         ...process.env,
-        E2E_BASE_URL: `http://127.0.0.1:${(web.address() as AddressInfo).port}`,
+        E2E_BASE_URL: url(web),
         E2E_API_URL: api.url,
+        E2E_USER_URLS: userWebs.map(url).join(' '),
       },
     },
   );
   const code = await new Promise<number>((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
-  web.close();
+  for (const server of [web, ...userWebs]) server.close();
   await api.close();
   removeTempDirs();
   return code;
