@@ -17,9 +17,6 @@ import {
   UserListSummary,
   YearReview,
 } from '@/data/models';
-
-import { generatedShowIdBase } from './catalogue/generated_shows';
-import { defaultCatalogueDir } from './server';
 import {
   airedRegular,
   body,
@@ -27,6 +24,9 @@ import {
   startTestServer,
   type TestServer,
 } from '@/testing/dev_server';
+
+import { generatedShowIdBase } from './catalogue/generated_shows';
+import { defaultCatalogueDir } from './server';
 
 type Reader = (json: unknown) => object;
 

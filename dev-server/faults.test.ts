@@ -1,5 +1,4 @@
 import { isNetworkError, transportErrorKind } from '@/core/api/transport_error';
-
 import { body, failure, runningShow, startTestServer, type TestServer } from '@/testing/dev_server';
 
 // Short limits so that a dropped or slow answer ends the call quickly.

@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { defaultCatalogueDir } from '../server';
 import { ymd } from '@/data/library_rules';
 import { body, failure, startTestServer, testNow, type TestServer } from '@/testing/dev_server';
 import { tempDir } from '@/testing/temp_dir';
 
+import { defaultCatalogueDir } from '../server';
 import { isRegularEpisode } from './catalogue_types';
 import { generateShows } from './generated_shows';
 import { loadTvmazePayloads } from './tvmaze_payloads';

@@ -1,3 +1,4 @@
+import { ymd } from '@/data/library_rules';
 import {
   airedRegular,
   body,
@@ -6,7 +7,6 @@ import {
   startTestServer,
   type TestServer,
 } from '@/testing/dev_server';
-import { ymd } from '@/data/library_rules';
 
 type Show = { tvmaze_id: number };
 const ids = (shows: Show[]) => shows.map((s) => s.tvmaze_id);

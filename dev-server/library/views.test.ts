@@ -1,4 +1,4 @@
-import { isRegularEpisode } from '../catalogue/catalogue_types';
+import { addDaysYmd, ymd } from '@/data/library_rules';
 import {
   airedRegular,
   body,
@@ -7,7 +7,8 @@ import {
   startTestServer,
   type TestServer,
 } from '@/testing/dev_server';
-import { addDaysYmd, ymd } from '@/data/library_rules';
+
+import { isRegularEpisode } from '../catalogue/catalogue_types';
 
 type Row = { show_tvmaze_id: number };
 

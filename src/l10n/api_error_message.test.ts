@@ -1,11 +1,12 @@
+import { ApiClient } from '@/core/api/api_client';
+import { StateError } from '@/core/api/state_error';
+import { TokenStore } from '@/core/api/token_store';
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
-import { S } from '@/l10n/s';
-import { ApiClient } from '@/core/api/api_client';
-import { apiErrorMessage } from './api_error_message';
-import { StateError } from '@/core/api/state_error';
 import { startStubServer, type StubAnswer, type StubServer } from '@/testing/stub_server';
-import { TokenStore } from '@/core/api/token_store';
+
+import { apiErrorMessage } from './api_error_message';
+import { S } from './s';
 
 const s = new S({ languageCode: 'en' });
 const fallback = 'Could not save';

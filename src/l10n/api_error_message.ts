@@ -1,6 +1,6 @@
-import type { S } from './s';
-
 import { isNetworkError, isTransportError } from '@/core/api/transport_error';
+
+import type { S } from './s';
 
 /**
  * The text to show for a failed call: the app's own refusals through the known-error table,

@@ -1,7 +1,6 @@
 // Starts a server on a free loopback port with a temporary database, for tests.
 import fs from 'node:fs';
 import path from 'node:path';
-
 import axios, { type AxiosInstance } from 'axios';
 
 import { ApiClient, type ApiTimeouts } from '@/core/api/api_client';

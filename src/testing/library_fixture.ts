@@ -3,9 +3,10 @@ import { asc, eq } from 'drizzle-orm';
 
 import { memoryBackend, PreferencesStore, type PrefValue } from '@/core/platform/preferences_store';
 import { trackedEpisodes, trackedShows } from '@/data/db/schema';
-import { openTempDatabase } from '@/testing/temp_database';
-import { LocalLibrary } from '@/data/local_library';
+import { LocalLibrary } from '@/data/local_library/local_library';
 import { Episode, type EpisodeInit, ShowDetail, type ShowDetailInit } from '@/data/models';
+
+import { openTempDatabase } from './temp_database';
 
 export function libraryFixture(prefs: Record<string, PrefValue> = {}) {
   const time = { now: new Date(2026, 2, 10, 15, 0, 0) };

@@ -1,26 +1,21 @@
 // Test support: a backend stand-in on loopback with a client that talks to it.
 import { ApiClient } from '@/core/api/api_client';
-import {
-  startStubServer,
-  type StubAnswer,
-  type StubRequest,
-  type StubServer,
-} from '@/testing/stub_server';
 import { TokenStore } from '@/core/api/token_store';
 import type { Clock } from '@/core/clock';
 import { memoryPreferences, type PreferencesStore } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
 import { AppPrefs } from '@/core/prefs/app_prefs';
-import { apiRepositoryProvider, type ApiRepository } from '@/data/api_repository';
 import type { AppDatabase } from '@/data/db/app_database';
-import { openTempDatabase } from '@/testing/temp_database';
-
+import { apiRepositoryProvider, type ApiRepository } from '@/data/repository/api_repository';
 import {
   localCacheProvider,
   localLibraryProvider,
   offlineQueueProvider,
 } from '@/data/repository/store_providers';
 import type { Wait } from '@/data/repository/wait';
+
+import { startStubServer, type StubAnswer, type StubRequest, type StubServer } from './stub_server';
+import { openTempDatabase } from './temp_database';
 
 /** Answers by "METHOD /path"; an unknown route gets a 404. */
 export type Routes = Record<string, StubAnswer | ((request: StubRequest) => StubAnswer)>;

@@ -1,7 +1,5 @@
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
-
-import { ApiClient, type ApiTimeouts } from './api_client';
 import {
   failure,
   startStubServer,
@@ -9,6 +7,8 @@ import {
   type StubRequest,
   type StubServer,
 } from '@/testing/stub_server';
+
+import { ApiClient, type ApiTimeouts } from './api_client';
 import { TokenStore } from './token_store';
 
 type Backend = {

@@ -1,11 +1,11 @@
-import { AppPrefs } from '@/core/prefs/app_prefs';
-import { memoryPreferences, type PrefValue } from '@/core/platform/preferences_store';
-import { CalendarEntry, Episode } from '@/data/models';
-import { S } from '@/l10n/s';
 import {
   MemoryNotificationFacility,
   type PlannedReminder,
 } from '@/core/notifications/notification_facility';
+import { memoryPreferences, type PrefValue } from '@/core/platform/preferences_store';
+import { AppPrefs } from '@/core/prefs/app_prefs';
+import { CalendarEntry, Episode } from '@/data/models';
+import { S } from '@/l10n/s';
 
 import { NotificationService } from './notification_service';
 import { routeFromPayload } from './reminder_plan';

@@ -1,13 +1,13 @@
 import type { Clock } from '@/core/clock';
+import type {
+  NotificationChannel,
+  NotificationFacility,
+} from '@/core/notifications/notification_facility';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
 import type { TitleLang } from '@/core/title_lang';
 import type { CalendarEntry } from '@/data/models';
 import type { S } from '@/l10n/s';
 
-import type {
-  NotificationChannel,
-  NotificationFacility,
-} from '@/core/notifications/notification_facility';
 import { planReminders, routeFromPayload } from './reminder_plan';
 
 const maxReminders = 64;

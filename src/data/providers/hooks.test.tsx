@@ -5,8 +5,8 @@ import { createStore } from 'zustand/vanilla';
 
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { AppPrefs } from '@/core/prefs/app_prefs';
-import { HiddenRecoIds } from '@/data/hidden_reco_ids';
 import { LibraryShow, SearchShow } from '@/data/models';
+import { HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import { fresh } from '@/data/repository/load_result';
 
 import type { AppContainer } from './app_container';

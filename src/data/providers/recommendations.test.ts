@@ -3,10 +3,9 @@ import { createStore } from 'zustand/vanilla';
 
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { AppPrefs } from '@/core/prefs/app_prefs';
-import { HiddenRecoIds } from '@/data/hidden_reco_ids';
 import { LibraryStats, SearchShow } from '@/data/models';
+import { HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import { fresh } from '@/data/repository/load_result';
-import { viewKeys } from '@/data/providers/view_keys';
 
 import {
   homeForYouProvider,
@@ -17,6 +16,7 @@ import {
   RecoSnapshot,
   type RecommendationDeps,
 } from './recommendations';
+import { viewKeys } from './view_keys';
 
 const shows = (...ids: number[]) => ids.map((tvmazeId) => new SearchShow({ tvmazeId }));
 const ids = (list: readonly SearchShow[]) => list.map((s) => s.tvmazeId);

@@ -4,20 +4,20 @@ import { mergeSeedGenres, showOwnedByLibrary } from '@/core/display';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
 import { parseDecimalInt } from '@/core/prefs/decimal_int';
-import type { ApiRepository } from '@/data/api_repository';
+import type { LocalCache } from '@/data/local_cache/local_cache';
+import type { LibraryShow, SearchShow } from '@/data/models';
 import {
   hiddenSnapshot,
   loadRecentRecoIds,
   rememberRecoIds,
   type HiddenRecoIds,
-} from '@/data/hidden_reco_ids';
-import type { LocalCache } from '@/data/local_cache';
-import type { LibraryShow, SearchShow } from '@/data/models';
+} from '@/data/reco/hidden_reco_ids';
+import type { ApiRepository } from '@/data/repository/api_repository';
 
 import type { LibraryIdentity } from './library_identity';
 import { latestOfStream } from './stream_query';
-import { droppedWhenUnwatched } from './view_options';
 import { sortedKey, viewKeys } from './view_keys';
+import { droppedWhenUnwatched } from './view_options';
 
 /** One emission of a recommendation list: the cached copy first, then the final one. */
 export class RecoSnapshot {

@@ -1,5 +1,4 @@
 import { ShowDetail } from '@/data/models';
-
 import type { Routes } from '@/testing/test_backend';
 import { closeTestBackends, testRepository } from '@/testing/test_backend';
 

@@ -1,5 +1,4 @@
 import { LibraryShow, ShowDetail, UserListSummary } from '@/data/models';
-
 import type { TestRepository } from '@/testing/test_backend';
 import { closeTestBackends, testRepository } from '@/testing/test_backend';
 

@@ -1,5 +1,4 @@
 import { PendingOp } from '@/data/offline_queue';
-
 import type { Routes } from '@/testing/test_backend';
 import { closeTestBackends, testRepository } from '@/testing/test_backend';
 

@@ -1,7 +1,6 @@
 // The repository against the development backend, where the two must agree on real payloads.
-import { airedRegular, runningShow, startTestServer, type TestServer } from '@/testing/dev_server';
 import { ymd } from '@/data/library_rules';
-
+import { airedRegular, runningShow, startTestServer, type TestServer } from '@/testing/dev_server';
 import { closeTestBackends, repositoryOver } from '@/testing/test_backend';
 
 let t: TestServer;

@@ -1,5 +1,4 @@
 import { Episode, LibraryShow, ShowDetail } from '@/data/models';
-
 import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 afterEach(closeTestBackends);

@@ -1,6 +1,6 @@
-import { apiErrorMessage } from '@/l10n/api_error_message';
 import type { AppContainer } from '@/data/providers/app_container';
 import { refreshAccountEmail, refreshAfterAuthChange } from '@/data/providers/refresh_sets';
+import { apiErrorMessage } from '@/l10n/api_error_message';
 
 import { authControllerProvider, type AuthController } from './auth_controller';
 

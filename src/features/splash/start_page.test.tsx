@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { lightTheme } from '@/theme/theme';
+
 import { StartPage } from './start_page';
 
 it('shows the app name', () => {

@@ -1,4 +1,4 @@
-import { SearchShow } from './models/search_show';
+import { SearchShow } from '@/data/models/search_show';
 
 // Ranks shows already on the device by genre weights when the backend cannot recommend.
 

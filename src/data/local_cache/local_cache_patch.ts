@@ -9,6 +9,7 @@ import {
   upNextBucket,
   UpNextBucket,
 } from '@/data/library_rules';
+import { localIsoText } from '@/data/local_library/local_library_times';
 import {
   CalendarEntry,
   Episode,
@@ -19,7 +20,6 @@ import {
   WaitingEntry,
   type JsonObject,
 } from '@/data/models';
-import { localIsoText } from '@/data/local_library_times';
 import { asObject } from '@/data/models/json';
 
 // --- the stored show object, patched as JSON -------------------------------------------------

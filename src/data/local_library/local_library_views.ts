@@ -13,8 +13,6 @@ import {
   watchStreaks,
   ymd,
 } from '@/data/library_rules';
-import { episodeFromRow, libraryRowsOf } from '@/data/local_library_rows';
-import { localIsoText } from '@/data/local_library_times';
 import {
   CalendarEntry,
   DiaryEntry,
@@ -29,6 +27,9 @@ import {
   YearReview,
   YearReviewShow,
 } from '@/data/models';
+
+import { episodeFromRow, libraryRowsOf } from './local_library_rows';
+import { localIsoText } from './local_library_times';
 
 /** What the views read: the guest library's database and its clock. */
 export interface LibraryViewsSource {

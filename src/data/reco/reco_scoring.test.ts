@@ -1,4 +1,5 @@
-import { SearchShow } from './models/search_show';
+import { SearchShow } from '@/data/models/search_show';
+
 import {
   type GenreWeights,
   genreWeightsFromSeeds,

@@ -5,8 +5,8 @@ import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { ShowDetail } from '@/data/models';
 import { isJsonObject, type Json, type JsonObject } from '@/data/models/json';
 
-import type { LocalListWriter, UpsertShowDates } from './local_library_core';
 import { parseIsoInstant } from './local_library_times';
+import type { LocalListWriter, UpsertShowDates } from './local_library_types';
 
 export const legacyLibraryKey = 'local_library_v1';
 

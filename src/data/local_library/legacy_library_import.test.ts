@@ -1,8 +1,9 @@
 import { asc } from 'drizzle-orm';
 
 import { localListItems, localLists } from '@/data/db/schema';
-import { legacyLibraryKey } from '@/data/legacy_library_import';
 import { episode, libraryFixture, showDetail } from '@/testing/library_fixture';
+
+import { legacyLibraryKey } from './legacy_library_import';
 
 const detailJson = (id: number, episodeIds = [id * 10 + 1, id * 10 + 2]) =>
   showDetail(

@@ -4,7 +4,7 @@ import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { AppPrefs } from '@/core/prefs/app_prefs';
 import { parseDecimalInt } from '@/core/prefs/decimal_int';
 import type { AsyncValue } from '@/core/settings/async_value';
-import type { LocalCache } from '@/data/local_cache';
+import type { LocalCache } from '@/data/local_cache/local_cache';
 
 /** The backend's copy of the hidden ids; these calls never fail. */
 export interface HiddenRecoRemote {

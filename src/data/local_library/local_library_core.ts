@@ -13,10 +13,10 @@ import {
   trackedEpisodes,
   trackedShows,
 } from '@/data/db/schema';
-import { importLegacyLibrary } from '@/data/legacy_library_import';
 import { Episode, LibraryShow, type ShowDetail } from '@/data/models';
 import { addDaysYmd, ymd, ymdParts } from '@/data/rules/dates';
 
+import { importLegacyLibrary } from './legacy_library_import';
 import {
   episodeFromRow,
   isRegularRow,
@@ -24,6 +24,7 @@ import {
   recomputedShowRow,
 } from './local_library_rows';
 import { parseIsoInstant } from './local_library_times';
+import type { LocalListWriter, ShowWrite, UpsertShowDates } from './local_library_types';
 
 /**
  * The stored episode whose progress a refreshed episode inherits: same id; else same
@@ -52,17 +53,6 @@ export function matchPriorEpisode(
     if (match) return match;
   }
   return null;
-}
-
-export type UpsertShowDates = { addedAt?: Date | null; lastWatchedAt?: Date | null };
-
-/** How `upsertShow` writes a show. */
-export type ShowWrite = { keepProgress: boolean; userStatus: string; dates: UpsertShowDates };
-
-/** What the lists part supplies; the legacy import re-creates old lists through it. */
-export interface LocalListWriter {
-  createList(name: string): Promise<{ id: number }>;
-  addToList(listId: number, showId: number): Promise<unknown>;
 }
 
 export abstract class LocalLibraryCore implements LocalListWriter {

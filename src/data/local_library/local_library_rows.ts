@@ -83,14 +83,9 @@ export function recomputedShowRow(
   };
 }
 
-/** The library row of a show whose status is already recomputed. */
-export function libraryShowOf(
-  row: TrackedShow,
-  regular: readonly Episode[],
-  today: string,
-): LibraryShow {
-  const progress = progressOf(regular, today);
-  return new LibraryShow({
+/** What every record of a tracked show copies from its stored row. */
+export function showRowFields(row: TrackedShow) {
+  return {
     tvmazeId: row.tvmazeId,
     name: row.name,
     nameRu: row.nameRu,
@@ -99,12 +94,24 @@ export function libraryShowOf(
     summary: row.summary,
     premiered: row.premiered,
     networkName: row.networkName,
+    ratingAvg: row.ratingAvg,
+  };
+}
+
+/** The library row of a show whose status is already recomputed. */
+export function libraryShowOf(
+  row: TrackedShow,
+  regular: readonly Episode[],
+  today: string,
+): LibraryShow {
+  const progress = progressOf(regular, today);
+  return new LibraryShow({
+    ...showRowFields(row),
     userStatus: row.userStatus,
     watchedCount: progress.watchedCount,
     totalCount: progress.totalCount,
     behindCount: progress.behindCount,
     nextEpisode: progress.nextIndex >= 0 ? regular[progress.nextIndex] : null,
-    ratingAvg: row.ratingAvg,
   });
 }
 

@@ -1,5 +1,4 @@
 import { systemClock, type Clock } from '@/core/clock';
-import { GuestLibraryReads, RemoteLibraryReads, type LibraryReads } from '@/data/library_reads';
 import type {
   CalendarEntry,
   DiaryEntry,
@@ -13,26 +12,27 @@ import type {
   YearReview,
 } from '@/data/models';
 import type { JsonObject } from '@/data/models/json';
+import type { HiddenRecoRemote } from '@/data/reco/hidden_reco_ids';
 
-import type { HiddenRecoRemote } from './hidden_reco_ids';
-import { migrateLocalToAccount } from './repository/account_migration';
-import * as accountOps from './repository/account_ops';
-import type { TokenMap } from './repository/account_ops';
-import * as catalog from './repository/catalog';
-import { catalogShow } from './repository/catalog_show';
-import { cacheEpisodeMeta, enrichEpisode, type EpisodeTexts } from './repository/episode_texts';
-import * as mutations from './repository/library_mutations';
-import { type EpisodeChange } from './repository/library_mutations';
-import * as hiddenRemote from './repository/hidden_reco_remote';
-import * as documentOps from './repository/library_document';
-import * as listOps from './repository/list_ops';
-import type { LoadResult } from './repository/load_result';
-import { flushOfflineQueue } from './repository/offline_replay';
-import { defaultPublicCatalogUrl } from './repository/public_catalog';
-import * as showOps from './repository/show_ops';
-import { catalogShowStream } from './repository/show_stream';
-import { timerWait, type Wait } from './repository/wait';
-import type { RepoContext, RepoStores } from './repository/repo_context';
+import { migrateLocalToAccount } from './account_migration';
+import * as accountOps from './account_ops';
+import type { TokenMap } from './account_ops';
+import * as catalog from './catalog';
+import { catalogShow } from './catalog_show';
+import { cacheEpisodeMeta, enrichEpisode, type EpisodeTexts } from './episode_texts';
+import * as hiddenRemote from './hidden_reco_remote';
+import * as documentOps from './library_document';
+import * as mutations from './library_mutations';
+import { type EpisodeChange } from './library_mutations';
+import { GuestLibraryReads, RemoteLibraryReads, type LibraryReads } from './library_reads';
+import * as listOps from './list_ops';
+import type { LoadResult } from './load_result';
+import { flushOfflineQueue } from './offline_replay';
+import { defaultPublicCatalogUrl } from './public_catalog';
+import type { RepoContext, RepoStores } from './repo_context';
+import * as showOps from './show_ops';
+import { catalogShowStream } from './show_stream';
+import { timerWait, type Wait } from './wait';
 
 export type ApiRepositoryDeps = RepoStores & {
   clock?: Clock;

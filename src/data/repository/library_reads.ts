@@ -1,9 +1,9 @@
 import type { ApiClient } from '@/core/api/api_client';
-import { systemClock, type Clock } from '@/core/clock';
 import { isNetworkError } from '@/core/api/transport_error';
+import { systemClock, type Clock } from '@/core/clock';
 import { showTitlesRicherThanList } from '@/core/title_lang';
-import type { LocalCache } from '@/data/local_cache';
-import type { LocalLibrary } from '@/data/local_library';
+import type { LocalCache } from '@/data/local_cache/local_cache';
+import type { LocalLibrary } from '@/data/local_library/local_library';
 import {
   CalendarEntry,
   DiaryEntry,
@@ -14,8 +14,9 @@ import {
   WaitingEntry,
   YearReview,
 } from '@/data/models';
-import { fresh, cached, type LoadResult } from '@/data/repository/load_result';
-import { listAnswer } from '@/data/repository/response';
+
+import { fresh, cached, type LoadResult } from './load_result';
+import { listAnswer } from './response';
 
 /** The derived views of the library, read from the device or from the backend. */
 export interface LibraryReads {

@@ -5,11 +5,6 @@ import { eq } from 'drizzle-orm';
 import { StateError } from '@/core/api/state_error';
 import { localListItems, trackedEpisodes, trackedShows } from '@/data/db/schema';
 import { catchUpWatchedAt, compareLibraryRows } from '@/data/library_rules';
-import { LocalLibraryCore } from '@/data/local_library_core';
-import { episodeFromRow, libraryRowsOf } from '@/data/local_library_rows';
-import * as libraryViews from '@/data/local_library_views';
-import * as listOps from '@/data/local_lists';
-import type { ImportResult } from '@/data/local_lists';
 import {
   type CalendarEntry,
   type DiaryEntry,
@@ -23,6 +18,12 @@ import {
   type YearReview,
 } from '@/data/models';
 import type { JsonObject } from '@/data/models/json';
+
+import { LocalLibraryCore } from './local_library_core';
+import { episodeFromRow, libraryRowsOf, showRowFields } from './local_library_rows';
+import * as libraryViews from './local_library_views';
+import * as listOps from './local_lists';
+import type { ImportResult } from './local_lists';
 
 export type CheckinBatchArgs = {
   mode: string;
@@ -67,17 +68,9 @@ export class LocalLibrary extends LocalLibraryCore {
     const episodes = (await this.episodeRows(showId)).map(episodeFromRow);
     const libraryRow = await this.toLibraryShow(row);
     return new ShowDetail({
-      tvmazeId: row.tvmazeId,
-      name: row.name,
-      nameRu: row.nameRu,
-      posterUrl: row.posterUrl,
-      statusApi: row.statusApi,
-      summary: row.summary,
-      premiered: row.premiered,
-      networkName: row.networkName,
+      ...showRowFields(row),
       genres: row.genres,
       justwatchUrl: row.justwatchUrl,
-      ratingAvg: row.ratingAvg,
       inLibrary: true,
       userStatus: libraryRow.userStatus,
       watchedCount: libraryRow.watchedCount,

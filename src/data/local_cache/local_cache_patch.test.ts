@@ -1,6 +1,5 @@
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import type { AppDatabase } from '@/data/db/app_database';
-import { openTempDatabase } from '@/testing/temp_database';
 import {
   CalendarEntry,
   Episode,
@@ -11,6 +10,7 @@ import {
   WaitingEntry,
   type JsonObject,
 } from '@/data/models';
+import { openTempDatabase } from '@/testing/temp_database';
 
 import { LocalCache } from './local_cache';
 

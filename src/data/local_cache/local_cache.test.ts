@@ -1,8 +1,8 @@
 import { memoryPreferences, type PrefValue } from '@/core/platform/preferences_store';
 import type { AppDatabase } from '@/data/db/app_database';
-import { openTempDatabase } from '@/testing/temp_database';
 import { LibraryShow, LibraryStats, SearchShow, UserListSummary } from '@/data/models';
 import { GenreCount, MonthCount, NetworkCount } from '@/data/models/stat_counts';
+import { openTempDatabase } from '@/testing/temp_database';
 
 import { LocalCache } from './local_cache';
 

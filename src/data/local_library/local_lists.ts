@@ -11,11 +11,12 @@ import {
   trackedShows,
 } from '@/data/db/schema';
 import { ymd } from '@/data/library_rules';
-import { episodeFromRow, libraryRowsOf } from '@/data/local_library_rows';
-import { localIsoText } from '@/data/local_library_times';
-import { type LibraryViewsSource } from '@/data/local_library_views';
 import { Episode, LibraryShow, ShowDetail, UserListDetail, UserListSummary } from '@/data/models';
 import { isJsonObject, type JsonObject } from '@/data/models/json';
+
+import { episodeFromRow, libraryRowsOf } from './local_library_rows';
+import { localIsoText } from './local_library_times';
+import { type LibraryViewsSource } from './local_library_views';
 
 /** What the list, export and import operations need of the guest library. */
 export interface LocalListsSource extends LibraryViewsSource {
