@@ -33,7 +33,7 @@ function platformParts(): AppContainerParts {
     },
     productionBaseUrl,
     openRoute: (route) => {
-      router.navigate(route as never);
+      router.navigate(route);
       return true;
     },
     deviceLocale: readDeviceLocale,
