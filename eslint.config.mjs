@@ -3,6 +3,86 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Calls go downward: app → features → widgets → data/providers → data → core → core/platform.
+// Each folder below names what it must not import; test files are free to reach anything.
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const noTestSupport = {
+  group: ['@/testing', '@/testing/**', '**/testing/**'],
+  message: 'Test support (src/testing/) is for tests only.',
+};
+const noScreens = {
+  group: [
+    ...['features', 'widgets', 'app', 'theme', 'main', 'router'].flatMap((f) => [
+      `@/${f}`,
+      `@/${f}/**`,
+    ]),
+    'expo-router',
+    'expo-router/**',
+    'react-native-paper',
+    'react-native-paper/**',
+  ],
+  message: 'core/ and data/ hold no UI: no screens, widgets, routes, theme, Paper or expo-router.',
+};
+const noReactNative = {
+  name: 'react-native',
+  message:
+    'No React Native below the screens; the platform layer (core/platform/) wraps the device.',
+};
+const noDataOrTexts = {
+  group: ['@/data', '@/data/**', '@/l10n', '@/l10n/**'],
+  message: 'core/ imports nothing from data/ or l10n/: move the code up or pass the values in.',
+};
+const restrict = (patterns, paths = []) => ({
+  'no-restricted-imports': ['error', { patterns, paths }],
+});
+const boundaries = [
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...tests, 'src/testing/**'],
+    rules: restrict([noTestSupport]),
+  },
+  {
+    files: ['src/core/**'],
+    ignores: ['src/core/platform/**'],
+    rules: restrict([noTestSupport, noScreens, noDataOrTexts], [noReactNative]),
+  },
+  {
+    files: ['src/core/platform/**'],
+    ignores: tests,
+    rules: restrict([noTestSupport, noScreens, noDataOrTexts]),
+  },
+  {
+    files: ['src/core/**/*.test.ts'],
+    rules: restrict([noDataOrTexts]),
+  },
+  {
+    files: ['src/data/**'],
+    ignores: tests,
+    rules: restrict([noTestSupport, noScreens], [noReactNative]),
+  },
+  {
+    files: ['src/widgets/**'],
+    ignores: tests,
+    rules: restrict([
+      noTestSupport,
+      {
+        group: ['@/features', '@/features/**', '@/app', '@/app/**'],
+        message: 'Widgets serve the screens; they import no screen area or route.',
+      },
+    ]),
+  },
+  {
+    files: ['src/app/**'],
+    ignores: tests,
+    rules: restrict([
+      {
+        regex: '^(?!(expo-router|@/app|@/main|@/router)$|@/features/)',
+        message: 'Route files only read their parameters and render a screen from features/.',
+      },
+    ]),
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.test-results/', 'expo-env.d.ts'] },
   js.configs.recommended,
@@ -31,4 +111,5 @@ export default tseslint.config(
     files: ['e2e/**', 'scripts/**'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
+  ...boundaries,
 );

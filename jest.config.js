@@ -5,11 +5,16 @@ const expoPreset = require('jest-expo/jest-preset');
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '/dist/', '/e2e/', '/.test-results/'];
+// Kept with the project rather than in the temporary folder.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 
 module.exports = {
+  globalSetup: '<rootDir>/jest/global_setup.js',
+  globalTeardown: '<rootDir>/jest/global_teardown.js',
   projects: [
     {
       displayName: 'node',
+      cacheDirectory,
       testEnvironment: 'node',
       roots: ['<rootDir>'],
       testMatch: ['**/*.test.ts'],
@@ -23,6 +28,7 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'components',
+      cacheDirectory,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       testPathIgnorePatterns: ignored,

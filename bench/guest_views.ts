@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { memoryPreferences } from '@/core/platform/preferences_store';
-import { openFileDatabase, tempDatabaseFile } from '@/data/db/temp_database';
-import { LocalLibrary } from '@/data/local_library';
+import { LocalLibrary } from '@/data/local_library/local_library';
+import { openFileDatabase, tempDatabaseFile } from '@/testing/temp_database';
 
 import { seedGuestLibrary } from './guest_library_seed';
 

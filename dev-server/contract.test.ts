@@ -15,8 +15,6 @@ import {
   UserListSummary,
   YearReview,
 } from '@/data/models';
-
-import { generatedShowIdBase } from './catalogue/generated_shows';
 import {
   airedRegular,
   body,
@@ -24,7 +22,9 @@ import {
   runningShow,
   startTestServer,
   type TestServer,
-} from './test_support';
+} from '@/testing/dev_server';
+
+import { generatedShowIdBase } from './catalogue/generated_shows';
 
 type Reader = (json: unknown) => object;
 

@@ -1,6 +1,5 @@
 import { isNetworkError, transportErrorKind } from '@/core/api/transport_error';
-
-import { body, failure, runningShow, startTestServer, type TestServer } from './test_support';
+import { body, failure, runningShow, startTestServer, type TestServer } from '@/testing/dev_server';
 
 // Short limits so that a dropped or slow answer ends the call quickly.
 const quick = { connectMs: 100, receiveMs: 300 };

@@ -1,45 +1,51 @@
 // `npm start`: the development backend on 127.0.0.1:8000, then the web app built against it and
-// served on 127.0.0.1:8081.
-import { spawn } from 'node:child_process';
+// served on 127.0.0.1:8081. SIGINT and SIGTERM end the export, both servers and the process.
+import type { ChildProcess } from 'node:child_process';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { defaultDbFile, startDevServer } from '../dev-server/server';
+import { defaultDbFile, startDevServer, type DevServer } from '../dev-server/server';
+import { exportWeb } from './export_web';
 import { startStaticServer } from './static_server';
 
 const webPort = Number(process.env.PORT ?? 8081);
 const apiPort = Number(process.env.API_PORT ?? 8000);
 
-function exportWeb(apiUrl: string): Promise<void> {
-  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl },
-  });
-  return new Promise((resolve, reject) =>
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed (${code})`)),
-    ),
-  );
+const running: { exporter?: ChildProcess; api?: DevServer; web?: Server } = {};
+let stopping = false;
+
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  running.exporter?.kill('SIGTERM');
+  running.web?.closeAllConnections();
+  running.web?.close();
+  await running.api?.close();
+  process.exit(0);
 }
 
 async function main(): Promise<void> {
-  const api = await startDevServer({
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  running.api = await startDevServer({
     port: apiPort,
     dbFile: process.env.ORVELLA_DEV_DB ?? defaultDbFile,
   });
-  console.log(`Backend on ${api.url}`);
-  await exportWeb(api.url);
-  const web = await startStaticServer({ dir: 'dist', port: webPort });
-  const { port } = web.address() as AddressInfo;
+  console.log(`Backend on ${running.api.url}`);
+  await exportWeb('user', {
+    outDir: 'dist',
+    apiUrl: running.api.url,
+    onChild: (child) => (running.exporter = child),
+  });
+  running.exporter = undefined;
+  if (stopping) return;
+  running.web = await startStaticServer({ dir: 'dist', port: webPort });
+  const { port } = running.web.address() as AddressInfo;
   console.log(`\nOrvella is running on http://127.0.0.1:${port} (Ctrl+C stops it)`);
-  const stop = () => {
-    web.close();
-    api.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error) => {
+  if (stopping) return;
   console.error(error);
   process.exit(1);
 });

@@ -1,12 +1,14 @@
-// Serves an exported web build next to a development backend with a temporary database and runs
-// the browser tests against both. The build must have been exported with
+// Serves an exported test build next to a development backend with a temporary database and runs
+// the browser tests against both; `run_e2e.ts TEST_DIR [USER_DIR…]` serves user builds too, which
+// the tests check for test hooks. The test build must have been exported with
 // EXPO_PUBLIC_API_BASE_URL pointing at the backend's fixed port (8765 unless E2E_API_PORT says).
 // E2E_API_LOG names a file for the backend's log (where tests read password-reset codes).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
+
+import { removeTempDirs, tempDir } from '@/testing/temp_dir';
 
 import { startDevServer } from '../dev-server/server';
 import { startStaticServer } from './static_server';
@@ -22,8 +24,8 @@ function apiLog(file: string | undefined): { write(line: string): void; close():
 }
 
 async function main(): Promise<number> {
-  const dir = process.argv[2] ?? 'dist';
-  const data = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-e2e-'));
+  const [dir = 'dist', ...userDirs] = process.argv.slice(2);
+  const data = tempDir('e2e');
   const log = apiLog(process.env.E2E_API_LOG);
   const api = await startDevServer({
     port: e2eApiPort,
@@ -32,6 +34,8 @@ async function main(): Promise<number> {
     log: log.write,
   });
   const web = await startStaticServer({ dir, port: 0 });
+  const userWebs = await Promise.all(userDirs.map((d) => startStaticServer({ dir: d, port: 0 })));
+  const url = (server: typeof web) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const files = fs
     .readdirSync('e2e')
     .filter((f) => f.endsWith('.test.ts'))
@@ -43,16 +47,17 @@ async function main(): Promise<number> {
       stdio: 'inherit',
       env: {
         ...process.env,
-        E2E_BASE_URL: `http://127.0.0.1:${(web.address() as AddressInfo).port}`,
+        E2E_BASE_URL: url(web),
         E2E_API_URL: api.url,
+        E2E_USER_URLS: userWebs.map(url).join(' '),
       },
     },
   );
   const code = await new Promise<number>((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
-  web.close();
+  for (const server of [web, ...userWebs]) server.close();
   await api.close();
   log.close();
-  fs.rmSync(data, { recursive: true, force: true });
+  removeTempDirs();
   return code;
 }
 

@@ -1,15 +1,19 @@
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
+
+import { tempDir } from '@/testing/temp_dir';
 
 import { startStaticServer } from './static_server';
 
 describe('web build server', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-web-'));
+  // The build folder lies inside another, which holds a file the server must never send.
+  const parent = tempDir('web');
+  const dir = path.join(parent, 'web');
+  fs.mkdirSync(dir);
   fs.writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(dir, 'engine.wasm'), 'wasm');
-  fs.writeFileSync(path.join(os.tmpdir(), 'outside.txt'), 'secret');
+  fs.writeFileSync(path.join(parent, 'outside.txt'), 'secret');
   let base = '';
   let server: Awaited<ReturnType<typeof startStaticServer>>;
 

@@ -31,10 +31,16 @@ else
 fi
 
 step "web export"
-if EXPO_PUBLIC_E2E_HOOKS=1 EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:8765 npx expo export --platform web --output-dir "$results/web" >"$results/export.log" 2>&1; then
+# The test build (with hooks) and a user build (as `npm start` makes it) from their own caches,
+# test build first; the browser tests check the user builds, and `dist/` when `npm start` made one.
+api_url="http://127.0.0.1:${E2E_API_PORT:-8765}"
+if npx tsx scripts/export_web.ts test "$results/web" "$api_url" >"$results/export.log" 2>&1 &&
+  npx tsx scripts/export_web.ts user "$results/user-web" "$api_url" >>"$results/export.log" 2>&1; then
   count 1 0
+  user_builds=("$results/user-web")
+  [ -f dist/index.html ] && user_builds+=(dist)
   step "browser tests"
-  npx tsx scripts/run_e2e.ts "$results/web" >"$results/e2e.tap" 2>&1
+  npx tsx scripts/run_e2e.ts "$results/web" "${user_builds[@]}" >"$results/e2e.tap" 2>&1
   status=$?
   cat "$results/e2e.tap"
   read -r p f s < <(awk '/^# pass /{p=$3} /^# fail /{f=$3} /^# skipped /{s=$3} END{print p+0, f+0, s+0}' "$results/e2e.tap")

@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { NotificationService } from '@/core/notifications/notification_service';
+import type { NotificationService } from '@/data/notifications/notification_service';
 import { settlesWithin } from '@/core/settles_within';
-import type { ApiRepository } from '@/data/api_repository';
+import type { ApiRepository } from '@/data/repository/api_repository';
 import { refreshLibraryViews } from '@/data/providers/refresh_sets';
 
 /** How long start-up waits for the replay of unsent changes before the first page. */

@@ -1,4 +1,4 @@
-import { body, failure, startTestServer, type TestServer } from '../test_support';
+import { body, failure, startTestServer, type TestServer } from '@/testing/dev_server';
 
 describe('accounts through the app client', () => {
   let t: TestServer;

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { ymd } from '@/data/library_rules';
 import {
   body,
   failure,
@@ -10,8 +10,9 @@ import {
   startTestServer,
   testNow,
   type TestServer,
-} from '../test_support';
-import { ymd } from '@/data/library_rules';
+} from '@/testing/dev_server';
+import { tempDir } from '@/testing/temp_dir';
+
 import { isRegularEpisode } from './catalogue_types';
 import { generatedShowIdBase, generateShows } from './generated_shows';
 import { loadTvmazePayloads } from './tvmaze_payloads';
@@ -52,7 +53,7 @@ describe('generated shows', () => {
 });
 
 describe('real payloads', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-payloads-'));
+  const dir = tempDir('payloads');
   fs.mkdirSync(path.join(dir, 'search'));
   fs.writeFileSync(
     path.join(dir, 'show-7.json'),

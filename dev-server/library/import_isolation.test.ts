@@ -6,7 +6,13 @@ import path from 'node:path';
 
 import { ymd } from '@/data/library_rules';
 
-import { airedRegular, body, runningShow, startTestServer, type TestServer } from '../test_support';
+import {
+  airedRegular,
+  body,
+  runningShow,
+  startTestServer,
+  type TestServer,
+} from '@/testing/dev_server';
 
 const madeUpShowId = 424242;
 

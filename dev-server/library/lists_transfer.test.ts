@@ -1,6 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
 import { ymd } from '@/data/library_rules';
-
 import {
   airedRegular,
   body,
@@ -9,7 +8,7 @@ import {
   runningShow,
   startTestServer,
   type TestServer,
-} from '../test_support';
+} from '@/testing/dev_server';
 
 type Show = { tvmaze_id: number };
 const ids = (shows: Show[]) => shows.map((s) => s.tvmaze_id);

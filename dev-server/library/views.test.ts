@@ -1,4 +1,4 @@
-import { isRegularEpisode } from '../catalogue/catalogue_types';
+import { addDaysYmd, ymd } from '@/data/library_rules';
 import {
   airedRegular,
   body,
@@ -6,8 +6,9 @@ import {
   runningShow,
   startTestServer,
   type TestServer,
-} from '../test_support';
-import { addDaysYmd, ymd } from '@/data/library_rules';
+} from '@/testing/dev_server';
+
+import { isRegularEpisode } from '../catalogue/catalogue_types';
 
 type Row = { show_tvmaze_id: number };
 

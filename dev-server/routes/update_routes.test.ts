@@ -1,4 +1,4 @@
-import { body, startTestServer, type TestServer } from '../test_support';
+import { body, startTestServer, type TestServer } from '@/testing/dev_server';
 import { fakePackage } from '../update/fake_package';
 
 describe('the update offer by hand', () => {

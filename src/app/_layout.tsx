@@ -1,20 +1,12 @@
 import { Stack } from 'expo-router';
-import { useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { darkTheme, lightTheme } from '@/core/theme';
-import { installDebugHooks } from '@/core/platform/debug_hooks';
-
-installDebugHooks();
+import { App } from '@/app';
+import { appContainer } from '@/main';
 
 export default function RootLayout() {
-  const scheme = useColorScheme();
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={scheme === 'dark' ? darkTheme : lightTheme}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <App container={appContainer()}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </App>
   );
 }

@@ -1,4 +1,4 @@
-import { ManualLifecycle } from './platform/app_lifecycle';
+import { ManualLifecycle } from './platform/app_lifecycle_manual';
 import { memoryPreferences, type PreferencesStore } from './platform/preferences_store';
 import type { SecureRandom } from './platform/secure_random';
 import { ProductEvents, type EventsHttp } from './product_events';

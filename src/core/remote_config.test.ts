@@ -1,8 +1,8 @@
 import { ApiClient } from '@/core/api/api_client';
-import { startStubServer, type StubAnswer, type StubServer } from '@/core/api/stub_server';
 import { TokenStore } from '@/core/api/token_store';
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
+import { startStubServer, type StubAnswer, type StubServer } from '@/testing/stub_server';
 
 import {
   formatAppVersion,

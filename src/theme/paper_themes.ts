@@ -243,3 +243,6 @@ export function buildLightTheme(): AppTheme {
 export function buildDarkTheme(): AppTheme {
   return finishTheme(darkColors, true);
 }
+
+export const lightTheme: AppTheme = buildLightTheme();
+export const darkTheme: AppTheme = buildDarkTheme();

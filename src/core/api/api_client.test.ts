@@ -1,14 +1,14 @@
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
-
-import { ApiClient, type ApiTimeouts } from './api_client';
 import {
   failure,
   startStubServer,
   type StubAnswer,
   type StubRequest,
   type StubServer,
-} from './stub_server';
+} from '@/testing/stub_server';
+
+import { ApiClient, type ApiTimeouts } from './api_client';
 import { TokenStore } from './token_store';
 
 type Backend = {

@@ -2,9 +2,9 @@ import { AxiosError } from 'axios';
 
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
+import { startStubServer } from '@/testing/stub_server';
 
 import { ApiClient } from './api_client';
-import { startStubServer } from './stub_server';
 import { TokenStore } from './token_store';
 import { isNetworkError, transportErrorKind } from './transport_error';
 

@@ -1,4 +1,13 @@
-import type { PlannedReminder } from './reminder_plan';
+/** One air-date reminder: a show's episodes of one day. */
+export type PlannedReminder = {
+  /** The first episode's id, low 31 bits. */
+  id: number;
+  when: Date;
+  title: string;
+  body: string;
+  /** Show id "/" first episode id, read back on tap. */
+  payload: string;
+};
 
 export type NotificationChannel = { id: string; name: string; description: string };
 

@@ -1,5 +1,5 @@
-// The app's foreground and background changes. This form is driven by hand (Node and tests);
-// the device and the browser follow React Native's AppState in the files beside it.
+// The app's foreground and background changes. The device and the browser follow React Native's
+// AppState in the files beside it; tests drive ManualLifecycle by hand.
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
 export type LifecycleListener = (state: AppLifecycleState) => void;
@@ -8,21 +8,5 @@ export interface AppLifecycle {
   subscribe(listener: LifecycleListener): () => void;
 }
 
-export class ManualLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<LifecycleListener>();
-
-  subscribe(listener: LifecycleListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(state: AppLifecycleState): void {
-    for (const l of [...this.listeners]) l(state);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
-
-export const appLifecycle: AppLifecycle = new ManualLifecycle();
+/** The platform's lifecycle; the device and browser builds each give their own form. */
+export declare const appLifecycle: AppLifecycle;

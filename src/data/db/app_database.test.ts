@@ -1,7 +1,8 @@
 import { eq } from 'drizzle-orm';
 
+import { openTempDatabase } from '@/testing/temp_database';
+
 import { localLists } from './schema';
-import { openTempDatabase } from './temp_database';
 
 describe('cache entries', () => {
   it('reads nothing for a new key, keeps one row per key and deletes quietly', async () => {

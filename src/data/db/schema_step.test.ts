@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { openFileDatabase, tempDatabaseFile } from './temp_database';
+import { openFileDatabase, tempDatabaseFile } from '@/testing/temp_database';
 
 // Tables as an older release left them.
 const v1Tables = [

@@ -1,28 +1,16 @@
 import { MemoryNotificationFacility } from '@/core/notifications/notification_facility';
-import { ManualLifecycle } from '@/core/platform/app_lifecycle';
-import { memoryPreferences } from '@/core/platform/preferences_store';
-import { secureRandom } from '@/core/platform/secure_random';
-import { memorySecureStore } from '@/core/platform/secure_store_memory';
-import { openTempDatabase } from '@/data/db/temp_database';
+import { fixedDeviceLocale } from '@/core/platform/device_locale_tag';
 import { ShowDetail } from '@/data/models';
+import { testContainer } from '@/testing/test_container';
 
-import { createAppContainer } from './app_container';
 import { calendarProvider, libraryAllProvider } from './library_views';
 import { viewKeys } from './view_keys';
 
 function container() {
   const facility = new MemoryNotificationFacility();
-  const c = createAppContainer({
-    preferences: memoryPreferences({ guest_mode: true }),
-    secureStore: memorySecureStore(),
-    database: openTempDatabase(),
+  const c = testContainer({
     notificationFacility: facility,
-    lifecycle: new ManualLifecycle(),
-    random: secureRandom,
-    appRelease: async () => '1.0 (1)',
-    productionBaseUrl: 'http://127.0.0.1:9',
-    openRoute: () => true,
-    deviceLocale: () => ({ languageCode: 'ru', countryCode: null }),
+    deviceLocale: fixedDeviceLocale('ru'),
   });
   return { c, facility };
 }

@@ -1,14 +1,10 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { apiBaseUrlProvider, type ApiBaseUrlController } from '@/core/api/api_base_url';
+import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { tokenStoreProvider, type TokenStore } from '@/core/api/token_store';
 import { systemClock, type Clock } from '@/core/clock';
 import type { NotificationFacility } from '@/core/notifications/notification_facility';
-import {
-  notificationServiceProvider,
-  type NotificationService,
-} from '@/core/notifications/notification_service';
 import type { AppLifecycle } from '@/core/platform/app_lifecycle';
 import type { DeviceLocale } from '@/core/platform/device_locale';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
@@ -26,12 +22,16 @@ import {
   type StreamingServicesController,
 } from '@/core/settings/streaming_services';
 import { effectiveTitleLangProvider, type TitleLang } from '@/core/title_lang';
-import { apiRepositoryProvider, type ApiRepository } from '@/data/api_repository';
 import type { AppDatabase } from '@/data/db/app_database';
-import { hiddenRecoIdsProvider, type HiddenRecoIds } from '@/data/hidden_reco_ids';
-import type { LocalCache } from '@/data/local_cache';
-import type { LocalLibrary } from '@/data/local_library';
+import type { LocalCache } from '@/data/local_cache/local_cache';
+import type { LocalLibrary } from '@/data/local_library/local_library';
+import {
+  notificationServiceProvider,
+  type NotificationService,
+} from '@/data/notifications/notification_service';
 import type { OfflineQueue } from '@/data/offline_queue';
+import { hiddenRecoIdsProvider, type HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
+import { apiRepositoryProvider, type ApiRepository } from '@/data/repository/api_repository';
 import {
   localCacheProvider,
   localLibraryProvider,
@@ -42,6 +42,7 @@ import {
   appLocaleModeProvider,
   catalogLangsProvider,
   localeProvider,
+  type AppLocale,
   type AppLocaleModeController,
 } from '@/l10n/app_language';
 import { S } from '@/l10n/s';
@@ -55,7 +56,7 @@ import {
 import { libraryAllProvider } from './library_views';
 import { ShowEpisodeWatched } from './show_episode_watched';
 
-/** The platform's facilities; tests pass in-memory ones. */
+/** The platform's facilities: src/main.ts passes the device's, tests use testContainer(). */
 export type AppContainerParts = {
   preferences: PreferencesStore;
   secureStore: SecureStore;
@@ -253,19 +254,17 @@ export class AppContainer {
     return catalogLangsProvider(this._localeMode.getState().value, this.parts.deviceLocale());
   }
 
+  /** The app's locale for the current language setting and device. */
+  locale(): AppLocale {
+    return localeProvider(this._localeMode.getState().value, this.parts.deviceLocale());
+  }
+
   titleLang(): TitleLang {
-    return effectiveTitleLangProvider(
-      localeProvider(this._localeMode.getState().value, this.parts.deviceLocale()),
-    );
+    return effectiveTitleLangProvider(this.locale());
   }
 
   s(): S {
-    return new S(
-      {
-        languageCode: localeProvider(this._localeMode.getState().value, this.parts.deviceLocale()),
-      },
-      this.clock,
-    );
+    return new S({ languageCode: this.locale() }, this.clock);
   }
 
   optimisticLibraryIds(): OptimisticLibraryIds {

@@ -3,13 +3,13 @@ import { queryOptions } from '@tanstack/react-query';
 import { systemClock, type Clock } from '@/core/clock';
 import { showOwnedByLibrary } from '@/core/display';
 import type { ExploreRail, RecoMetrics } from '@/core/reco_metrics';
-import type { ApiRepository } from '@/data/api_repository';
-import { hiddenSnapshot, type HiddenRecoIds } from '@/data/hidden_reco_ids';
 import type { LibraryShow } from '@/data/models';
+import { hiddenSnapshot, type HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
+import type { ApiRepository } from '@/data/repository/api_repository';
 
 import type { LibraryIdentity } from './library_identity';
-import { droppedWhenUnwatched } from './view_options';
 import { sortedKey, viewKeys } from './view_keys';
+import { droppedWhenUnwatched } from './view_options';
 
 export interface TrendingDeps {
   repository(): Pick<ApiRepository, 'trending'>;

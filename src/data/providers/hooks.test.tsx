@@ -5,11 +5,12 @@ import { createStore } from 'zustand/vanilla';
 
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { AppPrefs } from '@/core/prefs/app_prefs';
-import { HiddenRecoIds } from '@/data/hidden_reco_ids';
 import { LibraryShow, SearchShow } from '@/data/models';
+import { HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import { fresh } from '@/data/repository/load_result';
 
-import { AppContainerContext, useHomeForYou, type ViewHookDeps } from './hooks';
+import type { AppContainer } from './app_container';
+import { AppContainerContext, useHomeForYou } from './hooks';
 import { libraryIdentityProvider, optimisticLibraryIdsProvider } from './library_identity';
 
 function harness(library: () => Promise<LibraryShow[]>) {
@@ -53,7 +54,7 @@ function harness(library: () => Promise<LibraryShow[]>) {
     streamingServices: () => createStore(() => ({ value: new Set<string>() })),
     libraryIdentity: () => libraryIdentityProvider(queries, optimistic),
     optimisticLibraryIds: () => optimistic,
-  } as unknown as ViewHookDeps;
+  } as unknown as AppContainer;
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queries}>
       <AppContainerContext.Provider value={deps}>{children}</AppContainerContext.Provider>

@@ -3,30 +3,16 @@ import { createContext, useContext, useMemo } from 'react';
 import { useStore } from 'zustand';
 
 import type { AsyncValue } from '@/core/settings/async_value';
-import type { HiddenRecoIds } from '@/data/hidden_reco_ids';
-import {
-  homeForYouProvider,
-  type RecoSnapshot,
-  type RecommendationDeps,
-} from '@/data/recommendations';
 
-import {
-  libraryIdentityOf,
-  type LibraryIdentity,
-  type OptimisticLibraryIds,
-} from './library_identity';
-import { libraryProvider, type LibraryViewDeps } from './library_views';
+import type { AppContainer } from './app_container';
+import { libraryIdentityOf, type LibraryIdentity } from './library_identity';
+import { libraryProvider } from './library_views';
+import { homeForYouProvider, type RecoSnapshot } from './recommendations';
 
-/** What the hooks look up; the app container is one. */
-export type ViewHookDeps = LibraryViewDeps &
-  RecommendationDeps & {
-    optimisticLibraryIds(): OptimisticLibraryIds;
-    hiddenRecoIds(): HiddenRecoIds;
-  };
+export const AppContainerContext = createContext<AppContainer | null>(null);
 
-export const AppContainerContext = createContext<ViewHookDeps | null>(null);
-
-export function useAppContainer(): ViewHookDeps {
+/** The app's services, as the composition root mounted them. */
+export function useAppContainer(): AppContainer {
   const container = useContext(AppContainerContext);
   if (container === null) throw new Error('no AppContainerContext above this component');
   return container;

@@ -1,16 +1,16 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { NotificationService } from '@/core/notifications/notification_service';
 import type { TitleLang } from '@/core/title_lang';
-import type { ApiRepository } from '@/data/api_repository';
-import type { LocalCache } from '@/data/local_cache';
+import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { LibraryShow } from '@/data/models';
+import type { NotificationService } from '@/data/notifications/notification_service';
+import type { ApiRepository } from '@/data/repository/api_repository';
 import type { LoadResult } from '@/data/repository/load_result';
 
 import { cacheFirst } from './cache_first';
 import { latestOfStream } from './stream_query';
-import { keptBriefly } from './view_options';
 import { viewKeys } from './view_keys';
+import { keptBriefly } from './view_options';
 
 /** What the library views read; the repository is looked up at each load, as it is rebuilt. */
 export interface LibraryViewDeps {

@@ -32,3 +32,8 @@ export function refreshAfterAuthChange(queries: QueryClient): void {
   // The home list is one of the raw recommendation keys.
   invalidate(queries, viewKeys.recommendationsRaw);
 }
+
+/** After a sign-in stored the account's e-mail. */
+export function refreshAccountEmail(queries: QueryClient): void {
+  invalidate(queries, viewKeys.accountEmail);
+}

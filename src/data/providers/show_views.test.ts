@@ -1,7 +1,7 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { HiddenRecoIds } from '@/data/hidden_reco_ids';
 import { SearchShow, type ShowDetail } from '@/data/models';
+import { HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import { fresh, type LoadResult } from '@/data/repository/load_result';
 
 import { showDetailProvider, similarShowsProvider, type ShowDetailDeps } from './show_views';

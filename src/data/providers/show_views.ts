@@ -2,17 +2,17 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { showOwnedByLibrary } from '@/core/display';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
-import type { ApiRepository } from '@/data/api_repository';
-import { hiddenSnapshot, type HiddenRecoIds } from '@/data/hidden_reco_ids';
-import type { LocalCache } from '@/data/local_cache';
+import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { OfflineQueue } from '@/data/offline_queue';
+import { hiddenSnapshot, type HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
+import type { ApiRepository } from '@/data/repository/api_repository';
 import { pendingSyncCountProvider } from '@/data/repository/store_providers';
 
 import type { LibraryIdentity } from './library_identity';
 import { refreshLibraryLists } from './refresh_sets';
 import { latestOfStream } from './stream_query';
-import { droppedWhenUnwatched } from './view_options';
 import { sortedKey, viewKeys } from './view_keys';
+import { droppedWhenUnwatched } from './view_options';
 
 export function listDetailProvider(
   deps: { repository(): Pick<ApiRepository, 'listDetail'> },

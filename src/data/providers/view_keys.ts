@@ -15,6 +15,8 @@ export const viewKeys = {
   recommendationsRaw: ['recommendationsRaw'],
   exploreTrending: ['exploreTrending'],
   exploreRailAddCounts: ['exploreRailAddCounts'],
+  spoilerMode: ['spoilerMode'],
+  accountEmail: ['accountEmail'],
 } as const;
 
 /** A set's members in a fixed order, so equal sets give equal keys. */

@@ -1,13 +1,12 @@
 import { ApiClient } from '@/core/api/api_client';
-import { startStubServer, type StubServer } from '@/core/api/stub_server';
 import { TokenStore } from '@/core/api/token_store';
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
 import { JsonFieldError } from '@/data/models';
+import { startStubServer, type StubServer } from '@/testing/stub_server';
+import { closeTestBackends, repositoryOver } from '@/testing/test_backend';
 
-import type { ApiRepository } from '@/data/api_repository';
-
-import { closeTestBackends, repositoryOver } from './test_backend';
+import type { ApiRepository } from './api_repository';
 
 let server: StubServer;
 let answer: unknown;

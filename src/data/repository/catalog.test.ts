@@ -1,8 +1,8 @@
 import { LibraryShow, SearchShow, ShowDetail } from '@/data/models';
 import { PendingOp } from '@/data/offline_queue';
+import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 import { pendingSyncCountProvider } from './store_providers';
-import { closeTestBackends, testRepository } from './test_backend';
 
 afterEach(closeTestBackends);
 

@@ -3,7 +3,7 @@ import {
   genreWeightsFromSeeds,
   genreWeightsFromShows,
   scoreLocalRecommendations,
-} from '@/data/reco_scoring';
+} from '@/data/reco/reco_scoring';
 
 import { withLibraryFlag, withoutOwned } from './guest_marking';
 import { queryFlag, queryList } from './query';

@@ -1,8 +1,7 @@
 import { StateError } from '@/core/api/state_error';
 import { isNetworkError } from '@/core/api/transport_error';
 import { Episode, ShowDetail } from '@/data/models';
-
-import { closeTestBackends, testRepository } from './test_backend';
+import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 afterEach(closeTestBackends);
 

@@ -1,9 +1,9 @@
-import { startStubServer, type StubAnswer, type StubServer } from '@/core/api/stub_server';
 import { Episode, ShowDetail } from '@/data/models';
+import { startStubServer, type StubAnswer, type StubServer } from '@/testing/stub_server';
+import { closeTestBackends, testRepository, type Routes } from '@/testing/test_backend';
 
 import { episodeEnrichProvider } from './episode_texts';
 import { stripHtml } from './public_catalog';
-import { closeTestBackends, testRepository, type Routes } from './test_backend';
 
 const publicServers: StubServer[] = [];
 afterEach(async () => {

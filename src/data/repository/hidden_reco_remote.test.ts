@@ -1,4 +1,4 @@
-import { closeTestBackends, testRepository } from './test_backend';
+import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 afterEach(closeTestBackends);
 

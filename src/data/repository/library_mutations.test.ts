@@ -1,7 +1,6 @@
 import { Episode, LibraryShow, ShowDetail } from '@/data/models';
 import { PendingOp } from '@/data/offline_queue';
-
-import { closeTestBackends, testRepository, type TestRepository } from './test_backend';
+import { closeTestBackends, testRepository, type TestRepository } from '@/testing/test_backend';
 
 afterEach(closeTestBackends);
 

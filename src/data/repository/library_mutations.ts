@@ -1,6 +1,6 @@
 import { StateError } from '@/core/api/state_error';
 import { isNetworkError } from '@/core/api/transport_error';
-import { localIsoText } from '@/data/local_library_times';
+import { localIsoText } from '@/data/local_library/local_library_times';
 import { Episode, LibraryShow } from '@/data/models';
 import { PendingOp } from '@/data/offline_queue';
 

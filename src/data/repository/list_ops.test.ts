@@ -1,7 +1,6 @@
 import { LibraryShow, ShowDetail, UserListSummary } from '@/data/models';
-
-import type { TestRepository } from './test_backend';
-import { closeTestBackends, testRepository } from './test_backend';
+import type { TestRepository } from '@/testing/test_backend';
+import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 afterEach(closeTestBackends);
 

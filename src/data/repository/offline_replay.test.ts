@@ -1,7 +1,6 @@
 import { PendingOp } from '@/data/offline_queue';
-
-import type { Routes } from './test_backend';
-import { closeTestBackends, testRepository } from './test_backend';
+import type { Routes } from '@/testing/test_backend';
+import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 afterEach(closeTestBackends);
 

@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/api/api_client';
 import type { Clock } from '@/core/clock';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
-import type { LocalCache } from '@/data/local_cache';
-import type { LocalLibrary } from '@/data/local_library';
+import type { LocalCache } from '@/data/local_cache/local_cache';
+import type { LocalLibrary } from '@/data/local_library/local_library';
 import type { OfflineQueue } from '@/data/offline_queue';
 
 import type { Wait } from './wait';

@@ -1,13 +1,7 @@
 // The repository against the development backend, where the two must agree on real payloads.
-import {
-  airedRegular,
-  runningShow,
-  startTestServer,
-  type TestServer,
-} from '../../../dev-server/test_support';
 import { ymd } from '@/data/library_rules';
-
-import { closeTestBackends, repositoryOver } from './test_backend';
+import { airedRegular, runningShow, startTestServer, type TestServer } from '@/testing/dev_server';
+import { closeTestBackends, repositoryOver } from '@/testing/test_backend';
 
 let t: TestServer;
 beforeAll(async () => {

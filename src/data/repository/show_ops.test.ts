@@ -1,6 +1,5 @@
 import { Episode, LibraryShow, ShowDetail } from '@/data/models';
-
-import { closeTestBackends, testRepository } from './test_backend';
+import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 afterEach(closeTestBackends);
 

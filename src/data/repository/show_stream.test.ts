@@ -1,8 +1,8 @@
 import { Episode, SearchShow, ShowDetail } from '@/data/models';
+import type { StubAnswer } from '@/testing/stub_server';
+import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 import type { LoadResult } from './load_result';
-import type { StubAnswer } from '@/core/api/stub_server';
-import { closeTestBackends, testRepository } from './test_backend';
 
 afterEach(closeTestBackends);
 

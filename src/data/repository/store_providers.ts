@@ -1,8 +1,8 @@
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
 import type { AppDatabase } from '@/data/db/app_database';
-import { LocalCache } from '@/data/local_cache';
-import { LocalLibrary } from '@/data/local_library';
+import { LocalCache } from '@/data/local_cache/local_cache';
+import { LocalLibrary } from '@/data/local_library/local_library';
 import { OfflineQueue } from '@/data/offline_queue';
 
 // One of each store per container; the repository is built over them.

@@ -3,17 +3,17 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ApiClient } from '@/core/api/api_client';
 import type { TokenStore } from '@/core/api/token_store';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
-import { parseDecimalInt } from '@/core/prefs/decimal_int';
 import { settlesWithin } from '@/core/settles_within';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
+import { parseDecimalInt } from '@/core/prefs/decimal_int';
 import type { ProductEvents } from '@/core/product_events';
-import type { LocalCache } from '@/data/local_cache';
-import type { LocalLibrary } from '@/data/local_library';
+import type { LocalCache } from '@/data/local_cache/local_cache';
+import type { LocalLibrary } from '@/data/local_library/local_library';
 import type { JsonObject } from '@/data/models';
 import type { OfflineQueue } from '@/data/offline_queue';
+import type { TokenMap } from '@/data/repository/account_ops';
 import type { S } from '@/l10n/s';
 
-import type { TokenMap } from '@/data/repository/account_ops';
 import { AccountDataOwner } from './auth_data_owner';
 import { syncApiRelease } from './auth_release_check';
 

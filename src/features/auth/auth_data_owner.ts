@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '@/core/platform/preferences_store';
-import type { LocalCache } from '@/data/local_cache';
+import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { OfflineQueue } from '@/data/offline_queue';
 
 const ownerKey = 'account_data_owner';

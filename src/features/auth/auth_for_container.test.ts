@@ -1,14 +1,8 @@
 // The whole stack on one road: a guest's library, registration through the sign-in controller,
 // the library moved into the new account, and the views then served by the backend.
-import { MemoryNotificationFacility } from '@/core/notifications/notification_facility';
-import { ManualLifecycle } from '@/core/platform/app_lifecycle';
-import { memoryPreferences } from '@/core/platform/preferences_store';
-import { secureRandom } from '@/core/platform/secure_random';
-import { memorySecureStore } from '@/core/platform/secure_store_memory';
-import { openTempDatabase } from '@/data/db/temp_database';
-import { createAppContainer } from '@/data/providers/app_container';
 import { libraryAllProvider } from '@/data/providers/library_views';
-import { startTestServer, testNow, type TestServer } from '../../../dev-server/test_support';
+import { startTestServer, testNow, type TestServer } from '@/testing/dev_server';
+import { testContainer } from '@/testing/test_container';
 
 import { authControllerFor } from './auth_for_container';
 
@@ -20,19 +14,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 it('moves a guest library into a new account and then reads the account’s library', async () => {
-  const c = createAppContainer({
-    preferences: memoryPreferences({ guest_mode: true }),
-    secureStore: memorySecureStore(),
-    database: openTempDatabase({ clock: () => testNow }),
-    notificationFacility: new MemoryNotificationFacility(),
-    lifecycle: new ManualLifecycle(),
-    random: secureRandom,
-    appRelease: async () => '1.0+1',
-    productionBaseUrl: backend.server.url,
-    openRoute: () => true,
-    deviceLocale: () => ({ languageCode: 'en', countryCode: null }),
-    clock: () => testNow,
-  });
+  const c = testContainer({ productionBaseUrl: backend.server.url, clock: () => testNow });
   const auth = authControllerFor(c);
   const settled = (status: string) =>
     new Promise<void>((resolve) => {

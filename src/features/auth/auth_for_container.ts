@@ -1,9 +1,8 @@
-import { apiErrorMessage } from '@/core/api/api_error_message';
 import type { AppContainer } from '@/data/providers/app_container';
-import { refreshAfterAuthChange } from '@/data/providers/refresh_sets';
+import { refreshAccountEmail, refreshAfterAuthChange } from '@/data/providers/refresh_sets';
+import { apiErrorMessage } from '@/l10n/api_error_message';
 
 import { authControllerProvider, type AuthController } from './auth_controller';
-import { accountEmailQueryKey } from './auth_providers';
 
 /** The app's one sign-in controller, over the services of the container. */
 export function authControllerFor(c: AppContainer): AuthController {
@@ -22,7 +21,7 @@ export function authControllerFor(c: AppContainer): AuthController {
     apiErrorMessage,
     refresh: {
       afterAuthChange: () => refreshAfterAuthChange(c.queries),
-      accountEmail: () => void c.queries.invalidateQueries({ queryKey: accountEmailQueryKey }),
+      accountEmail: () => refreshAccountEmail(c.queries),
       hiddenRecoIds: () =>
         void c
           .hiddenRecoIds()

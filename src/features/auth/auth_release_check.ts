@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/api_client';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
-import type { LocalCache } from '@/data/local_cache';
+import type { LocalCache } from '@/data/local_cache/local_cache';
 
 const healthTimeouts = { sendTimeoutMs: 4_000, receiveTimeoutMs: 6_000 };
 

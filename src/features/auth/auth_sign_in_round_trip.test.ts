@@ -1,12 +1,12 @@
 // The sign-in roads over the real client, repository and stores, against a stand-in backend.
 import { ApiClient } from '@/core/api/api_client';
-import { startStubServer, type StubRequest, type StubServer } from '@/core/api/stub_server';
 import { TokenStore } from '@/core/api/token_store';
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
 import { PendingOp } from '@/data/offline_queue';
-import { closeTestBackends, repositoryOver } from '@/data/repository/test_backend';
 import { S } from '@/l10n/s';
+import { startStubServer, type StubRequest, type StubServer } from '@/testing/stub_server';
+import { closeTestBackends, repositoryOver } from '@/testing/test_backend';
 
 import { AuthController, type AuthStatus } from './auth_controller';
 

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '@/core/theme';
+import { lightTheme } from '@/theme/paper_themes';
+
 import { StartPage } from './start_page';
 
 it('shows the app name', () => {

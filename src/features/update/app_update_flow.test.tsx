@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { FakePackageInstaller } from '@/core/platform/package_installer_fake';
 import { MemoryUpdateFiles } from '@/core/platform/update_files_memory';
-import { lightTheme } from '@/core/theme';
+import { lightTheme } from '@/theme/paper_themes';
 import { MobileUpdateInfo, UpdateFormatError } from '@/core/update/mobile_update_info';
 import { S } from '@/l10n/s';
 import { FakeScreen } from '@/testing/fake_screen';

@@ -5,7 +5,7 @@ import { MobileUpdateInfo } from '@/core/update/mobile_update_info';
 import { S } from '@/l10n/s';
 import { FakeScreen } from '@/testing/fake_screen';
 
-import { startTestServer, type TestServer } from '../../../dev-server/test_support';
+import { startTestServer, type TestServer } from '@/testing/dev_server';
 import { fakePackage } from '../../../dev-server/update/fake_package';
 import { AppUpdateService, type DownloadProgress } from './app_update_service';
 

@@ -1,0 +1,38 @@
+import type { SqlValue } from '@/data/db/driver';
+import { type JsonObject, ShowDetail } from '@/data/models';
+import type { AppContainer } from '@/data/providers/app_container';
+
+type DebugHooks = {
+  // Any statement on the app database, queued like the app's own; rows as objects.
+  sql(statement: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
+  // The guest library: a show detail in its JSON form in, library rows in JSON form out.
+  addShow(detail: JsonObject): Promise<JsonObject>;
+  checkin(episodeId: number, watched: boolean): Promise<JsonObject>;
+  library(): Promise<JsonObject[]>;
+};
+
+declare global {
+  var __orvella: DebugHooks | undefined;
+}
+
+// Browser tests reach the started app's own database and guest library through this hook. It
+// exists only in a web build exported with EXPO_PUBLIC_E2E_HOOKS=1, never in the one users run.
+export function installDebugHooks(container: AppContainer): void {
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
+  const library = () => container.localLibrary();
+  globalThis.__orvella = {
+    async sql(statement, params = []) {
+      const { columns, rows } = await container.database().connection.all(statement, params);
+      return rows.map((row) => Object.fromEntries(columns.map((c, i) => [c, row[i]])));
+    },
+    async addShow(detail) {
+      return (await library().addShow(ShowDetail.fromJson(detail))).toJson();
+    },
+    async checkin(episodeId, watched) {
+      return (await library().checkin(episodeId, watched)).toJson();
+    },
+    async library() {
+      return (await library().library()).map((show) => show.toJson());
+    },
+  };
+}
