@@ -1,0 +1,85 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
+
+import { TintFill } from './tint_fill';
+
+export type EmptyStateProps = {
+  icon: string;
+  title: string;
+  message?: string;
+  primaryLabel?: string;
+  onPrimary?: () => void;
+  secondaryLabel?: string;
+  onSecondary?: () => void;
+  tertiaryLabel?: string;
+  onTertiary?: () => void;
+};
+
+/** A page with nothing to show: icon tile, title, message and up to three actions. */
+export function EmptyState({
+  icon,
+  title,
+  message,
+  primaryLabel,
+  onPrimary,
+  secondaryLabel,
+  onSecondary,
+  tertiaryLabel,
+  onTertiary,
+}: EmptyStateProps) {
+  const theme = useTheme();
+  const primary = theme.colors.primary;
+  return (
+    <View style={styles.page}>
+      <View style={styles.tile}>
+        <TintFill color={primary} opacity={0.12} />
+        <Icon source={icon} size={34} color={primary} />
+      </View>
+      <Text variant="titleLarge" style={styles.centred}>
+        {title}
+      </Text>
+      {message ? (
+        <Text
+          variant="bodyLarge"
+          style={[
+            styles.centred,
+            styles.message,
+            { color: theme.colors.onSurface, lineHeight: theme.fonts.bodyLarge.fontSize * 1.35 },
+          ]}
+        >
+          {message}
+        </Text>
+      ) : null}
+      {primaryLabel && onPrimary ? (
+        <Button mode="contained" onPress={onPrimary} style={styles.primary}>
+          {primaryLabel}
+        </Button>
+      ) : null}
+      {secondaryLabel && onSecondary ? (
+        <Button mode="text" onPress={onSecondary}>
+          {secondaryLabel}
+        </Button>
+      ) : null}
+      {tertiaryLabel && onTertiary ? (
+        <Button mode="text" onPress={onTertiary}>
+          {tertiaryLabel}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  tile: {
+    width: 72,
+    height: 72,
+    borderRadius: 22,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { textAlign: 'center' },
+  message: { opacity: 0.78 },
+  primary: { marginTop: 8 },
+});

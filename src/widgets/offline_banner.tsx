@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
+
+import { useS } from '@/l10n/s_scope';
+
+import { TintFill } from './tint_fill';
+
+/** Tells that the page shows the stored copy and how many changes wait to be sent. */
+export function OfflineBanner({
+  showingCache,
+  pendingCount,
+}: {
+  showingCache: boolean;
+  pendingCount: number;
+}) {
+  const s = useS();
+  const theme = useTheme();
+  if (!showingCache && pendingCount < 1) return null;
+  const parts: string[] = [];
+  if (showingCache) parts.push(s.offlineCacheShown);
+  if (pendingCount > 0) parts.push(s.pendingSync(pendingCount));
+  return (
+    <View style={styles.band}>
+      <TintFill color={theme.colors.secondary} opacity={0.14} />
+      <Icon source="cloud-off-outline" size={18} color={theme.colors.secondary} />
+      <Text variant="labelMedium" style={[styles.text, { color: theme.colors.onSurface }]}>
+        {parts.join(' · ')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  text: { flex: 1 },
+});

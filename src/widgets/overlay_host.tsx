@@ -1,0 +1,162 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Dialog, Portal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { OverlayHandle, Overlays } from './overlay_types';
+import { useIsMounted } from './use_is_mounted';
+
+type Entry = {
+  readonly id: number;
+  readonly kind: 'dialog' | 'sheet';
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  readonly close: (value?: unknown) => void;
+  // A sheet whose result is given but which is still sliding away.
+  readonly closing: boolean;
+};
+
+const OverlayContext = createContext<Overlays | null>(null);
+
+/**
+ * Opens dialogs (Paper, in a portal) and bottom sheets (sized to their content) above `children`.
+ * Mount it once, inside the Paper provider and the gesture root.
+ */
+export function OvOverlayHost({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const nextId = useRef(1);
+  const live = useRef(new Map<number, () => void>());
+
+  const remove = useCallback((id: number) => {
+    setEntries((list) => list.filter((e) => e.id !== id));
+  }, []);
+
+  const overlays = useMemo<Overlays>(
+    () => ({
+      open<T>(
+        render: (close: (value?: T) => void) => ReactNode,
+        kind: 'dialog' | 'sheet' = 'dialog',
+      ) {
+        const id = nextId.current++;
+        let resolve: (value: T | undefined) => void = () => {};
+        const result = new Promise<T | undefined>((r) => (resolve = r));
+        let settled = false;
+        const close = (value?: T) => {
+          if (settled) return;
+          settled = true;
+          live.current.delete(id);
+          resolve(value);
+          if (kind === 'dialog') remove(id);
+          else setEntries((list) => list.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+        };
+        live.current.set(id, () => close());
+        const entry: Entry = {
+          id,
+          kind,
+          render: render as Entry['render'],
+          close: close as Entry['close'],
+          closing: false,
+        };
+        setEntries((list) => [...list, entry]);
+        return { result, close } satisfies OverlayHandle<T>;
+      },
+    }),
+    [remove],
+  );
+
+  // Nobody waits forever on an overlay whose host is gone.
+  useEffect(() => {
+    const open = live.current;
+    return () => {
+      for (const dismiss of [...open.values()]) dismiss();
+    };
+  }, []);
+
+  return (
+    <OverlayContext.Provider value={overlays}>
+      <BottomSheetModalProvider>
+        {children}
+        {entries.map((entry) =>
+          entry.kind === 'sheet' ? (
+            <SheetEntry key={entry.id} entry={entry} onDismissed={() => remove(entry.id)} />
+          ) : (
+            <DialogEntry key={entry.id} entry={entry} />
+          ),
+        )}
+      </BottomSheetModalProvider>
+    </OverlayContext.Provider>
+  );
+}
+
+function DialogEntry({ entry }: { entry: Entry }) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => entry.close()}>
+        {entry.render(entry.close)}
+      </Dialog>
+    </Portal>
+  );
+}
+
+function SheetBackdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+}
+
+function SheetEntry({ entry, onDismissed }: { entry: Entry; onDismissed: () => void }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const sheet = useRef<BottomSheetModal>(null);
+  useEffect(() => {
+    sheet.current?.present();
+  }, []);
+  useEffect(() => {
+    if (entry.closing) sheet.current?.dismiss();
+  }, [entry.closing]);
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      enableDynamicSizing
+      backdropComponent={SheetBackdrop}
+      backgroundStyle={{ backgroundColor: theme.colors.surface }}
+      handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+      onDismiss={() => {
+        // A swipe or the backdrop closes it without a value.
+        entry.close();
+        onDismissed();
+      }}
+    >
+      <BottomSheetView style={{ paddingBottom: insets.bottom }}>
+        {entry.render(entry.close)}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const notOpened: OverlayHandle<never> = { result: Promise.resolve(undefined), close: () => {} };
+
+/** Dialogs and sheets for the calling component; once it is unmounted nothing opens. */
+export function useOverlays(): Overlays {
+  const host = useContext(OverlayContext);
+  if (!host) throw new Error('useOverlays needs an OvOverlayHost above it');
+  const isMounted = useIsMounted();
+  return useMemo<Overlays>(
+    () => ({
+      open: (render, kind) => (isMounted() ? host.open(render, kind) : notOpened),
+    }),
+    [host, isMounted],
+  );
+}

@@ -1,0 +1,130 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SnackHandle, SnackRequest, Snacks } from './overlay_types';
+import { type ShownSnack, SnackController } from './snack_controller';
+import { useIsMounted } from './use_is_mounted';
+
+// Until the app theme carries snack colours: the dark background and the light theme's text.
+const darkSnackBackground = '#1A2423';
+const lightSnackText = '#FFFFFF';
+const snackRadius = 14;
+
+const swipeDistance = 80;
+const swipeVelocity = 800;
+
+const SnackContext = createContext<SnackController | null>(null);
+
+/** Holds the app's one snack bar above `children`; mount it once, near the root. */
+export function OvSnackHost({ children }: { children: ReactNode }) {
+  const [controller] = useState(() => new SnackController());
+  const shown = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const insets = useSafeAreaInsets();
+  // Nobody waits forever on a snack whose host is gone.
+  useEffect(() => () => controller.clear(), [controller]);
+  return (
+    <SnackContext.Provider value={controller}>
+      {children}
+      <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom }]}>
+        {shown ? <SnackBarView key={shown.id} snack={shown} controller={controller} /> : null}
+      </View>
+    </SnackContext.Provider>
+  );
+}
+
+function SnackBarView({ snack, controller }: { snack: ShownSnack; controller: SnackController }) {
+  const theme = useTheme();
+  const offset = useSharedValue(0);
+  const { id, request } = snack;
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('snack-swipe')
+        .runOnJS(true)
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-12, 12])
+        .onUpdate((e) => {
+          offset.value = e.translationX;
+        })
+        .onEnd((e) => {
+          if (Math.abs(e.translationX) > swipeDistance || Math.abs(e.velocityX) > swipeVelocity) {
+            controller.close(id, 'swiped');
+          } else {
+            offset.value = withSpring(0);
+          }
+        }),
+    [controller, id, offset],
+  );
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const background = theme.dark ? darkSnackBackground : theme.colors.onSurface;
+  const foreground = theme.dark ? theme.colors.onSurface : lightSnackText;
+  return (
+    <GestureDetector gesture={pan}>
+      <Animated.View style={slide}>
+        <Snackbar
+          visible
+          duration={Number.POSITIVE_INFINITY}
+          onDismiss={() => {}}
+          elevation={0}
+          wrapperStyle={styles.wrapper}
+          style={{ backgroundColor: background, borderRadius: snackRadius }}
+          action={
+            request.action && {
+              label: request.action.label,
+              onPress: () => controller.pressAction(id),
+            }
+          }
+        >
+          <Text variant="bodyMedium" style={{ color: foreground }}>
+            {request.text}
+          </Text>
+        </Snackbar>
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+function useSnackController(): SnackController {
+  const controller = useContext(SnackContext);
+  if (!controller) throw new Error('useSnacks needs an OvSnackHost above it');
+  return controller;
+}
+
+const notShown: SnackHandle = { closed: Promise.resolve('cleared') };
+
+/** The snacks as a caller that may be gone sees them: once unmounted, it shows and hides nothing. */
+function snacksFor(controller: SnackController, isMounted: () => boolean): Snacks {
+  return {
+    show: (request: SnackRequest) => (isMounted() ? controller.show(request) : notShown),
+    hideCurrent: () => {
+      if (isMounted()) controller.clear();
+    },
+    clear: () => {
+      if (isMounted()) controller.clear();
+    },
+  };
+}
+
+/** The app's snacks, bound to the calling component. */
+export function useSnacks(): Snacks {
+  const controller = useSnackController();
+  const isMounted = useIsMounted();
+  return useMemo(() => snacksFor(controller, isMounted), [controller, isMounted]);
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  wrapper: { position: 'relative' },
+});
