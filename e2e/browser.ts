@@ -28,3 +28,10 @@ export async function appSql(page: Page, statement: string, params: unknown[] = 
     params,
   ] as const);
 }
+
+// Saves a screenshot under .test-results/screenshots for a person to look at.
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = `.test-results/screenshots/${name}.png`;
+  await page.screenshot({ path: file });
+  return file;
+}

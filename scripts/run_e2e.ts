@@ -2,7 +2,8 @@
 // the browser tests against both; `run_e2e.ts TEST_DIR [USER_DIR…]` serves user builds too, which
 // the tests check for test hooks. The test build must have been exported with
 // EXPO_PUBLIC_API_BASE_URL pointing at the backend's fixed port (8765 unless E2E_API_PORT says).
-// E2E_API_LOG names a file for the backend's log (where tests read password-reset codes).
+// E2E_API_LOG names a file for the backend's log (where tests read password-reset codes);
+// E2E_ONLY keeps the test files whose names contain it.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -38,7 +39,7 @@ async function main(): Promise<number> {
   const url = (server: typeof web) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const files = fs
     .readdirSync('e2e')
-    .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => f.endsWith('.test.ts') && f.includes(process.env.E2E_ONLY ?? ''))
     .map((f) => path.join('e2e', f));
   const child = spawn(
     process.execPath,
