@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -40,10 +40,10 @@ export function OvDismissibleRow({
   endToStart,
   onDismissed,
 }: OvDismissibleRowProps) {
-  const [width, setWidth] = useState(0);
   const shift = useSharedValue(0);
   const shrink = useSharedValue(0);
-  const measured = useSharedValue(0);
+  const width = useSharedValue(0);
+  const height = useSharedValue(0);
   const busy = useSharedValue(false);
   const canEnd = startToEnd !== undefined;
   const canStart = endToStart !== undefined;
@@ -79,13 +79,13 @@ export function OvDismissibleRow({
     })
     .onEnd((e) => {
       if (busy.value) return;
-      const side = releaseDirection(shift.value, e.velocityX, width, THRESHOLD);
-      if (side === 0 || width === 0) {
+      const side = releaseDirection(shift.value, e.velocityX, width.value, THRESHOLD);
+      if (side === 0 || width.value === 0) {
         shift.value = withSpring(0, { duration: 200, dampingRatio: 1 });
         return;
       }
       busy.value = true;
-      shift.value = withTiming(side * width, { duration: 200 }, (done) => {
+      shift.value = withTiming(side * width.value, { duration: 200 }, (done) => {
         if (done) scheduleOnRN(settle, side > 0 ? 'startToEnd' : 'endToStart');
       });
     });
@@ -94,7 +94,7 @@ export function OvDismissibleRow({
   const startToEndShown = useAnimatedStyle(() => ({ opacity: shift.value > 0 ? 1 : 0 }));
   const endToStartShown = useAnimatedStyle(() => ({ opacity: shift.value < 0 ? 1 : 0 }));
   const frameStyle = useAnimatedStyle(() =>
-    shrink.value > 0 ? { height: measured.value * (1 - shrink.value) } : {},
+    shrink.value > 0 ? { height: height.value * (1 - shrink.value) } : {},
   );
 
   return (
@@ -109,12 +109,13 @@ export function OvDismissibleRow({
           {endToStart.background}
         </Animated.View>
       ) : null}
-      <GestureDetector gesture={pan}>
+      {/* The browser keeps vertical touch scrolling; the drag takes the horizontal. */}
+      <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View
           style={rowStyle}
           onLayout={(e) => {
-            measured.value = e.nativeEvent.layout.height;
-            setWidth(e.nativeEvent.layout.width);
+            width.value = e.nativeEvent.layout.width;
+            height.value = e.nativeEvent.layout.height;
           }}
         >
           {children}

@@ -51,6 +51,7 @@ export function OvPager({
     jumpTo(page) {
       if (page < 0 || page >= count) return;
       cancelAnimation(offset);
+      dragging.value = false;
       moving.value = false;
       base.value = page;
       offset.value = 0;
@@ -60,22 +61,28 @@ export function OvPager({
     },
     animateTo(page) {
       if (page < 0 || page >= count || page === index || moving.value) return;
+      dragging.value = false;
       moving.value = true;
       setTarget(page);
     },
   }));
 
-  // Starts once the target page is built beside the current one.
-  useEffect(() => {
-    if (target === null) return;
-    const step = target > index ? 1 : -1;
+  // Moves the pages by `step` widths, then makes `page` the current one.
+  const slide = (step: number, page: number) => {
+    'worklet';
+    moving.value = true;
     offset.value = withTiming(-step * widthValue.value, SLIDE, (finished) => {
       if (!finished) return;
-      base.value = target;
+      base.value = page;
       offset.value = 0;
       moving.value = false;
-      scheduleOnRN(settled, target);
+      scheduleOnRN(settled, page);
     });
+  };
+
+  // Starts once the target page is built beside the current one.
+  useEffect(() => {
+    if (target !== null) slide(target > index ? 1 : -1, target);
     // Only a new target starts a slide.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target]);
@@ -97,29 +104,18 @@ export function OvPager({
     .onEnd((e) => {
       if (!dragging.value) return;
       dragging.value = false;
-      let step = -releaseDirection(e.translationX, e.velocityX, widthValue.value, 0.5);
-      const to = base.value + step;
-      if (to < 0 || to >= count) step = 0;
+      const step = -releaseDirection(e.translationX, e.velocityX, widthValue.value, 0.5);
       const page = base.value + step;
-      moving.value = true;
-      offset.value = withTiming(-step * widthValue.value, SLIDE, (finished) => {
-        if (!finished) return;
-        base.value = page;
-        offset.value = 0;
-        moving.value = false;
-        scheduleOnRN(settled, page);
-      });
+      if (page < 0 || page >= count) slide(0, base.value);
+      else slide(step, page);
     });
 
-  const pages =
-    width === 0
-      ? [index]
-      : target !== null
-        ? [index, target]
-        : [index - 1, index, index + 1].filter((p) => p >= 0 && p < count);
+  const pages = (
+    width === 0 ? [index] : target !== null ? [index, target] : [index - 1, index, index + 1]
+  ).filter((p) => p >= 0 && p < count);
 
   return (
-    <GestureDetector gesture={pan}>
+    <GestureDetector gesture={pan} touchAction="pan-y">
       <View
         style={styles.frame}
         onLayout={(e) => {
