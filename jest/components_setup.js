@@ -55,3 +55,5 @@ jest.mock('react-native-reanimated', () => {
   };
   return { ...mock, useSharedValue, default: { ...mock.default, useSharedValue } };
 });
+// FlashList measures nothing in jest; its own setup gives it a window so that rows render.
+require('@shopify/flash-list/jestSetup');
