@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
-import { type ReactNode, useState } from 'react';
-import { Button } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { LibraryShow, UserListDetail, UserListSummary } from '@/data/models';
 import type { ApiRepository } from '@/data/repository/api_repository';
 import { fresh } from '@/data/repository/load_result';
-import { App } from '@/app';
 import type { AppContainer } from '@/data/providers/app_container';
+import { type PageRoute, renderPage } from '@/testing/render_page';
 import { testContainer } from '@/testing/test_container';
-import { WidgetHosts } from '@/testing/widget_hosts';
 import type { OvDismissibleRowProps } from '@/widgets/ov_dismissible_row';
 
 import { ListDetailScreen } from './list_detail_screen';
@@ -123,39 +119,16 @@ class FakeLists {
   }
 }
 
-/**
- * The page under the hosts with a button that takes the page away and leaves the hosts; the
- * other lists route is there to be navigated to.
- */
-function renderPage(
+function renderLists(
   page: React.ReactElement,
-  url: string,
-  file: string,
+  route: PageRoute,
   setup: (fake: FakeLists) => void = () => undefined,
 ) {
   const fake = new FakeLists();
   setup(fake);
   const container = testContainer();
   jest.spyOn(container, 'repository').mockImplementation(() => fake.repository());
-  function Leavable() {
-    const [shown, setShown] = useState(true);
-    return (
-      <>
-        {shown ? page : null}
-        <Button title="leave page" onPress={() => setShown(false)} />
-      </>
-    );
-  }
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <App container={container}>
-      <WidgetHosts>{children}</WidgetHosts>
-    </App>
-  );
-  const other = file === 'lists' ? 'lists/[id]' : 'lists';
-  const router = renderRouter(
-    { [file]: Leavable, [other]: () => null },
-    { initialUrl: url, wrapper },
-  );
+  const router = renderPage(page, container, route);
   return { fake, container, router };
 }
 
@@ -165,8 +138,10 @@ function invalidatedKeys(container: AppContainer) {
   return () => invalidate.mock.calls.map(([filters]) => filters?.queryKey);
 }
 
-const renderDetail = () => renderPage(<ListDetailScreen listId={7} />, '/lists/7', 'lists/[id]');
-const renderIndex = () => renderPage(<ListsScreen />, '/lists', 'lists');
+const detailRoute = { file: 'lists/[id]', url: '/lists/7', others: ['lists'] };
+const renderDetail = () => renderLists(<ListDetailScreen listId={7} />, detailRoute);
+const renderIndex = () =>
+  renderLists(<ListsScreen />, { file: 'lists', url: '/lists', others: ['lists/[id]'] });
 
 function swipeSnackAway() {
   fireGestureHandler(getByGestureTestId('snack-swipe'), [
@@ -245,7 +220,7 @@ describe('ListDetailScreen: removing a show with undo', () => {
   });
 
   it('removing the last show shows the empty list at once', async () => {
-    renderPage(<ListDetailScreen listId={7} />, '/lists/7', 'lists/[id]', (fake) => {
+    renderLists(<ListDetailScreen listId={7} />, detailRoute, (fake) => {
       fake.lists.get(7)!.showIds = [2];
     });
     await screen.findByText('Andor');
@@ -270,7 +245,7 @@ describe('ListDetailScreen: renaming', () => {
 
 describe('ListDetailScreen without an id', () => {
   it('shows the error view', () => {
-    renderPage(<ListDetailScreen listId={null} />, '/lists/x', 'lists/[id]');
+    renderLists(<ListDetailScreen listId={null} />, { ...detailRoute, url: '/lists/x' });
     expect(screen.getByText('Failed to load')).toBeTruthy();
   });
 });
