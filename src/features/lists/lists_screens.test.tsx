@@ -6,6 +6,7 @@ import { LibraryShow, UserListDetail, UserListSummary } from '@/data/models';
 import type { ApiRepository } from '@/data/repository/api_repository';
 import { fresh } from '@/data/repository/load_result';
 import type { AppContainer } from '@/data/providers/app_container';
+import { deferred } from '@/testing/deferred';
 import { type PageRoute, renderPage } from '@/testing/render_page';
 import { testContainer } from '@/testing/test_container';
 import type { OvDismissibleRowProps } from '@/widgets/ov_dismissible_row';
@@ -30,16 +31,6 @@ jest.mock('@/widgets/ov_dismissible_row', () => {
     ),
   };
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A repository of one user's lists in memory; each call is recorded. */
 class FakeLists {
