@@ -5,7 +5,7 @@ import type { UserListSummary } from '@/data/models';
 import type { ApiRepository } from '@/data/repository/api_repository';
 
 import { useAppContainer } from './hooks';
-import { viewKeys } from './view_keys';
+import { refreshListViews } from './refresh_sets';
 
 type ListRepository = Pick<
   ApiRepository,
@@ -15,14 +15,6 @@ type ListRepository = Pick<
 export interface ListActionDeps {
   readonly queries: QueryClient;
   repository(): ListRepository;
-}
-
-/** The lists index, and one list's page when given; both load again once invalidated. */
-export function refreshListViews(queries: QueryClient, listId?: number): void {
-  void queries.invalidateQueries({ queryKey: viewKeys.lists });
-  if (listId !== undefined) {
-    void queries.invalidateQueries({ queryKey: [...viewKeys.listDetail, listId] });
-  }
 }
 
 /**
