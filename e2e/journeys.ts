@@ -1,0 +1,144 @@
+// Steps that many browser journeys share: accounts and their library set up over the backend's
+// API, and the two ways into the app through the sign-in page (the form and guest entry).
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { baseUrl } from './browser';
+
+/** The development backend the test build talks to (run_e2e.ts passes its address). */
+export const apiUrl =
+  process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
+
+/** Generated catalogue shows, there in every run of the development backend. */
+export const seededShows = {
+  silentHarbor: { id: 900000, name: 'Silent Harbor' },
+  northernLights: { id: 900001, name: 'Northern Lights' },
+} as const;
+
+export type Account = {
+  email: string;
+  password: string;
+  accessToken: string;
+  refreshToken: string;
+};
+
+/** An address no other journey of this run uses. */
+export function uniqueEmail(prefix = 'user'): string {
+  return `${prefix}-${randomUUID().slice(0, 8)}@example.com`;
+}
+
+async function api(
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<Record<string, unknown> | null> {
+  const response = await fetch(`${apiUrl}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${text}`);
+  return text === '' ? null : (JSON.parse(text) as Record<string, unknown>);
+}
+
+/** Registers an account over the API; the app is not involved. */
+export async function registerAccount(
+  options: { email?: string; password?: string } = {},
+): Promise<Account> {
+  const email = options.email ?? uniqueEmail();
+  const password = options.password ?? 'secret-pass';
+  const pair = await api('/auth/register', { email, password });
+  return {
+    email,
+    password,
+    accessToken: String(pair?.access_token),
+    refreshToken: String(pair?.refresh_token),
+  };
+}
+
+/** Adds catalogue shows to an account's library, each with the given status. */
+export async function seedShows(
+  account: Account,
+  showIds: readonly number[],
+  status = 'watching',
+): Promise<void> {
+  for (const id of showIds) {
+    await api('/library/shows', { tvmaze_id: id, user_status: status }, account.accessToken);
+  }
+}
+
+/** Marks episodes of an account's shows watched. */
+export async function seedCheckins(account: Account, episodeIds: readonly number[]) {
+  for (const id of episodeIds) {
+    await api('/library/episodes/checkin', { tvmaze_episode_id: id }, account.accessToken);
+  }
+}
+
+/** The path of the page the app shows, once it is `path` (the query left aside). */
+export async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout });
+}
+
+/** Opens the app and waits for the sign-in page that a signed-out start lands on. */
+export async function openSignedOut(page: Page): Promise<void> {
+  await page.goto(baseUrl);
+  await waitForPath(page, '/login');
+}
+
+/** Types into the sign-in form (English texts) and submits it in the current mode. */
+export async function fillSignInForm(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+/**
+ * Signs in through the form of the sign-in page shown now; resolves once the app has left it.
+ * Answers the genre question with Skip when the app asks it.
+ */
+export async function signInWithForm(page: Page, account: Pick<Account, 'email' | 'password'>) {
+  await fillSignInForm(page, account.email, account.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await leaveGenreQuestion(page);
+}
+
+/** Continues without an account from the sign-in page and skips the genre question. */
+export async function enterAsGuest(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continue without an account' }).click();
+  await leaveGenreQuestion(page);
+}
+
+// The first visit asks for genres; a returning account goes straight on.
+async function leaveGenreQuestion(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname !== '/login', { timeout: 15_000 });
+  if (new URL(page.url()).pathname === '/genre-prefs') {
+    await page.getByRole('button', { name: 'Skip' }).click();
+  }
+  await page.waitForURL((url) => url.pathname !== '/genre-prefs', { timeout: 15_000 });
+}
+
+/**
+ * The latest reset code the backend logged for `email` (run_e2e.ts writes its log to the file
+ * E2E_API_LOG names); waits a moment for the line to appear.
+ */
+export async function resetCodeFromLog(email: string, timeout = 5_000): Promise<string> {
+  const file = process.env.E2E_API_LOG;
+  if (!file) throw new Error('E2E_API_LOG names no file for the backend log');
+  const line = `password reset code for ${email.toLowerCase()}: `;
+  const until = Date.now() + timeout;
+  for (;;) {
+    const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    const codes = text
+      .split('\n')
+      .filter((l) => l.includes(line))
+      .map((l) => l.slice(l.indexOf(line) + line.length).trim());
+    if (codes.length > 0) return codes[codes.length - 1];
+    if (Date.now() > until) throw new Error(`no reset code for ${email} in ${file}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
