@@ -1,7 +1,6 @@
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContainer } from '@/data/providers/hooks';
@@ -9,6 +8,7 @@ import { authControllerOf } from '@/features/shared/screen_controllers';
 import { apiErrorMessage } from '@/l10n/api_error_message';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { BackAppBar } from '@/widgets/back_app_bar';
 import { EmailField, PasswordField } from '@/widgets/account_fields';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
@@ -24,7 +24,6 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
   const c = useAppContainer();
   const s = useS();
   const theme = useAppTheme();
-  const router = useRouter();
   const isMounted = useIsMounted();
   const [email, setEmail] = useState(() => initialEmail?.trim() ?? '');
   const [code, setCode] = useState('');
@@ -90,12 +89,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header elevated={false}>
-        <Appbar.BackAction
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/up-next'))}
-        />
-        <Appbar.Content title={s.forgotPasswordTitle} />
-      </Appbar.Header>
+      <BackAppBar title={s.forgotPasswordTitle} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
         <ScrollView
           keyboardDismissMode="on-drag"

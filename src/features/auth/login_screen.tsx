@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -10,6 +10,7 @@ import { authControllerOf } from '@/features/shared/screen_controllers';
 import { apiErrorMessage } from '@/l10n/api_error_message';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { BackAppBar } from '@/widgets/back_app_bar';
 import { BrandWash } from '@/widgets/brand_wash';
 import { useSnacks } from '@/widgets/snack_host';
 import { useBusyRun } from '@/widgets/use_busy_run';
@@ -120,12 +121,7 @@ export function LoginScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header elevated={false}>
-        <Appbar.BackAction
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/up-next'))}
-        />
-        <Appbar.Content title={register ? s.createAccount : s.signIn} />
-      </Appbar.Header>
+      <BackAppBar title={register ? s.createAccount : s.signIn} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
         <ScrollView
           keyboardDismissMode="on-drag"

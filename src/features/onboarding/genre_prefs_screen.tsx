@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, PaperProvider, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContainer } from '@/data/providers/hooks';
@@ -10,6 +10,7 @@ import { useS } from '@/l10n/s_scope';
 import { darkTheme } from '@/theme/paper_themes';
 import { fontFamilyOf, typeScale } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { BackAppBar } from '@/widgets/back_app_bar';
 import { BrandWash } from '@/widgets/brand_wash';
 import { FilterChip } from '@/widgets/filter_chip';
 import { useBusyRun } from '@/widgets/use_busy_run';
@@ -134,12 +135,7 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
   if (editMode) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <Appbar.Header elevated={false}>
-          <Appbar.BackAction
-            onPress={() => (router.canGoBack() ? router.back() : router.replace('/up-next'))}
-          />
-          <Appbar.Content title={s.genrePrefsTitle} />
-        </Appbar.Header>
+        <BackAppBar title={s.genrePrefsTitle} />
         {content}
       </View>
     );
