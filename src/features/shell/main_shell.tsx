@@ -1,11 +1,12 @@
 import { CommonActions } from 'expo-router/react-navigation';
 import { Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
-import { BottomNavigation, Icon } from 'react-native-paper';
+import { BottomNavigation, Icon, Text } from 'react-native-paper';
 
 import { useAppContainer } from '@/data/providers/hooks';
 import { appUpdateServiceProvider } from '@/features/update/app_update_service_provider';
 import { useS } from '@/l10n/s_scope';
+import { useAppTheme } from '@/theme/use_app_theme';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
 /** The tabs in their order: route name and icon. */
@@ -16,8 +17,6 @@ const tabs = [
   { name: 'calendar', icon: 'calendar-month-outline' },
 ] as const;
 
-export const tabBarHeight = 72;
-
 /**
  * The four main tabs, each with its own stack. Back on another tab returns to Up Next; a second
  * tap on the current tab sends its stack back to its root.
@@ -26,6 +25,7 @@ export function MainShell() {
   const c = useAppContainer();
   const s = useS();
   const screen = useScreenHandle();
+  const bar = useAppTheme().ov.navigationBar;
   const titles = [s.tabWatch, s.tabLibrary, s.tabExplore, s.tabCalendar];
 
   useEffect(() => {
@@ -54,12 +54,20 @@ export function MainShell() {
         <BottomNavigation.Bar
           navigationState={state}
           safeAreaInsets={insets}
-          style={{ height: tabBarHeight + insets.bottom }}
+          style={{ height: bar.height + insets.bottom, backgroundColor: bar.background }}
+          activeIndicatorStyle={{ backgroundColor: bar.indicator }}
+          activeColor={bar.activeIcon}
+          inactiveColor={bar.inactiveIcon}
           getLabelText={({ route }) => titles[tabIndex(route.name)]}
+          renderLabel={({ route, focused }) => (
+            <Text style={[focused ? bar.activeLabel : bar.inactiveLabel, { textAlign: 'center' }]}>
+              {titles[tabIndex(route.name)]}
+            </Text>
+          )}
           getTestID={({ route }) => `tab-${route.name}`}
           testID="tab-bar"
           renderIcon={({ route, color }) => (
-            <Icon source={tabs[tabIndex(route.name)].icon} color={color} size={24} />
+            <Icon source={tabs[tabIndex(route.name)].icon} color={color} size={bar.iconSize} />
           )}
           onTabPress={({ route, preventDefault }) => {
             const event = navigation.emit({
