@@ -104,6 +104,18 @@ describe('the guard', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
+  it('leaves the sign-in page alone after a sign-out from an episode pushed over a pushed show', async () => {
+    const { c, getPathname } = renderFrame('/up-next', guestDone);
+    await screen.findByText('UpNextScreen');
+    act(() => router.push('/show/42'));
+    act(() => router.push('/show/42/episode/7'));
+    await screen.findByText('{"showId":42,"episodeId":7}');
+    await act(() => c.authController().logout());
+    expect(await screen.findByText('Continue without an account')).toBeTruthy();
+    expect(getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
+  });
+
   it('opens a pending reminder route once, under double effects', async () => {
     const { c, getPathname } = renderFrame('/', guestDone, {
       strict: true,
@@ -175,6 +187,16 @@ describe('the show host', () => {
     expect(screen.queryByText('EpisodeDetailScreen')).toBeNull();
     pressBack();
     expect(getPathname()).toBe('/up-next');
+  });
+
+  it('opens a show pushed from a show, and back returns to the first', async () => {
+    const { getPathname } = renderFrame('/show/42', guestDone);
+    await screen.findByText('{"showId":42,"initialSeason":null}');
+    act(() => router.push('/show/43'));
+    expect(await screen.findByText('{"showId":43,"initialSeason":null}')).toBeTruthy();
+    pressBack();
+    expect(getPathname()).toBe('/show/42');
+    expect(screen.getByText('{"showId":42,"initialSeason":null}')).toBeTruthy();
   });
 
   it('leaves the page empty for a show id that is not a number', async () => {

@@ -9,7 +9,7 @@ import { ShowNav } from './show_nav';
 import { useBackHandler } from './use_back_handler';
 
 type ShowLayer = { episodeId: number | null; season: number | null };
-type LayerReport = { episodeId: number | null; season?: number | null };
+type LayerReport = { showId: number | null; episodeId: number | null; season?: number | null };
 
 const ShowLayerContext = createContext<(report: LayerReport) => void>(() => undefined);
 
@@ -40,31 +40,45 @@ export function ShowShellHost({ showId, episodeId, season }: { showId: number } 
 
 /**
  * The show route's frame: its own stack of show and episode routes runs hidden, each focused
- * route reporting what it opens, and the host draws the pages. A show id that is not a number
- * leaves the page empty.
+ * route reporting what it opens, and the host draws the pages. The router pushes a show opened
+ * from a show onto that stack, so the focused route's show is the one drawn. A show id that is
+ * not a number leaves the page empty.
  */
 export function ShowShell({ showId, children }: { showId: number | null; children: ReactNode }) {
-  const [layer, setLayer] = useState<ShowLayer>({ episodeId: null, season: null });
+  const [layer, setLayer] = useState<LayerReport>({ showId, episodeId: null, season: null });
   const report = useCallback(
-    ({ episodeId, season }: LayerReport) =>
+    (next: LayerReport) =>
       setLayer((old) => {
-        const next = { episodeId, season: season === undefined ? old.season : season };
-        return next.episodeId === old.episodeId && next.season === old.season ? old : next;
+        // An episode keeps the season its show page was opened at.
+        const keptSeason = next.showId === old.showId ? old.season : null;
+        const season = next.season === undefined ? keptSeason : next.season;
+        const same =
+          next.showId === old.showId && next.episodeId === old.episodeId && season === old.season;
+        return same ? old : { ...next, season };
       }),
     [],
   );
+  const shown = layer.showId;
   return (
     <ShowLayerContext.Provider value={report}>
       <View style={styles.hidden}>{children}</View>
-      {showId === null ? null : <ShowShellHost showId={showId} {...layer} />}
+      {shown === null ? null : (
+        <ShowShellHost showId={shown} episodeId={layer.episodeId} season={layer.season ?? null} />
+      )}
     </ShowLayerContext.Provider>
   );
 }
 
 /** Called by the show and episode routes: what the host shows while the route is focused. */
-export function useShowLayer(episodeId: number | null, season?: number | null): void {
+export function useShowLayer(
+  showId: number | null,
+  episodeId: number | null,
+  season?: number | null,
+): void {
   const report = useContext(ShowLayerContext);
-  useFocusEffect(useCallback(() => report({ episodeId, season }), [report, episodeId, season]));
+  useFocusEffect(
+    useCallback(() => report({ showId, episodeId, season }), [report, showId, episodeId, season]),
+  );
 }
 
 const styles = StyleSheet.create({ hidden: { display: 'none' } });

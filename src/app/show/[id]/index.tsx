@@ -4,6 +4,6 @@ import { useRouteParams } from '@/route_params';
 // The host draws the page; this route only says that no episode is open, and at which season.
 export default function ShowRoute() {
   const params = useRouteParams();
-  useShowLayer(null, params.id('season'));
+  useShowLayer(params.id('id'), null, params.id('season'));
   return null;
 }
