@@ -93,23 +93,14 @@ describe('the guard', () => {
     expect(screen.getByText('{"year":2024}')).toBeTruthy();
   });
 
-  it('leaves the sign-in page alone on the stack after a sign-out from a pushed page', async () => {
+  it.each([
+    ['a pushed page', ['/settings'], 'SettingsScreen'],
+    ['an episode over a pushed show', ['/show/42', '/show/42/episode/7'], 'EpisodeDetailScreen'],
+  ])('leaves the sign-in page alone after a sign-out from %s', async (_, pushed, shown) => {
     const { c, getPathname } = renderFrame('/up-next', guestDone);
     await screen.findByText('UpNextScreen');
-    act(() => router.push('/settings'));
-    await screen.findByText('SettingsScreen');
-    await act(() => c.authController().logout());
-    expect(await screen.findByText('Continue without an account')).toBeTruthy();
-    expect(getPathname()).toBe('/login');
-    expect(router.canGoBack()).toBe(false);
-  });
-
-  it('leaves the sign-in page alone after a sign-out from an episode pushed over a pushed show', async () => {
-    const { c, getPathname } = renderFrame('/up-next', guestDone);
-    await screen.findByText('UpNextScreen');
-    act(() => router.push('/show/42'));
-    act(() => router.push('/show/42/episode/7'));
-    await screen.findByText('{"showId":42,"episodeId":7}');
+    for (const path of pushed) act(() => router.push(path));
+    await screen.findByText(shown);
     await act(() => c.authController().logout());
     expect(await screen.findByText('Continue without an account')).toBeTruthy();
     expect(getPathname()).toBe('/login');
