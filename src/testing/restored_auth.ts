@@ -2,7 +2,6 @@ import { waitFor } from '@testing-library/react-native';
 
 import type { AppContainer } from '@/data/providers/app_container';
 import type { AuthController } from '@/features/auth/auth_controller';
-import { authControllerOf } from '@/features/shared/screen_controllers';
 
 /**
  * The container's sign-in controller once it has restored the stored state. The backend's
@@ -10,7 +9,7 @@ import { authControllerOf } from '@/features/shared/screen_controllers';
  */
 export async function restoredAuth(c: AppContainer): Promise<AuthController> {
   jest.spyOn(c.apiClient(), 'get').mockRejectedValue(new Error('no backend in this test'));
-  const auth = authControllerOf(c);
+  const auth = c.authController();
   await waitFor(() => expect(auth.state.getState().status).not.toBe('unknown'));
   return auth;
 }

@@ -1,11 +1,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { PackageInfo } from '@/core/platform/package_info';
-import {
-  apiReleaseProvider,
-  packageInfoProvider,
-  remoteConfigProvider,
-} from '@/core/remote_config';
+import { apiReleaseProvider } from '@/core/remote_config';
 
 import { accountEmailProvider, spoilerModeProvider } from './account_views';
 import type { AppContainer } from './app_container';
@@ -13,13 +9,11 @@ import { calendarProvider } from './library_views';
 import { useAppContainer } from './hooks';
 import { viewKeys } from './view_keys';
 
-const packageInfo = packageInfoProvider();
 const readOnce = { staleTime: Infinity, gcTime: Infinity, retry: false } as const;
 
 const settingsKeys = {
   notificationHour: ['notificationHour'],
   packageInfo: ['packageInfo'],
-  remoteConfig: ['remoteConfig'],
   apiRelease: ['apiRelease'],
 } as const;
 
@@ -42,19 +36,10 @@ export function useNotificationHour() {
 }
 
 export function usePackageInfo() {
+  const c = useAppContainer();
   return useQuery<PackageInfo>({
     queryKey: settingsKeys.packageInfo,
-    queryFn: packageInfo,
-    ...readOnce,
-  });
-}
-
-export function useRemoteConfig() {
-  const c = useAppContainer();
-  return useQuery({
-    queryKey: settingsKeys.remoteConfig,
-    queryFn: () =>
-      remoteConfigProvider({ client: c.apiClient(), baseUrlReady: c.baseUrl().ready, packageInfo }),
+    queryFn: () => c.packageInfo(),
     ...readOnce,
   });
 }

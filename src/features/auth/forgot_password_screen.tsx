@@ -4,11 +4,11 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContainer } from '@/data/providers/hooks';
-import { authControllerOf } from '@/features/shared/screen_controllers';
 import { apiErrorMessage } from '@/l10n/api_error_message';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { BackAppBar } from '@/widgets/back_app_bar';
+import { BackAppBar } from '@/features/shared/back_app_bar';
+import { SoftBackScope } from '@/features/shell/soft_back_scope';
 import { EmailField, PasswordField } from '@/widgets/account_fields';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
@@ -71,7 +71,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
       const { email: address, code: typedCode, password: typed } = check.value;
       try {
         const tokens = await c.repository().resetPassword(address, typedCode, typed);
-        await authControllerOf(c).acceptTokens(tokens, address);
+        await c.authController().acceptTokens(tokens, address);
       } catch (failure) {
         if (isMounted()) setError(apiErrorMessage(failure, texts.resetFailed, texts));
       }
@@ -88,86 +88,88 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <BackAppBar title={s.forgotPasswordTitle} />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
-        <ScrollView
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
-        >
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {step === 0 ? s.forgotPasswordIntro : s.resetPasswordIntro}
-          </Text>
-          <View style={styles.gap20} />
-          <EmailField
-            value={email}
-            onChangeText={setEmail}
-            returnKeyType="done"
-            onSubmitEditing={requestCode}
-            disabled={step !== 0 || busy}
-          />
-          {step === 1 ? (
-            <>
-              <View style={styles.gap12} />
-              {info !== null ? (
-                <Text variant="bodySmall" style={[styles.info, { color: theme.colors.primary }]}>
-                  {info}
-                </Text>
-              ) : null}
-              <TextInput
-                mode="outlined"
-                label={s.resetCodeLabel}
-                accessibilityLabel={s.resetCodeLabel}
-                placeholder={s.resetCodeHint}
-                keyboardType="number-pad"
-                returnKeyType="next"
-                submitBehavior="submit"
-                value={code}
-                onChangeText={(text) => setCode(resetCodeDigits(text))}
-                onSubmitEditing={() => passwordRef.current?.focus()}
-              />
-              <View style={styles.gap12} />
-              <PasswordField
-                ref={passwordRef}
-                label={s.newPassword}
-                hint={s.passwordHint}
-                returnKeyType="next"
-                value={password}
-                onChangeText={setPassword}
-                onSubmitEditing={() => confirmRef.current?.focus()}
-              />
-              <View style={styles.gap12} />
-              <PasswordField
-                ref={confirmRef}
-                label={s.confirmPassword}
-                value={confirmation}
-                onChangeText={setConfirmation}
-                onSubmitEditing={submitNewPassword}
-              />
-            </>
-          ) : null}
-          {error !== null ? (
-            <Text variant="bodyMedium" style={[styles.gapTop12, { color: theme.colors.error }]}>
-              {error}
-            </Text>
-          ) : null}
-          <Button
-            mode="contained"
-            style={styles.main}
-            disabled={busy}
-            onPress={step === 0 ? requestCode : submitNewPassword}
+    <SoftBackScope>
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <BackAppBar title={s.forgotPasswordTitle} />
+        <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+          <ScrollView
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.list}
           >
-            {busy ? '...' : step === 0 ? s.sendResetCode : s.setNewPassword}
-          </Button>
-          {step === 1 ? (
-            <Button mode="text" disabled={busy} onPress={backToEmail}>
-              {s.backToEmail}
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {step === 0 ? s.forgotPasswordIntro : s.resetPasswordIntro}
+            </Text>
+            <View style={styles.gap20} />
+            <EmailField
+              value={email}
+              onChangeText={setEmail}
+              returnKeyType="done"
+              onSubmitEditing={requestCode}
+              disabled={step !== 0 || busy}
+            />
+            {step === 1 ? (
+              <>
+                <View style={styles.gap12} />
+                {info !== null ? (
+                  <Text variant="bodySmall" style={[styles.info, { color: theme.colors.primary }]}>
+                    {info}
+                  </Text>
+                ) : null}
+                <TextInput
+                  mode="outlined"
+                  label={s.resetCodeLabel}
+                  accessibilityLabel={s.resetCodeLabel}
+                  placeholder={s.resetCodeHint}
+                  keyboardType="number-pad"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  value={code}
+                  onChangeText={(text) => setCode(resetCodeDigits(text))}
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                />
+                <View style={styles.gap12} />
+                <PasswordField
+                  ref={passwordRef}
+                  label={s.newPassword}
+                  hint={s.passwordHint}
+                  returnKeyType="next"
+                  value={password}
+                  onChangeText={setPassword}
+                  onSubmitEditing={() => confirmRef.current?.focus()}
+                />
+                <View style={styles.gap12} />
+                <PasswordField
+                  ref={confirmRef}
+                  label={s.confirmPassword}
+                  value={confirmation}
+                  onChangeText={setConfirmation}
+                  onSubmitEditing={submitNewPassword}
+                />
+              </>
+            ) : null}
+            {error !== null ? (
+              <Text variant="bodyMedium" style={[styles.gapTop12, { color: theme.colors.error }]}>
+                {error}
+              </Text>
+            ) : null}
+            <Button
+              mode="contained"
+              style={styles.main}
+              disabled={busy}
+              onPress={step === 0 ? requestCode : submitNewPassword}
+            >
+              {busy ? '...' : step === 0 ? s.sendResetCode : s.setNewPassword}
             </Button>
-          ) : null}
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+            {step === 1 ? (
+              <Button mode="text" disabled={busy} onPress={backToEmail}>
+                {s.backToEmail}
+              </Button>
+            ) : null}
+          </ScrollView>
+        </SafeAreaView>
+      </View>
+    </SoftBackScope>
   );
 }
 

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { ShowDetail } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
-import { authControllerOf } from '@/features/shared/screen_controllers';
 import { renderScreen } from '@/testing/render_screen';
 import { restoredAuth } from '@/testing/restored_auth';
 import { testContainer } from '@/testing/test_container';
@@ -75,7 +74,7 @@ describe('LoginScreen', () => {
       expect(screen.getByRole('button', { name: label })).toBeDisabled();
     }
     await act(async () => answer.resolve(tokens));
-    await waitFor(() => expect(authControllerOf(c).state.getState().status).toBe('authenticated'));
+    await waitFor(() => expect(c.authController().state.getState().status).toBe('authenticated'));
   });
 
   it('shows the sign-in state error after a failure, cleared by switching modes', async () => {
@@ -117,7 +116,7 @@ describe('LoginScreen', () => {
     fill('me@example.com', 'secret-pass');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByText('Could not sign in')).toBeTruthy();
-    expect(authControllerOf(c).state.getState().status).toBe('guest');
+    expect(c.authController().state.getState().status).toBe('guest');
     expect(await c.prefs().guestMode()).toBe(true);
   });
 });

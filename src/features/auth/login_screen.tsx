@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useAppContainer } from '@/data/providers/hooks';
-import { authControllerOf } from '@/features/shared/screen_controllers';
 import { apiErrorMessage } from '@/l10n/api_error_message';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { BackAppBar } from '@/widgets/back_app_bar';
+import { BackAppBar } from '@/features/shared/back_app_bar';
+import { SoftBackScope } from '@/features/shell/soft_back_scope';
 import { BrandWash } from '@/widgets/brand_wash';
 import { useSnacks } from '@/widgets/snack_host';
 import { useBusyRun } from '@/widgets/use_busy_run';
@@ -33,7 +33,7 @@ export function LoginScreen() {
   const router = useRouter();
   const snacks = useSnacks();
   const isMounted = useIsMounted();
-  const auth = authControllerOf(c);
+  const auth = c.authController();
   const status = useStore(auth.state, (state) => state.status);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -120,18 +120,20 @@ export function LoginScreen() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <BackAppBar title={register ? s.createAccount : s.signIn} />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
-        <ScrollView
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.embedded}
-        >
-          {form}
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <SoftBackScope>
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <BackAppBar title={register ? s.createAccount : s.signIn} />
+        <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+          <ScrollView
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.embedded}
+          >
+            {form}
+          </ScrollView>
+        </SafeAreaView>
+      </View>
+    </SoftBackScope>
   );
 }
 

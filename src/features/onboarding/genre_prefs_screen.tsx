@@ -5,12 +5,12 @@ import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-pap
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContainer } from '@/data/providers/hooks';
-import { genrePrefsPromptedOf } from '@/features/shared/screen_controllers';
 import { useS } from '@/l10n/s_scope';
 import { darkTheme } from '@/theme/paper_themes';
 import { fontFamilyOf, typeScale } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { BackAppBar } from '@/widgets/back_app_bar';
+import { BackAppBar } from '@/features/shared/back_app_bar';
+import { SoftBackScope } from '@/features/shell/soft_back_scope';
 import { BrandWash } from '@/widgets/brand_wash';
 import { FilterChip } from '@/widgets/filter_chip';
 import { useBusyRun } from '@/widgets/use_busy_run';
@@ -73,7 +73,7 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
     void run(async () => {
       try {
         if (!skip) await c.preferredGenres().getState().setAll(chosen);
-        await genrePrefsPromptedOf(c).getState().markDone();
+        await c.genrePrefsPrompted().getState().markDone();
         if (!isMounted() || !editMode) return;
         if (router.canGoBack()) router.back();
         else router.replace('/settings');
@@ -134,10 +134,12 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
 
   if (editMode) {
     return (
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <BackAppBar title={s.genrePrefsTitle} />
-        {content}
-      </View>
+      <SoftBackScope>
+        <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+          <BackAppBar title={s.genrePrefsTitle} />
+          {content}
+        </View>
+      </SoftBackScope>
     );
   }
   return (

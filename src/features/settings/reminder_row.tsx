@@ -9,9 +9,9 @@ import {
   setReminderHour,
   useNotificationHour,
 } from '@/data/providers/settings_views';
-import { notificationsEnabledOf } from '@/features/shared/screen_controllers';
 import { useS } from '@/l10n/s_scope';
 
+import { notificationsEnabledOf } from './notifications_enabled';
 import { reminderHourItems } from './settings_logic';
 
 /** Episode reminders: the hour (a menu on a button) and the switch; both apply at once. */

@@ -9,24 +9,20 @@ import { formatAppVersion } from '@/core/remote_config';
 import type { AsyncValue } from '@/core/settings/async_value';
 import type { ThemeMode } from '@/core/settings/theme_mode';
 import { kStreamingServices } from '@/data/streaming_services';
-import { useAppContainer } from '@/data/providers/hooks';
+import { useAppContainer, useRemoteConfig } from '@/data/providers/hooks';
 import { refreshRecommendations } from '@/data/providers/recommendations';
 import {
   refreshSpoilerMode,
   useAccountEmail,
   usePackageInfo,
-  useRemoteConfig,
   useStoredApiRelease,
 } from '@/data/providers/settings_views';
-import {
-  appUpdateServiceOf,
-  authControllerOf,
-  themeModeOf,
-} from '@/features/shared/screen_controllers';
 import type { AppLocaleMode } from '@/l10n/app_language';
 import { useS } from '@/l10n/s_scope';
+import { appUpdateServiceProvider } from '@/features/update/app_update_service_provider';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { BackAppBar } from '@/widgets/back_app_bar';
+import { BackAppBar } from '@/features/shared/back_app_bar';
+import { SoftBackScope } from '@/features/shell/soft_back_scope';
 import { FilterChip } from '@/widgets/filter_chip';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { TmdbSourceBadge } from '@/widgets/tmdb_source_badge';
@@ -46,9 +42,9 @@ export function SettingsScreen() {
   const router = useRouter();
   const screen = useScreenHandle();
   const clipboard = useMemo(() => openClipboard(), []);
-  const auth = authControllerOf(c);
+  const auth = c.authController();
   const status = useStore(auth.state, (state) => state.status);
-  const themeMode = useStore(themeModeOf(c), (state) => state.value);
+  const themeMode = useStore(c.themeMode(), (state) => state.value);
   const localeMode = useStore(c.appLocaleMode(), (state) => state.value);
   const services = useStore(c.streamingServices(), (state) => state.value);
   const accountEmail = useAccountEmail().data?.trim();
@@ -106,130 +102,133 @@ export function SettingsScreen() {
   const accountButton = signedIn ? s.logout : guest ? s.logoutGuest : null;
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <BackAppBar title={s.settings} />
-      <ScrollView contentContainerStyle={styles.list}>
-        <List.Item
-          left={(props) => <List.Icon {...props} icon={guest ? 'cellphone' : 'account'} />}
-          title={accountTitle}
-          description={guest ? s.localModeSubtitle : s.accountSignedInSubtitle}
-          right={() =>
-            accountButton !== null ? (
-              <Button compact disabled={signingOut.busy} onPress={signOut}>
-                {accountButton}
-              </Button>
-            ) : null
-          }
-        />
-        {guest ? (
+    <SoftBackScope>
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <BackAppBar title={s.settings} />
+        <ScrollView contentContainerStyle={styles.list}>
           <List.Item
-            left={(props) => <List.Icon {...props} icon="account-arrow-up-outline" />}
-            title={s.createAccountMigrate}
-            description={`${s.createAccountMigrateSubtitle}\n${s.whyAccount}`}
-            descriptionNumberOfLines={3}
-            onPress={() => router.push('/login')}
+            left={(props) => <List.Icon {...props} icon={guest ? 'cellphone' : 'account'} />}
+            title={accountTitle}
+            description={guest ? s.localModeSubtitle : s.accountSignedInSubtitle}
+            right={() =>
+              accountButton !== null ? (
+                <Button compact disabled={signingOut.busy} onPress={signOut}>
+                  {accountButton}
+                </Button>
+              ) : null
+            }
           />
-        ) : null}
-        {signedIn ? (
+          {guest ? (
+            <List.Item
+              left={(props) => <List.Icon {...props} icon="account-arrow-up-outline" />}
+              title={s.createAccountMigrate}
+              description={`${s.createAccountMigrateSubtitle}\n${s.whyAccount}`}
+              descriptionNumberOfLines={3}
+              onPress={() => router.push('/login')}
+            />
+          ) : null}
+          {signedIn ? (
+            <List.Item
+              left={(props) => <List.Icon {...props} icon="lock-outline" />}
+              title={s.changePassword}
+              onPress={() => void changePassword()}
+            />
+          ) : null}
+          <Divider style={styles.divider24} />
+          <List.Item title={s.theme} description={s.themeSubtitle} />
+          <SegmentedButtons
+            style={styles.segments}
+            value={themeMode}
+            onValueChange={(mode) =>
+              void c
+                .themeMode()
+                .getState()
+                .setMode(mode as ThemeMode)
+            }
+            buttons={[
+              { value: 'system', label: s.themeAuto, icon: 'brightness-auto' },
+              { value: 'dark', label: s.themeDark, icon: 'weather-night' },
+              { value: 'light', label: s.themeLight, icon: 'white-balance-sunny' },
+            ]}
+          />
+          <List.Item title={s.appLanguage} description={s.appLanguageSubtitle} />
+          <SegmentedButtons
+            style={styles.segments}
+            value={localeMode}
+            onValueChange={(mode) =>
+              void c
+                .appLocaleMode()
+                .getState()
+                .setMode(mode as AppLocaleMode)
+            }
+            buttons={[
+              { value: 'system', label: s.themeAuto },
+              { value: 'ru', label: 'RU' },
+              { value: 'en', label: 'EN' },
+            ]}
+          />
           <List.Item
-            left={(props) => <List.Icon {...props} icon="lock-outline" />}
-            title={s.changePassword}
-            onPress={() => void changePassword()}
+            title={s.spoilerMode}
+            description={s.spoilerModeSubtitle}
+            right={() => (
+              <Switch
+                accessibilityLabel={s.spoilerMode}
+                value={hideUnwatched === true}
+                onValueChange={(value) => void setSpoilerMode(value).catch(() => undefined)}
+              />
+            )}
           />
-        ) : null}
-        <Divider style={styles.divider24} />
-        <List.Item title={s.theme} description={s.themeSubtitle} />
-        <SegmentedButtons
-          style={styles.segments}
-          value={themeMode}
-          onValueChange={(mode) =>
-            void themeModeOf(c)
-              .getState()
-              .setMode(mode as ThemeMode)
-          }
-          buttons={[
-            { value: 'system', label: s.themeAuto, icon: 'brightness-auto' },
-            { value: 'dark', label: s.themeDark, icon: 'weather-night' },
-            { value: 'light', label: s.themeLight, icon: 'white-balance-sunny' },
-          ]}
-        />
-        <List.Item title={s.appLanguage} description={s.appLanguageSubtitle} />
-        <SegmentedButtons
-          style={styles.segments}
-          value={localeMode}
-          onValueChange={(mode) =>
-            void c
-              .appLocaleMode()
-              .getState()
-              .setMode(mode as AppLocaleMode)
-          }
-          buttons={[
-            { value: 'system', label: s.themeAuto },
-            { value: 'ru', label: 'RU' },
-            { value: 'en', label: 'EN' },
-          ]}
-        />
-        <List.Item
-          title={s.spoilerMode}
-          description={s.spoilerModeSubtitle}
-          right={() => (
-            <Switch
-              accessibilityLabel={s.spoilerMode}
-              value={hideUnwatched === true}
-              onValueChange={(value) => void setSpoilerMode(value).catch(() => undefined)}
-            />
-          )}
-        />
-        <List.Item title={s.myStreaming} description={s.myStreamingSubtitle} />
-        <View style={styles.chips}>
-          {kStreamingServices.map((service) => (
-            <FilterChip
-              key={service.id}
-              label={service.label}
-              selected={services.has(service.id)}
-              onPress={() => void c.streamingServices().getState().toggle(service.id)}
-            />
-          ))}
-        </View>
-        <List.Item
-          left={(props) => <List.Icon {...props} icon="shape-outline" />}
-          right={(props) => <List.Icon {...props} icon="chevron-right" />}
-          title={s.genrePrefsTitle}
-          description={s.genrePrefsSettingsSubtitle}
-          onPress={() => router.push('/genre-prefs?edit=1')}
-        />
-        <ReminderRow />
-        <List.Item
-          title={s.clearHiddenRecs}
-          description={s.notInterested}
-          onPress={() => void clearHidden().catch(() => undefined)}
-        />
-        <List.Item
-          title={s.exportJson}
-          description={s.exportJsonSubtitle}
-          onPress={() => void exportToClipboard(c, clipboard, screen, s)}
-        />
-        <List.Item
-          title={s.importJson}
-          description={importing.busy ? s.importJsonBusy : s.importJsonSubtitle}
-          disabled={importing.busy}
-          onPress={() => void importing.run(() => importFromClipboard(c, clipboard, screen, s))}
-        />
-        <Divider style={styles.divider32} />
-        <List.Item
-          left={(props) => <List.Icon {...props} icon="update" />}
-          title={s.checkForUpdate}
-          description={s.checkForUpdateSubtitle}
-          onPress={() => void appUpdateServiceOf(c).checkManually(screen)}
-        />
-        <Divider style={styles.divider32} />
-        <List.Item
-          title={s.about}
-          description={versionLine}
-          right={() => <TmdbSourceBadge compact={false} />}
-        />
-      </ScrollView>
-    </View>
+          <List.Item title={s.myStreaming} description={s.myStreamingSubtitle} />
+          <View style={styles.chips}>
+            {kStreamingServices.map((service) => (
+              <FilterChip
+                key={service.id}
+                label={service.label}
+                selected={services.has(service.id)}
+                onPress={() => void c.streamingServices().getState().toggle(service.id)}
+              />
+            ))}
+          </View>
+          <List.Item
+            left={(props) => <List.Icon {...props} icon="shape-outline" />}
+            right={(props) => <List.Icon {...props} icon="chevron-right" />}
+            title={s.genrePrefsTitle}
+            description={s.genrePrefsSettingsSubtitle}
+            onPress={() => router.push('/genre-prefs?edit=1')}
+          />
+          <ReminderRow />
+          <List.Item
+            title={s.clearHiddenRecs}
+            description={s.notInterested}
+            onPress={() => void clearHidden().catch(() => undefined)}
+          />
+          <List.Item
+            title={s.exportJson}
+            description={s.exportJsonSubtitle}
+            onPress={() => void exportToClipboard(c, clipboard, screen, s)}
+          />
+          <List.Item
+            title={s.importJson}
+            description={importing.busy ? s.importJsonBusy : s.importJsonSubtitle}
+            disabled={importing.busy}
+            onPress={() => void importing.run(() => importFromClipboard(c, clipboard, screen, s))}
+          />
+          <Divider style={styles.divider32} />
+          <List.Item
+            left={(props) => <List.Icon {...props} icon="update" />}
+            title={s.checkForUpdate}
+            description={s.checkForUpdateSubtitle}
+            onPress={() => void appUpdateServiceProvider(c).checkManually(screen)}
+          />
+          <Divider style={styles.divider32} />
+          <List.Item
+            title={s.about}
+            description={versionLine}
+            right={() => <TmdbSourceBadge compact={false} />}
+          />
+        </ScrollView>
+      </View>
+    </SoftBackScope>
   );
 }
 
