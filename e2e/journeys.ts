@@ -13,8 +13,8 @@ export const apiUrl =
 
 /** Generated catalogue shows, there in every run of the development backend. */
 export const seededShows = {
-  silentHarbor: { id: 900000, name: 'Silent Harbor' },
-  northernLights: { id: 900001, name: 'Northern Lights' },
+  silentHarbor: { id: 900001, name: 'Silent Harbor' },
+  northernLights: { id: 900002, name: 'Northern Lights' },
 } as const;
 
 export type Account = {
@@ -35,15 +35,15 @@ async function api(
   token?: string,
 ): Promise<Record<string, unknown> | null> {
   const response = await fetch(`${apiUrl}${path}`, {
-    method: 'POST',
+    method: body === undefined ? 'GET' : 'POST',
     headers: {
       'Content-Type': 'application/json',
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
-  if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${text}`);
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${text}`);
   return text === '' ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
@@ -62,6 +62,17 @@ export async function registerAccount(
   };
 }
 
+/** Signs an existing account in over the API, for checks of what the app sent. */
+export async function signInOverApi(email: string, password: string): Promise<Account> {
+  const pair = await api('/auth/login', { email, password });
+  return {
+    email,
+    password,
+    accessToken: String(pair?.access_token),
+    refreshToken: String(pair?.refresh_token),
+  };
+}
+
 /** Adds catalogue shows to an account's library, each with the given status. */
 export async function seedShows(
   account: Account,
@@ -71,6 +82,14 @@ export async function seedShows(
   for (const id of showIds) {
     await api('/library/shows', { tvmaze_id: id, user_status: status }, account.accessToken);
   }
+}
+
+/** The tvmaze ids of the shows in an account's library, as the backend holds it. */
+export async function libraryIdsOverApi(account: Account): Promise<number[]> {
+  const rows = (await api('/library/shows', undefined, account.accessToken)) as unknown as {
+    tvmaze_id: number;
+  }[];
+  return rows.map((row) => row.tvmaze_id).sort((a, b) => a - b);
 }
 
 /** Marks episodes of an account's shows watched. */
@@ -91,10 +110,20 @@ export async function openSignedOut(page: Page): Promise<void> {
   await waitForPath(page, '/login');
 }
 
-/** Types into the sign-in form (English texts) and submits it in the current mode. */
+/** The field of the page on top with this label (pages below stay in the document, hidden). */
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+/** A button of the page on top. */
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** Types into the sign-in form (English texts). */
 export async function fillSignInForm(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
 }
 
 /**
@@ -103,13 +132,13 @@ export async function fillSignInForm(page: Page, email: string, password: string
  */
 export async function signInWithForm(page: Page, account: Pick<Account, 'email' | 'password'>) {
   await fillSignInForm(page, account.email, account.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await button(page, 'Sign in').click();
   await leaveGenreQuestion(page);
 }
 
 /** Continues without an account from the sign-in page and skips the genre question. */
 export async function enterAsGuest(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Continue without an account' }).click();
+  await button(page, 'Continue without an account').click();
   await leaveGenreQuestion(page);
 }
 
@@ -117,9 +146,19 @@ export async function enterAsGuest(page: Page): Promise<void> {
 async function leaveGenreQuestion(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname !== '/login', { timeout: 15_000 });
   if (new URL(page.url()).pathname === '/genre-prefs') {
-    await page.getByRole('button', { name: 'Skip' }).click();
+    await button(page, 'Skip').click();
   }
   await page.waitForURL((url) => url.pathname !== '/genre-prefs', { timeout: 15_000 });
+}
+
+/** Opens settings: from the main tabs' app bar when it shows one, else by its address. */
+export async function openSettings(page: Page): Promise<void> {
+  const gear = page
+    .getByRole('button', { name: 'Settings', exact: true })
+    .filter({ visible: true });
+  if ((await gear.count()) > 0) await gear.first().click();
+  else await page.goto(`${baseUrl}/settings`);
+  await waitForPath(page, '/settings');
 }
 
 /**

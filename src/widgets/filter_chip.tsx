@@ -23,7 +23,7 @@ export function FilterChip({
       selected={selected}
       showSelectedOverlay={false}
       onPress={disabled ? undefined : onPress}
-      accessibilityState={{ selected, disabled }}
+      aria-selected={selected}
       style={[
         styles.chip,
         {

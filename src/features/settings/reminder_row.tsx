@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Menu, Switch } from 'react-native-paper';
+import { Button, Menu, Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppContainer } from '@/data/providers/hooks';
@@ -13,6 +13,7 @@ import { useS } from '@/l10n/s_scope';
 
 import { notificationsEnabledOf } from './notifications_enabled';
 import { reminderHourItems } from './settings_logic';
+import { SettingsRow } from './settings_row';
 
 /** Episode reminders: the hour (a menu on a button) and the switch; both apply at once. */
 export function ReminderRow() {
@@ -37,10 +38,10 @@ export function ReminderRow() {
       .catch(() => undefined);
 
   return (
-    <List.Item
+    <SettingsRow
       title={s.episodeReminders}
       description={s.episodeRemindersSubtitle(hour)}
-      right={() => (
+      right={
         <View style={styles.trailing}>
           <Menu
             visible={menuOpen}
@@ -72,7 +73,7 @@ export function ReminderRow() {
             onValueChange={switchTo}
           />
         </View>
-      )}
+      }
     />
   );
 }

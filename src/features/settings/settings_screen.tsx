@@ -31,6 +31,7 @@ import { useBusyRun } from '@/widgets/use_busy_run';
 import { ChangePasswordDialog } from './change_password_dialog';
 import { exportToClipboard, importFromClipboard } from './library_transfer';
 import { ReminderRow } from './reminder_row';
+import { SettingsRow } from './settings_row';
 import { settingsVersionLine } from './settings_logic';
 import { signOutAsking } from './sign_out';
 
@@ -106,11 +107,11 @@ export function SettingsScreen() {
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <BackAppBar title={s.settings} />
         <ScrollView contentContainerStyle={styles.list}>
-          <List.Item
-            left={(props) => <List.Icon {...props} icon={guest ? 'cellphone' : 'account'} />}
+          <SettingsRow
+            icon={guest ? 'cellphone' : 'account'}
             title={accountTitle}
             description={guest ? s.localModeSubtitle : s.accountSignedInSubtitle}
-            right={() =>
+            right={
               accountButton !== null ? (
                 <Button compact disabled={signingOut.busy} onPress={signOut}>
                   {accountButton}
@@ -135,7 +136,7 @@ export function SettingsScreen() {
             />
           ) : null}
           <Divider style={styles.divider24} />
-          <List.Item title={s.theme} description={s.themeSubtitle} />
+          <SettingsRow title={s.theme} description={s.themeSubtitle} />
           <SegmentedButtons
             style={styles.segments}
             value={themeMode}
@@ -151,7 +152,7 @@ export function SettingsScreen() {
               { value: 'light', label: s.themeLight, icon: 'white-balance-sunny' },
             ]}
           />
-          <List.Item title={s.appLanguage} description={s.appLanguageSubtitle} />
+          <SettingsRow title={s.appLanguage} description={s.appLanguageSubtitle} />
           <SegmentedButtons
             style={styles.segments}
             value={localeMode}
@@ -167,18 +168,18 @@ export function SettingsScreen() {
               { value: 'en', label: 'EN' },
             ]}
           />
-          <List.Item
+          <SettingsRow
             title={s.spoilerMode}
             description={s.spoilerModeSubtitle}
-            right={() => (
+            right={
               <Switch
                 accessibilityLabel={s.spoilerMode}
                 value={hideUnwatched === true}
                 onValueChange={(value) => void setSpoilerMode(value).catch(() => undefined)}
               />
-            )}
+            }
           />
-          <List.Item title={s.myStreaming} description={s.myStreamingSubtitle} />
+          <SettingsRow title={s.myStreaming} description={s.myStreamingSubtitle} />
           <View style={styles.chips}>
             {kStreamingServices.map((service) => (
               <FilterChip
@@ -221,10 +222,10 @@ export function SettingsScreen() {
             onPress={() => void appUpdateServiceProvider(c).checkManually(screen)}
           />
           <Divider style={styles.divider32} />
-          <List.Item
+          <SettingsRow
             title={s.about}
             description={versionLine}
-            right={() => <TmdbSourceBadge compact={false} />}
+            right={<TmdbSourceBadge compact={false} />}
           />
         </ScrollView>
       </View>
