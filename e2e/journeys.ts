@@ -47,13 +47,9 @@ async function api(
   return text === '' ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
-/** Registers an account over the API; the app is not involved. */
-export async function registerAccount(
-  options: { email?: string; password?: string } = {},
-): Promise<Account> {
-  const email = options.email ?? uniqueEmail();
-  const password = options.password ?? 'secret-pass';
-  const pair = await api('/auth/register', { email, password });
+// Registration and sign-in answer the same token pair.
+async function accountVia(path: string, email: string, password: string): Promise<Account> {
+  const pair = await api(path, { email, password });
   return {
     email,
     password,
@@ -62,15 +58,20 @@ export async function registerAccount(
   };
 }
 
+/** Registers an account over the API; the app is not involved. */
+export function registerAccount(
+  options: { email?: string; password?: string } = {},
+): Promise<Account> {
+  return accountVia(
+    '/auth/register',
+    options.email ?? uniqueEmail(),
+    options.password ?? 'secret-pass',
+  );
+}
+
 /** Signs an existing account in over the API, for checks of what the app sent. */
-export async function signInOverApi(email: string, password: string): Promise<Account> {
-  const pair = await api('/auth/login', { email, password });
-  return {
-    email,
-    password,
-    accessToken: String(pair?.access_token),
-    refreshToken: String(pair?.refresh_token),
-  };
+export function signInOverApi(email: string, password: string): Promise<Account> {
+  return accountVia('/auth/login', email, password);
 }
 
 /** Adds catalogue shows to an account's library, each with the given status. */
