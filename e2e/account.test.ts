@@ -155,6 +155,7 @@ test('language, theme and reminder hour apply at once and survive a reload', asy
   await page.getByText('18:00', { exact: true }).click();
   await page.getByRole('menuitem', { name: '9:00', exact: true }).click();
   await page.getByText('В день выхода, в 9:00').waitFor();
+  await page.getByRole('menuitem').first().waitFor({ state: 'hidden' });
   await screenshot(page, 'account-settings-ru-dark');
 
   await page.reload();
