@@ -2,9 +2,9 @@
 import { router } from 'expo-router';
 
 import { productionBaseUrl } from '@/core/api/production_base_url';
-import { MemoryNotificationFacility } from '@/core/notifications/notification_facility';
 import { appLifecycle } from '@/core/platform/app_lifecycle';
 import { readDeviceLocale } from '@/core/platform/device_locale';
+import { openNotificationFacility } from '@/core/platform/notifications';
 import { readPackageInfo } from '@/core/platform/package_info';
 import { asyncStorageBackend, PreferencesStore } from '@/core/platform/preferences_store';
 import { secureRandom } from '@/core/platform/secure_random';
@@ -23,8 +23,7 @@ function platformParts(): AppContainerParts {
     preferences: new PreferencesStore(asyncStorageBackend()),
     secureStore: openSecureStore(),
     database: appDatabaseProvider.create(),
-    // No device form yet: reminders are recorded, as the browser build does.
-    notificationFacility: new MemoryNotificationFacility(),
+    notificationFacility: openNotificationFacility(),
     lifecycle: appLifecycle,
     random: secureRandom,
     appRelease: async () => {

@@ -4,7 +4,7 @@ import { apiBaseUrlProvider, type ApiBaseUrlController } from '@/core/api/api_ba
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { tokenStoreProvider, type TokenStore } from '@/core/api/token_store';
 import { systemClock, type Clock } from '@/core/clock';
-import type { NotificationFacility } from '@/core/notifications/notification_facility';
+import type { NotificationFacility } from '@/core/platform/notifications';
 import type { AppLifecycle } from '@/core/platform/app_lifecycle';
 import type { DeviceLocale } from '@/core/platform/device_locale';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
@@ -13,6 +13,10 @@ import type { SecureStore } from '@/core/platform/secure_store';
 import { appPrefsProvider, type AppPrefs } from '@/core/prefs/app_prefs';
 import { ProductEvents } from '@/core/product_events';
 import { RecoMetrics } from '@/core/reco_metrics';
+import {
+  notificationsEnabledProvider,
+  type NotificationsEnabledController,
+} from '@/core/settings/notifications_enabled';
 import {
   preferredGenresProvider,
   type PreferredGenresController,
@@ -94,6 +98,7 @@ export class AppContainer {
   private readonly _localCache: LocalCache;
   private readonly _offlineQueue: OfflineQueue;
   private readonly _notifications: NotificationService;
+  private readonly _notificationsEnabled: NotificationsEnabledController;
   private readonly _optimistic: OptimisticLibraryIds;
   private readonly _episodeWatched = new ShowEpisodeWatched();
   private _remote: { client: ApiClient; repository: ApiRepository } | null = null;
@@ -122,6 +127,7 @@ export class AppContainer {
       clock: this.clock,
       openRoute: parts.openRoute,
     });
+    this._notificationsEnabled = notificationsEnabledProvider(this._prefs, this._notifications);
     this._optimistic = optimisticLibraryIdsProvider(this.queries);
     // Views loaded from the previous backend load again from the new one.
     this._baseUrl.subscribe(() => void this.queries.invalidateQueries());
@@ -224,6 +230,10 @@ export class AppContainer {
   /** Not initialised here: start-up and the first calendar sync do that. */
   notificationService(): NotificationService {
     return this._notifications;
+  }
+
+  notificationsEnabled(): NotificationsEnabledController {
+    return this._notificationsEnabled;
   }
 
   /** Built on first use; building asks the backend for the account's hidden ids. */

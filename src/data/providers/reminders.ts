@@ -1,0 +1,52 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { StoreApi } from 'zustand/vanilla';
+
+import type { NotificationService } from '@/data/notifications/notification_service';
+
+import { calendarProvider, type CalendarDeps } from './library_views';
+
+export interface ReminderDeps extends CalendarDeps {
+  readonly queries: QueryClient;
+  notificationService(): Pick<NotificationService, 'syncFromCalendar' | 'cancelAll'>;
+}
+
+/**
+ * Loads the calendar afresh, whose load schedules the reminders. Invalidating it would not do:
+ * a calendar that no screen shows is not loaded again.
+ */
+export async function planRemindersNow(c: ReminderDeps): Promise<void> {
+  try {
+    await c.queries.fetchQuery({ ...calendarProvider(c), staleTime: 0 });
+  } catch {
+    // The next calendar load plans them.
+  }
+}
+
+/** The sign-in state as the reminders follow it ("unknown", "guest", "authenticated", …). */
+export type SignInState = { readonly status: string };
+
+/**
+ * From start-up on: plans the reminders whenever the user becomes a guest or signs in, and
+ * cancels them all on sign-out or on leaving guest mode. Returns the unsubscribe.
+ */
+export function followSignInForReminders(
+  c: ReminderDeps,
+  signIn: Pick<StoreApi<SignInState>, 'getState' | 'subscribe'>,
+): () => void {
+  let followed = 'unknown';
+  const follow = ({ status }: SignInState) => {
+    if (status === followed) return;
+    followed = status;
+    if (status === 'guest' || status === 'authenticated') {
+      void planRemindersNow(c);
+    } else if (status === 'unauthenticated') {
+      c.notificationService()
+        .cancelAll()
+        .catch(() => {
+          // A later sync cancels them first.
+        });
+    }
+  };
+  follow(signIn.getState());
+  return signIn.subscribe(follow);
+}
