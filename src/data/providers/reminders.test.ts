@@ -26,7 +26,9 @@ describe('followSignInForReminders', () => {
       .addShow(showDetail(5, [episode(51, 1, 3, airdate, { hasAired: false, name: 'Pilot' })]));
     const calendar = jest.spyOn(c.repository(), 'calendar');
     const signIn = createStore<SignInState>()(() => ({ status: 'unknown' }));
-    const stop = followSignInForReminders(c, signIn);
+    const stop = followSignInForReminders(
+      Object.assign(c, { authController: () => ({ state: signIn }) }),
+    );
 
     signIn.setState({ status: 'guest' });
     signIn.setState({ status: 'guest' });

@@ -25,14 +25,16 @@ export async function planRemindersNow(c: ReminderDeps): Promise<void> {
 /** The sign-in state as the reminders follow it ("unknown", "guest", "authenticated", …). */
 export type SignInState = { readonly status: string };
 
+export interface SignInReminderDeps extends ReminderDeps {
+  authController(): { readonly state: Pick<StoreApi<SignInState>, 'getState' | 'subscribe'> };
+}
+
 /**
  * From start-up on: plans the reminders whenever the user becomes a guest or signs in, and
  * cancels them all on sign-out or on leaving guest mode. Returns the unsubscribe.
  */
-export function followSignInForReminders(
-  c: ReminderDeps,
-  signIn: Pick<StoreApi<SignInState>, 'getState' | 'subscribe'>,
-): () => void {
+export function followSignInForReminders(c: SignInReminderDeps): () => void {
+  const { state } = c.authController();
   let followed = 'unknown';
   const follow = ({ status }: SignInState) => {
     if (status === followed) return;
@@ -43,10 +45,10 @@ export function followSignInForReminders(
       c.notificationService()
         .cancelAll()
         .catch(() => {
-          // A later sync cancels them first.
+          // The next sync starts by cancelling them.
         });
     }
   };
-  follow(signIn.getState());
-  return signIn.subscribe(follow);
+  follow(state.getState());
+  return state.subscribe(follow);
 }
