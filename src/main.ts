@@ -17,6 +17,7 @@ import {
   type AppContainer,
   type AppContainerParts,
 } from '@/data/providers/app_container';
+import { followSignInForReminders } from '@/data/providers/reminders';
 import { loadStreamingServices } from '@/data/streaming_services';
 import { openReminderRoute } from '@/features/shell/route_guard';
 import { appFonts } from '@/theme/fonts';
@@ -51,6 +52,7 @@ export function startOrvella(): Promise<AppContainer> {
     createContainer: () => {
       const container = createAppContainer(platformParts());
       installDebugHooks(container);
+      followSignInForReminders(container);
       return container;
     },
   });

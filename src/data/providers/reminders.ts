@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
-import type { StoreApi } from 'zustand/vanilla';
 
+import { AuthStatus, type AuthController, type AuthState } from '@/data/auth/auth_controller';
 import type { NotificationService } from '@/data/notifications/notification_service';
 
 import { calendarProvider, type CalendarDeps } from './library_views';
@@ -22,11 +22,8 @@ export async function planRemindersNow(c: ReminderDeps): Promise<void> {
   }
 }
 
-/** The sign-in state as the reminders follow it ("unknown", "guest", "authenticated", …). */
-export type SignInState = { readonly status: string };
-
 export interface SignInReminderDeps extends ReminderDeps {
-  authController(): { readonly state: Pick<StoreApi<SignInState>, 'getState' | 'subscribe'> };
+  authController(): Pick<AuthController, 'state'>;
 }
 
 /**
@@ -35,13 +32,13 @@ export interface SignInReminderDeps extends ReminderDeps {
  */
 export function followSignInForReminders(c: SignInReminderDeps): () => void {
   const { state } = c.authController();
-  let followed = 'unknown';
-  const follow = ({ status }: SignInState) => {
+  let followed: AuthStatus = AuthStatus.unknown;
+  const follow = ({ status }: AuthState) => {
     if (status === followed) return;
     followed = status;
-    if (status === 'guest' || status === 'authenticated') {
+    if (status === AuthStatus.guest || status === AuthStatus.authenticated) {
       void planRemindersNow(c);
-    } else if (status === 'unauthenticated') {
+    } else if (status === AuthStatus.unauthenticated) {
       c.notificationService()
         .cancelAll()
         .catch(() => {
