@@ -5,8 +5,8 @@ import { apiReleaseProvider } from '@/core/remote_config';
 
 import { accountEmailProvider, spoilerModeProvider } from './account_views';
 import type { AppContainer } from './app_container';
-import { calendarProvider } from './library_views';
 import { useAppContainer } from './hooks';
+import { planRemindersNow } from './reminders';
 import { viewKeys } from './view_keys';
 
 const readOnce = { staleTime: Infinity, gcTime: Infinity, retry: false } as const;
@@ -51,11 +51,6 @@ export function useStoredApiRelease() {
     queryFn: () => apiReleaseProvider(c.prefs()),
     ...readOnce,
   });
-}
-
-/** Loads the calendar now: its load schedules the reminders. A failure is dropped. */
-export async function planRemindersNow(c: AppContainer): Promise<void> {
-  await c.queries.fetchQuery({ ...calendarProvider(c), staleTime: 0 }).catch(() => undefined);
 }
 
 /** After the spoiler switch: every view that hides unwatched titles reads the new value. */

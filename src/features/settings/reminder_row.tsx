@@ -4,14 +4,10 @@ import { Button, Menu, Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppContainer } from '@/data/providers/hooks';
-import {
-  planRemindersNow,
-  setReminderHour,
-  useNotificationHour,
-} from '@/data/providers/settings_views';
+import { planRemindersNow } from '@/data/providers/reminders';
+import { setReminderHour, useNotificationHour } from '@/data/providers/settings_views';
 import { useS } from '@/l10n/s_scope';
 
-import { notificationsEnabledOf } from './notifications_enabled';
 import { reminderHourItems } from './settings_logic';
 import { SettingsRow } from './settings_row';
 
@@ -19,7 +15,7 @@ import { SettingsRow } from './settings_row';
 export function ReminderRow() {
   const c = useAppContainer();
   const s = useS();
-  const enabledController = notificationsEnabledOf(c);
+  const enabledController = c.notificationsEnabled();
   const enabled = useStore(enabledController, (state) => state.value);
   const stored = useNotificationHour().data;
   const items = reminderHourItems(stored);
