@@ -160,6 +160,12 @@ export async function openSettings(page: Page): Promise<void> {
   if ((await gear.count()) > 0) await gear.first().click();
   else await page.goto(`${baseUrl}/settings`);
   await waitForPath(page, '/settings');
+  // A fresh load shows the splash first.
+  await page
+    .getByText(/^(Settings|Настройки)$/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
 }
 
 /**
