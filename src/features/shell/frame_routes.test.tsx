@@ -94,7 +94,7 @@ describe('the guard', () => {
   });
 
   it.each([
-    ['a pushed page', ['/settings'], 'SettingsScreen'],
+    ['a pushed page', ['/settings'], 'Spoiler mode'],
     ['an episode over a pushed show', ['/show/42', '/show/42/episode/7'], 'EpisodeDetailScreen'],
   ])('leaves the sign-in page alone after a sign-out from %s', async (_, pushed, shown) => {
     const { c, getPathname } = renderFrame('/up-next', guestDone);
