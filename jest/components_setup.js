@@ -24,3 +24,34 @@ jest.mock('@gorhom/bottom-sheet', () => {
 });
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Gestures and pagers: gesture-handler's own jest mocks, and a pager view whose platform events
+// a test fires itself (the real one needs the Android view).
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class PagerView extends React.Component {
+    setPage() {}
+    setPageWithoutAnimation() {}
+    setScrollEnabled() {}
+    render() {
+      return React.createElement(View, {
+        ...this.props,
+        testID: this.props.testID ?? 'pager-view',
+      });
+    }
+  }
+  return { __esModule: true, default: PagerView, PagerView };
+});
+// Reanimated's mock makes a new shared value on every render; a real one lives as long as the
+// component, and gesture logic relies on that.
+jest.mock('react-native-reanimated', () => {
+  const React = require('react');
+  const mock = require('react-native-reanimated/mock');
+  const useSharedValue = (init) => {
+    const value = React.useRef(null);
+    value.current ??= mock.useSharedValue(init);
+    return value.current;
+  };
+  return { ...mock, useSharedValue, default: { ...mock.default, useSharedValue } };
+});

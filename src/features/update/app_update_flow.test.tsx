@@ -1,40 +1,18 @@
 import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
-import { Fragment, useSyncExternalStore } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { FakePackageInstaller } from '@/core/platform/package_installer_fake';
 import { MemoryUpdateFiles } from '@/core/platform/update_files_memory';
-import { lightTheme } from '@/theme/paper_themes';
 import { MobileUpdateInfo, UpdateFormatError } from '@/core/update/mobile_update_info';
 import { S } from '@/l10n/s';
+import { deferred } from '@/testing/deferred';
 import { FakeScreen } from '@/testing/fake_screen';
+import { FakeScreenHost } from '@/testing/fake_screen_host';
 
 import { AppUpdateService } from './app_update_service';
 import { updateDialogs } from './update_dialogs';
 
 const s = new S({ languageCode: 'en' });
 const update = new MobileUpdateInfo({ build: 2, release: '1.1.0', notes: 'Faster sync · Fixes' });
-
-function OverlayHost({ screen }: { screen: FakeScreen }) {
-  const open = useSyncExternalStore(screen.subscribe, screen.openOverlays);
-  return (
-    <PaperProvider theme={lightTheme}>
-      {open.map((o) => (
-        <Fragment key={o.id}>{o.node()}</Fragment>
-      ))}
-    </PaperProvider>
-  );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(offered: MobileUpdateInfo | null | Error = update) {
   const installer = new FakePackageInstaller();
@@ -58,7 +36,7 @@ function setup(offered: MobileUpdateInfo | null | Error = update) {
     return download.promise;
   });
   const screen = new FakeScreen();
-  render(<OverlayHost screen={screen} />);
+  render(<FakeScreenHost screen={screen} />);
   return {
     service,
     installer,

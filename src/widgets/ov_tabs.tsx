@@ -1,0 +1,70 @@
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+export type OvTab = { key: string; title: string };
+
+export type OvTabsProps = {
+  tabs: readonly OvTab[];
+  renderPage: (key: string) => ReactNode;
+  initialIndex?: number;
+  onIndexChange?: (index: number) => void;
+  /** A tab bar that scrolls, its tabs as wide as their labels and aligned to the start. */
+  scrollable?: boolean;
+};
+
+/**
+ * Top tabs over swipeable pages. The chosen tab is kept here and every page stays mounted under
+ * its tab's key, so the tab and each page's scroll position outlive reloads of the data.
+ */
+export function OvTabs({
+  tabs,
+  renderPage,
+  initialIndex = 0,
+  onIndexChange,
+  scrollable,
+}: OvTabsProps) {
+  const { colors, fonts } = useTheme();
+  const layout = useWindowDimensions();
+  const [chosen, setChosen] = useState(initialIndex);
+  const index = Math.min(chosen, Math.max(tabs.length - 1, 0));
+
+  return (
+    <TabView
+      navigationState={{ index, routes: tabs as OvTab[] }}
+      onIndexChange={(i) => {
+        setChosen(i);
+        onIndexChange?.(i);
+      }}
+      renderScene={({ route }) => renderPage(route.key)}
+      initialLayout={{ width: layout.width }}
+      commonOptions={{ labelStyle: { ...fonts.titleSmall, textTransform: 'none' } }}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          scrollEnabled={scrollable}
+          activeColor={colors.primary}
+          inactiveColor={colors.onSurfaceVariant}
+          pressColor={colors.surfaceVariant}
+          style={[
+            styles.bar,
+            { backgroundColor: colors.surface, borderBottomColor: colors.outlineVariant },
+          ]}
+          indicatorStyle={[styles.indicator, { backgroundColor: colors.primary }]}
+          tabStyle={scrollable ? styles.scrollTab : undefined}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  indicator: { height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  scrollTab: { width: 'auto', minWidth: 72, paddingHorizontal: 16 },
+});

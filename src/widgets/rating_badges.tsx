@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { Chip, Icon, Text } from 'react-native-paper';
+
+/** The colour of catalogue ratings, outside the theme's roles. */
+export const ratingAmber = '#FFB454';
+const ratingAmberTint = 'rgba(255, 180, 84, 0.14)';
+
+/** "★ 7.0"; a rating of none or at most 0 has no text. */
+export function ratingText(rating: number | null | undefined): string | null {
+  return rating == null || !(rating > 0) ? null : `★ ${rating.toFixed(1)}`;
+}
+
+export type CatalogRatingBadgeProps = {
+  rating: number | null | undefined;
+  /** Smaller text and sides, for lists. */
+  compact?: boolean;
+  /** White on a dark box, for use over a poster. */
+  overlay?: boolean;
+};
+
+/** The public catalogue's rating of a show. */
+export function CatalogRatingBadge({
+  rating,
+  compact = false,
+  overlay = false,
+}: CatalogRatingBadgeProps) {
+  const text = ratingText(rating);
+  if (text === null) return null;
+  const fontSize = compact ? 11 : 12;
+  const label = (
+    <Text
+      style={[
+        styles.text,
+        { fontSize, lineHeight: fontSize, color: overlay ? '#FFFFFF' : ratingAmber },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+  if (!overlay) return label;
+  return <View style={[styles.overlay, { paddingHorizontal: compact ? 5 : 6 }]}>{label}</View>;
+}
+
+/** The catalogue rating as a borderless chip with a star. */
+export function CatalogRatingChip({ rating }: { rating: number }) {
+  return (
+    <Chip
+      compact
+      mode="flat"
+      style={styles.chip}
+      icon={() => <Icon source="star" size={16} color={ratingAmber} />}
+    >
+      {rating.toFixed(1)}
+    </Chip>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontWeight: '700' },
+  overlay: { paddingVertical: 2, backgroundColor: 'rgba(0, 0, 0, 0.72)', borderRadius: 8 },
+  chip: { backgroundColor: ratingAmberTint },
+});
