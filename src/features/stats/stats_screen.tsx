@@ -109,14 +109,8 @@ function StatsList({ stats, s }: { stats: LibraryStats; s: S }) {
       </View>
       {streaks ? (
         <View style={[styles.tiles, styles.gap10]}>
-          <Tile
-            label={s.statsStreakCurrent}
-            value={s.statsStreakDays(stats.currentStreakDays)}
-          />
-          <Tile
-            label={s.statsStreakLongest}
-            value={s.statsStreakDays(stats.longestStreakDays)}
-          />
+          <Tile label={s.statsStreakCurrent} value={s.statsStreakDays(stats.currentStreakDays)} />
+          <Tile label={s.statsStreakLongest} value={s.statsStreakDays(stats.longestStreakDays)} />
         </View>
       ) : null}
       {statuses.length > 0 ? <RankCard title={s.statuses} rows={statuses} gap={28} /> : null}
