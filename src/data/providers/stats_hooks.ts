@@ -1,8 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useStore } from 'zustand';
-
-import type { TitleLang } from '@/core/title_lang';
 
 import { useAppContainer } from './hooks';
 import { statsProvider, yearReviewProvider } from './library_views';
@@ -20,13 +17,6 @@ export function useYearReview(year: number) {
 /** Queued changes for the offline banner; undefined until counted. */
 export function usePendingSyncCount(): number | undefined {
   return useQuery(pendingSyncCountQuery(useAppContainer())).data;
-}
-
-/** The language of show titles, following the app-language setting. */
-export function useTitleLang(): TitleLang {
-  const c = useAppContainer();
-  useStore(c.appLocaleMode());
-  return c.titleLang();
 }
 
 /** Loads the statistics again; settles once the new value is in. */
