@@ -33,6 +33,9 @@ export function useHomeForYou(): AsyncValue<RecoSnapshot> {
   // A hide or an optimistic add filters the list again.
   useStore(c.hiddenRecoIds().state);
   useStore(c.optimisticLibraryIds().state);
+  // New genres or services key a new stream.
+  useStore(c.preferredGenres());
+  useStore(c.streamingServices());
   const home = useQuery({
     ...homeForYouProvider(c, library.data?.data ?? []),
     enabled: library.isSuccess,

@@ -99,6 +99,21 @@ function countOf(result: JsonObject, key: string): number {
   return parseDecimalInt(String(value)) ?? 0;
 }
 
+// Why part of the guest library stayed on the device: the backend's errors, or else what the
+// import says it took.
+function keptLibraryReason(result: JsonObject, s: S): string {
+  const errors = Array.isArray(result.errors) ? result.errors : [];
+  if (errors.length > 0) {
+    return errors.map((e) => (typeof e === 'string' ? e : JSON.stringify(e))).join('; ');
+  }
+  return s.importResult({
+    shows: countOf(result, 'imported_shows'),
+    episodes: countOf(result, 'imported_episodes'),
+    skipped: countOf(result, 'skipped'),
+    hasErrors: false,
+  });
+}
+
 function tokenPair(tokens: TokenMap): { access: string; refresh: string } {
   const { access_token: access, refresh_token: refresh } = tokens;
   if (typeof access !== 'string' || typeof refresh !== 'string') {
@@ -247,6 +262,7 @@ export class AuthController {
     const s = this.deps.s();
     try {
       const result = await this.deps.repository().migrateLocalToAccount();
+      if (result.local_kept === true) return s.migrateFailed(keptLibraryReason(result, s));
       return s.migrated({
         shows: countOf(result, 'imported_shows'),
         episodes: countOf(result, 'imported_episodes'),
