@@ -9,6 +9,11 @@ type DebugHooks = {
   addShow(detail: JsonObject): Promise<JsonObject>;
   checkin(episodeId: number, watched: boolean): Promise<JsonObject>;
   library(): Promise<JsonObject[]>;
+  // The account flow without the forms: sign-in and sign-out through the sign-in controller.
+  signIn(email: string, password: string): Promise<void>;
+  signOut(): Promise<void>;
+  // A tapped reminder with its payload, "showId/episodeId".
+  tapReminder(payload: string): void;
 };
 
 declare global {
@@ -34,5 +39,8 @@ export function installDebugHooks(container: AppContainer): void {
     async library() {
       return (await library().library()).map((show) => show.toJson());
     },
+    signIn: (email, password) => container.authController().login(email, password),
+    signOut: () => container.authController().logout(),
+    tapReminder: (payload) => container.notificationService().openPayload(payload),
   };
 }

@@ -7,12 +7,18 @@ import { systemClock, type Clock } from '@/core/clock';
 import type { NotificationFacility } from '@/core/notifications/notification_facility';
 import type { AppLifecycle } from '@/core/platform/app_lifecycle';
 import type { DeviceLocale } from '@/core/platform/device_locale';
+import type { PackageInfo } from '@/core/platform/package_info';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import type { SecureRandom } from '@/core/platform/secure_random';
 import type { SecureStore } from '@/core/platform/secure_store';
 import { appPrefsProvider, type AppPrefs } from '@/core/prefs/app_prefs';
 import { ProductEvents } from '@/core/product_events';
 import { RecoMetrics } from '@/core/reco_metrics';
+import { packageInfoProvider, type RemoteConfig } from '@/core/remote_config';
+import {
+  genrePrefsPromptedProvider,
+  type GenrePrefsPrompted,
+} from '@/core/settings/genre_prefs_prompted';
 import {
   preferredGenresProvider,
   type PreferredGenresController,
@@ -21,7 +27,9 @@ import {
   streamingServicesProvider,
   type StreamingServicesController,
 } from '@/core/settings/streaming_services';
+import { themeModeProvider, type ThemeModeController } from '@/core/settings/theme_mode';
 import { effectiveTitleLangProvider, type TitleLang } from '@/core/title_lang';
+import { authControllerProvider, type AuthController } from '@/data/auth/auth_controller';
 import type { AppDatabase } from '@/data/db/app_database';
 import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { LocalLibrary } from '@/data/local_library/local_library';
@@ -45,6 +53,7 @@ import {
   type AppLocale,
   type AppLocaleModeController,
 } from '@/l10n/app_language';
+import { apiErrorMessage } from '@/l10n/api_error_message';
 import { S } from '@/l10n/s';
 
 import {
@@ -53,7 +62,10 @@ import {
   type LibraryIdentity,
   type OptimisticLibraryIds,
 } from './library_identity';
+import { exploreVisitProvider, type ExploreVisitCounter } from './explore_visit';
 import { libraryAllProvider } from './library_views';
+import { refreshAccountEmail, refreshAfterAuthChange } from './refresh_sets';
+import { remoteConfigView } from './remote_config_view';
 import { ShowEpisodeWatched } from './show_episode_watched';
 
 /** The platform's facilities: src/main.ts passes the device's, tests use testContainer(). */
@@ -96,6 +108,11 @@ export class AppContainer {
   private readonly _notifications: NotificationService;
   private readonly _optimistic: OptimisticLibraryIds;
   private readonly _episodeWatched = new ShowEpisodeWatched();
+  private readonly _themeMode: ThemeModeController;
+  private readonly _genrePrefsPrompted: GenrePrefsPrompted;
+  private readonly _exploreVisit = exploreVisitProvider();
+  private readonly _packageInfo = packageInfoProvider();
+  private _auth: AuthController | null = null;
   private _remote: { client: ApiClient; repository: ApiRepository } | null = null;
   private _events: ProductEvents | null = null;
   private _recoMetrics: RecoMetrics | null = null;
@@ -112,6 +129,8 @@ export class AppContainer {
     this._localeMode = appLocaleModeProvider(this._prefs);
     this._preferredGenres = preferredGenresProvider(this._prefs);
     this._streamingServices = streamingServicesProvider(this._prefs);
+    this._themeMode = themeModeProvider(this._prefs);
+    this._genrePrefsPrompted = genrePrefsPromptedProvider(this._prefs);
     this._localLibrary = localLibraryProvider(parts.database, preferences);
     this._localCache = localCacheProvider(parts.database, preferences);
     this._offlineQueue = offlineQueueProvider(preferences);
@@ -232,6 +251,54 @@ export class AppContainer {
       remote: () => this.repository(),
       cache: () => this._localCache,
     }));
+  }
+
+  /** Built on first use, which starts restoring the sign-in state. */
+  authController(): AuthController {
+    return (this._auth ??= authControllerProvider({
+      tokens: this._tokens,
+      prefs: this._prefs,
+      store: this.parts.preferences,
+      baseUrlReady: this._baseUrl.ready,
+      localCache: this._localCache,
+      offlineQueue: this._offlineQueue,
+      localLibrary: this._localLibrary,
+      client: () => this.apiClient(),
+      repository: () => this.repository(),
+      events: () => this.productEvents(),
+      s: () => this.s(),
+      apiErrorMessage,
+      refresh: {
+        afterAuthChange: () => refreshAfterAuthChange(this.queries),
+        accountEmail: () => refreshAccountEmail(this.queries),
+        hiddenRecoIds: () =>
+          void this.hiddenRecoIds()
+            .rebuild()
+            .catch(() => undefined),
+      },
+    }));
+  }
+
+  themeMode(): ThemeModeController {
+    return this._themeMode;
+  }
+
+  genrePrefsPrompted(): GenrePrefsPrompted {
+    return this._genrePrefsPrompted;
+  }
+
+  /** The first read starts the fetch; every later one gets the same answer. */
+  remoteConfig(): Promise<RemoteConfig> {
+    return this.queries.fetchQuery(remoteConfigView(this));
+  }
+
+  packageInfo(): Promise<PackageInfo> {
+    return this._packageInfo();
+  }
+
+  /** Raised by each tap on the Explore tab. */
+  exploreVisit(): ExploreVisitCounter {
+    return this._exploreVisit;
   }
 
   appLocaleMode(): AppLocaleModeController {
