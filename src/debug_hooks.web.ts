@@ -1,3 +1,4 @@
+import { lastRecordedShare, type RecordedShare } from '@/core/platform/share_image.web';
 import type { SqlValue } from '@/data/db/driver';
 import { type JsonObject, ShowDetail } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
@@ -14,6 +15,8 @@ type DebugHooks = {
   signOut(): Promise<void>;
   // A tapped reminder with its payload, "showId/episodeId".
   tapReminder(payload: string): void;
+  // The last share sheet request (text, file name, PNG bytes), or null before any.
+  lastShare(): RecordedShare | null;
 };
 
 declare global {
@@ -42,5 +45,6 @@ export function installDebugHooks(container: AppContainer): void {
     signIn: (email, password) => container.authController().login(email, password),
     signOut: () => container.authController().logout(),
     tapReminder: (payload) => container.notificationService().openPayload(payload),
+    lastShare: lastRecordedShare,
   };
 }

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import {
 } from '@/data/providers/explore_hooks';
 import { exploreSimilarSeedProvider } from '@/data/providers/explore_rails';
 import { useAppContainer } from '@/data/providers/hooks';
+import { goTo } from '@/features/shell/go_to';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { RecoPosterRail } from '@/widgets/reco_poster_rail';
@@ -48,7 +48,6 @@ export function ExploreRecoRails(props: ExploreRecoRailsProps) {
   const s = useS();
   const c = useAppContainer();
   const theme = useAppTheme();
-  const router = useRouter();
   const seed = exploreSimilarSeedProvider(useLibraryShows(), c.clock);
   const similar = useSimilarShows(seed?.tvmazeId ?? null);
   const trending = useExploreTrending();
@@ -101,7 +100,7 @@ export function ExploreRecoRails(props: ExploreRecoRailsProps) {
             <Text variant="bodyMedium" style={muted}>
               {s.recommendationsEmpty}
             </Text>
-            <Button mode="text" onPress={() => router.replace('/library')} style={styles.action}>
+            <Button mode="text" onPress={() => goTo('/library')} style={styles.action}>
               {s.recommendationsEmptyAction}
             </Button>
           </View>

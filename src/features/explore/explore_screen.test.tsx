@@ -6,7 +6,6 @@ import { LibraryShow, SearchShow } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
 import type { ApiRepository } from '@/data/repository/api_repository';
 import { fresh } from '@/data/repository/load_result';
-import { tempVisits } from '@/features/shell/explore_visit';
 import { S } from '@/l10n/s';
 import { deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render_screen';
@@ -142,7 +141,7 @@ describe('ExploreScreen search', () => {
     await type('Sherlock');
     await settle();
     expect(await screen.findByText('Sherlock')).toBeTruthy();
-    act(() => tempVisits.getState().raise());
+    act(() => container.exploreVisit().getState().raise());
     expect(field().props.value).toBe('');
     expect(screen.queryByText('Sherlock')).toBeNull();
   });

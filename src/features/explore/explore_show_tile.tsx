@@ -1,10 +1,9 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Text } from 'react-native-paper';
+import { Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { displayShowTitle, type TitleLang } from '@/core/title_lang';
 import type { SearchShow } from '@/data/models';
-import { showPath } from '@/features/shared/show_paths';
+import { ShowNav } from '@/features/shell/show_nav';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
@@ -37,13 +36,12 @@ export function ExploreShowTile({
 }: ExploreShowTileProps) {
   const s = useS();
   const theme = useAppTheme();
-  const router = useRouter();
   const title = displayShowTitle(show.name, show.nameRu, titleLang, show.nameEn, show.titles);
   const line = exploreTileSubtitle(show, subtitle);
   const card = (
     <Card
       mode="outlined"
-      onPress={onOpen ?? (() => router.push(showPath(show.tvmazeId)))}
+      onPress={onOpen ?? (() => ShowNav.pushShow(show.tvmazeId, null))}
       testID={`explore-tile-${show.tvmazeId}`}
     >
       <View style={styles.row}>
@@ -68,12 +66,14 @@ export function ExploreShowTile({
             <Icon source="check-circle" size={24} color={theme.colors.primary} />
           </View>
         ) : (
-          <IconButton
-            icon="plus"
-            accessibilityLabel={s.addToLibrary}
-            onPress={onAdd}
-            style={styles.add}
-          />
+          <Tooltip title={s.addToLibrary}>
+            <IconButton
+              icon="plus"
+              accessibilityLabel={s.addToLibrary}
+              onPress={onAdd}
+              style={styles.add}
+            />
+          </Tooltip>
         )}
       </View>
     </Card>

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { RecoEventType } from '@/core/reco_metrics';
@@ -13,7 +12,7 @@ import {
 } from '@/data/providers/recommendations';
 import { refreshLibraryViews } from '@/data/providers/refresh_sets';
 import { hiddenSnapshot, rememberRecoIds } from '@/data/reco/hidden_reco_ids';
-import { showPath } from '@/features/shared/show_paths';
+import { ShowNav } from '@/features/shell/show_nav';
 import type { S } from '@/l10n/s';
 import { showMutationSnack } from '@/widgets/mutation_snack';
 import type { ScreenHandle } from '@/widgets/overlay_types';
@@ -58,7 +57,6 @@ export type ExploreFeedInputs = {
 
 /** The load-more list and the actions on recommended and found shows. */
 export function useExploreFeed(c: AppContainer, s: S, screen: ScreenHandle) {
-  const router = useRouter();
   const [more, setMore] = useState<ExploreMore>(() => emptyMore(null));
   const impressed = useRef(new Set<number>());
   const loadingMore = useRef(false);
@@ -113,7 +111,7 @@ export function useExploreFeed(c: AppContainer, s: S, screen: ScreenHandle) {
     void c.recoMetrics().record(RecoEventType.open, show.tvmazeId, position, surface, {
       seedId: seed,
     });
-    router.push(showPath(show.tvmazeId));
+    ShowNav.pushShow(show.tvmazeId, null);
   };
 
   const hide = async (show: SearchShow, position: number, surface: string, seed: number | null) => {

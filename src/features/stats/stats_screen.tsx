@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LibraryStats } from '@/data/models';
 import { usePendingSyncCount, useStats, useStatsRefresh } from '@/data/providers/stats_hooks';
 import type { S } from '@/l10n/s';
+import { goTo } from '@/features/shell/go_to';
+import { SoftBackScope } from '@/features/shell/soft_back_scope';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { DataView } from '@/widgets/data_view';
@@ -33,32 +35,33 @@ import {
 /** Hours, counts, streaks, the mixes of statuses, genres and networks, and the months. */
 export function StatsScreen() {
   const s = useS();
-  const router = useRouter();
   const theme = useAppTheme();
   const query = useStats();
   const pending = usePendingSyncCount();
   const refresh = useStatsRefresh();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <SecondaryAppBar title={s.stats} />
-      <DataView query={query} pendingCount={pending} onRetry={() => void refresh()}>
-        {(stats) =>
-          statsIsEmpty(stats) ? (
-            <EmptyState
-              icon="chart-timeline-variant"
-              title={s.statsEmpty}
-              message={s.statsEmptyHint}
-              primaryLabel={s.goUpNext}
-              onPrimary={() => router.replace('/up-next')}
-            />
-          ) : (
-            <OvRefresh onRefresh={refresh}>
-              <StatsList stats={stats} s={s} />
-            </OvRefresh>
-          )
-        }
-      </DataView>
-    </View>
+    <SoftBackScope fallbackLocation="/up-next">
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <SecondaryAppBar title={s.stats} />
+        <DataView query={query} pendingCount={pending} onRetry={() => void refresh()}>
+          {(stats) =>
+            statsIsEmpty(stats) ? (
+              <EmptyState
+                icon="chart-timeline-variant"
+                title={s.statsEmpty}
+                message={s.statsEmptyHint}
+                primaryLabel={s.goUpNext}
+                onPrimary={() => goTo('/up-next')}
+              />
+            ) : (
+              <OvRefresh onRefresh={refresh}>
+                <StatsList stats={stats} s={s} />
+              </OvRefresh>
+            )
+          }
+        </DataView>
+      </View>
+    </SoftBackScope>
   );
 }
 
@@ -79,7 +82,12 @@ function StatsList({ stats, s }: { stats: LibraryStats; s: S }) {
           activeDays: stats.recentDaysActive,
         })}
       />
-      <Card mode="outlined" style={styles.gap12} onPress={() => router.push('/year-review')}>
+      <Card
+        mode="outlined"
+        style={styles.gap12}
+        onPress={() => router.push('/year-review')}
+        testID="year-review-entry"
+      >
         <List.Item
           title={s.yearReviewTitle}
           description={s.yearReviewEntrySubtitle}

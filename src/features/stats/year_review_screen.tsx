@@ -10,6 +10,7 @@ import { useAppContainer } from '@/data/providers/hooks';
 import { useYearReview, useYearReviewRefresh } from '@/data/providers/stats_hooks';
 import { useTitleLang } from '@/data/providers/title_lang_hook';
 import type { S } from '@/l10n/s';
+import { SoftBackScope } from '@/features/shell/soft_back_scope';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { DataView } from '@/widgets/data_view';
@@ -41,18 +42,24 @@ export function YearReviewScreen({ year }: { year: number | null }) {
   const query = useYearReview(shownYear);
   const refresh = useYearReviewRefresh(shownYear);
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <SecondaryAppBar title={s.yearReviewTitleYear(shownYear)} />
-      <DataView query={query} pendingCount={0} onRetry={() => void refresh()}>
-        {(review) =>
-          yearReviewIsEmpty(review) ? (
-            <EmptyState icon="creation" title={s.yearReviewEmpty} message={s.yearReviewEmptyHint} />
-          ) : (
-            <YearReviewBody review={review} onRefresh={refresh} />
-          )
-        }
-      </DataView>
-    </View>
+    <SoftBackScope fallbackLocation="/up-next">
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <SecondaryAppBar title={s.yearReviewTitleYear(shownYear)} />
+        <DataView query={query} pendingCount={0} onRetry={() => void refresh()}>
+          {(review) =>
+            yearReviewIsEmpty(review) ? (
+              <EmptyState
+                icon="creation"
+                title={s.yearReviewEmpty}
+                message={s.yearReviewEmptyHint}
+              />
+            ) : (
+              <YearReviewBody review={review} onRefresh={refresh} />
+            )
+          }
+        </DataView>
+      </View>
+    </SoftBackScope>
   );
 }
 
