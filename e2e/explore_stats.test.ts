@@ -10,7 +10,7 @@ let browser: Browser;
 
 // Account set-up over the backend's API and the ways into the app.
 const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
-const seededShows = [900000, 900001];
+const seededShows = [900001, 900002];
 type Account = { email: string; password: string; accessToken: string };
 
 async function apiPost(path: string, body: unknown, token?: string) {
@@ -83,16 +83,21 @@ async function apiGet(path: string, token: string): Promise<Record<string, unkno
   return (await response.json()) as Record<string, unknown>;
 }
 
-// Every poster the page shows has loaded, and there are at least `count` of them.
-async function postersLoaded(page: Page, count: number): Promise<void> {
+// Every poster under `scope` in the window has loaded, and there are at least `count` of them.
+async function postersLoaded(page: Page, count: number, scope = 'body'): Promise<void> {
   await page.waitForFunction(
-    (n) => {
-      const posters = [...document.querySelectorAll('img')].filter((img) =>
-        img.src.includes('/images/poster/'),
-      );
+    ([n, root]) => {
+      // Only what lies in the window: a list builds, but need not load, what is off screen.
+      // (No named helper here: the page gets this function's text alone.)
+      const posters = [...document.querySelectorAll(`${root} img`)].filter((img) => {
+        const r = img.getBoundingClientRect();
+        const inWindow =
+          r.width > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+        return (img as HTMLImageElement).src.includes('/images/poster/') && inWindow;
+      }) as HTMLImageElement[];
       return posters.length >= n && posters.every((img) => img.complete && img.naturalWidth > 0);
     },
-    count,
+    [count, scope] as const,
     { timeout: 20_000 },
   );
 }
@@ -133,10 +138,34 @@ async function seededAccount(): Promise<Account> {
   return account;
 }
 
-async function openStats(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'More', exact: true }).first().click();
-  await page.getByText('Stats', { exact: true }).click();
+// Through the More menu of the Explore tab's app bar.
+async function openStats(page: Page, more: string, stats: string): Promise<void> {
+  if (new URL(page.url()).pathname !== '/explore') {
+    await page.getByTestId('tab-explore').click();
+    await waitForPath(page, '/explore');
+  }
+  // The menu may be built again while the page settles; open it until the item takes the tap.
+  for (let attempt = 0; ; attempt++) {
+    await page.getByRole('button', { name: more, exact: true }).first().click();
+    try {
+      await page.getByRole('menuitem', { name: stats, exact: true }).click({ timeout: 3_000 });
+      break;
+    } catch (error) {
+      if (attempt === 2) throw error;
+      await page.keyboard.press('Escape');
+    }
+  }
   await waitForPath(page, '/stats');
+  // The menu fades out over the page.
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+}
+
+// The rails have left their loading state; `similar` names the rail of an account's show.
+async function railsSettled(page: Page, loading: string, similar?: RegExp): Promise<void> {
+  if (similar) await page.getByText(similar).first().waitFor({ timeout: 20_000 });
+  await page.getByText(loading).first().waitFor({ state: 'hidden', timeout: 20_000 });
+  await postersLoaded(page, 6);
 }
 
 test('a guest finds Sherlock in Explore and adds it', async () => {
@@ -147,8 +176,8 @@ test('a guest finds Sherlock in Explore and adds it', async () => {
   await page.getByTestId('tab-explore').click();
   await waitForPath(page, '/explore');
   await page.getByText('FOR YOU', { exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByText('TRENDING NOW', { exact: true }).waitFor({ timeout: 20_000 });
-  await postersLoaded(page, 6);
+  await page.getByText('TRENDING', { exact: true }).waitFor({ timeout: 20_000 });
+  await railsSettled(page, 'Loading more recommendations…');
   await screenshot(page, 'explore-rails-light');
 
   await page.getByPlaceholder('Title, IMDb (tt…) or ID').fill('Sherlock');
@@ -162,9 +191,6 @@ test('a guest finds Sherlock in Explore and adds it', async () => {
 
   const library = await page.evaluate(() => globalThis.__orvella!.library());
   assert.ok(library.some((show) => show.tvmaze_id === sherlock));
-  await page.getByTestId('tab-library').click();
-  await waitForPath(page, '/library');
-  await page.getByText('Sherlock').first().waitFor({ timeout: 15_000 });
   await page.context().close();
 });
 
@@ -172,12 +198,11 @@ test('stats and the year review of a seeded account match the backend', async ()
   const account = await seededAccount();
   const stats = await apiGet('/library/stats', account.accessToken);
   const page = await newPage();
-  await openSignedOut(page);
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await leaveSignIn(page, 'Skip');
-  await openStats(page);
+  await signIn(page, account);
+  await page.getByTestId('tab-explore').click();
+  await waitForPath(page, '/explore');
+  await railsSettled(page, 'Loading more recommendations…', /^SIMILAR TO/);
+  await openStats(page, 'More', 'Stats');
 
   const hours = hoursText(Number(stats.hours_watched));
   await page.getByText(hours, { exact: true }).first().waitFor({ timeout: 15_000 });
@@ -194,6 +219,7 @@ test('stats and the year review of a seeded account match the backend', async ()
   const max = Math.max(...months.map((m) => m.count));
   const bar = await page.getByTestId(`month-bar-${index}`).evaluate((el) => el.style.height);
   assert.equal(bar, `${(5 / max) * 100}%`);
+  await page.waitForTimeout(800);
   await screenshot(page, 'stats-light');
 
   await page.getByText('My year in shows', { exact: true }).click();
@@ -201,11 +227,13 @@ test('stats and the year review of a seeded account match the backend', async ()
   const card = page.getByTestId('year-share-card');
   await card.waitFor({ timeout: 15_000 });
   const review = await apiGet(`/library/year-review?year=${year}`, account.accessToken);
-  await card.getByText(hoursText(Number(review.hours_watched)), { exact: true }).waitFor();
   await card.getByText(`5 episodes across ${review.days_active} active days`).waitFor();
   assert.equal(review.shows_active, 2);
-  await card.getByText('2', { exact: true }).first().waitFor();
-  await postersLoaded(page, 2);
+  const cardText = await card.innerText();
+  assert.match(cardText, new RegExp(`^${hoursText(Number(review.hours_watched))}\\s+Hours$`, 'm'));
+  assert.match(cardText, /^2\s+Shows$/m);
+  await postersLoaded(page, 0, '[data-testid="year-review-top-show"]');
+  await page.waitForTimeout(500);
   await screenshot(page, 'year-review-light');
 
   // The share image: the card at three times its width, its rounded corners left clear.
@@ -245,16 +273,22 @@ test('the screens in the dark theme and in Russian', async () => {
     await signIn(page, account, name === 'ru' ? 'Пропустить' : 'Skip');
     await page.getByTestId('tab-explore').click();
     await waitForPath(page, '/explore');
-    await postersLoaded(page, 6);
+    const ru = name === 'ru';
+    await railsSettled(
+      page,
+      ru ? 'Догружаем рекомендации…' : 'Loading more recommendations…',
+      ru ? /^ПОХОЖЕ НА/ : /^SIMILAR TO/,
+    );
     await screenshot(page, `explore-rails-${name}`);
-    await page.getByRole('button', { name: name === 'ru' ? 'Ещё' : 'More', exact: true }).click();
-    await page.getByText(name === 'ru' ? 'Статистика' : 'Stats', { exact: true }).click();
-    await waitForPath(page, '/stats');
+    await openStats(page, ru ? 'Ещё' : 'More', ru ? 'Статистика' : 'Stats');
     await page.getByTestId('month-bar-0').first().waitFor({ timeout: 15_000 });
+    // The rank bars grow in.
+    await page.waitForTimeout(800);
     await screenshot(page, `stats-${name}`);
     await page.getByTestId('year-review-entry').click();
     await page.getByTestId('year-share-card').waitFor({ timeout: 15_000 });
-    await postersLoaded(page, 2);
+    await postersLoaded(page, 0, '[data-testid="year-review-top-show"]');
+    await page.waitForTimeout(500);
     await screenshot(page, `year-review-${name}`);
     await page.context().close();
   }

@@ -157,5 +157,6 @@ const styles = StyleSheet.create({
   nothing: { alignItems: 'center', marginTop: 12, marginBottom: 28 },
   nothingTitle: { marginTop: 12, marginBottom: 8 },
   results: { gap: 10, marginBottom: 28 },
-  badge: { marginTop: 24, alignItems: 'center' },
+  // The badge keeps to its own width; this frame centres it.
+  badge: { marginTop: 24, alignSelf: 'center' },
 });
