@@ -221,6 +221,10 @@ test('stats and the year review of a seeded account match the backend', async ()
   assert.equal(bar, `${(5 / max) * 100}%`);
   await page.waitForTimeout(800);
   await screenshot(page, 'stats-light');
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'stats-light-lower');
 
   await page.getByText('My year in shows', { exact: true }).click();
   await waitForPath(page, '/year-review');

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import type { TitleLang } from '@/core/title_lang';
 import type { YearReview } from '@/data/models';
 import type { S } from '@/l10n/s';
-import { fontFamilyOf } from '@/theme/tokens';
+import { fixedColors, fontFamilyOf } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 import { statsHoursText, yearReviewCardTopShows } from './stats_logic';
@@ -35,10 +35,7 @@ export const YearShareCard = forwardRef<View, YearShareCardProps>(function YearS
         { borderRadius: card.radius, borderWidth: card.borderWidth, borderColor: card.borderColor },
       ]}
     >
-      <Text
-        style={[fonts.titleMedium, styles.brand, { color: theme.colors.primary }]}
-        accessibilityRole="header"
-      >
+      <Text style={[fonts.titleMedium, styles.brand]} accessibilityRole="header">
         Orvella
       </Text>
       <Text style={[fonts.headlineSmall, styles.semibold, styles.title]}>
@@ -104,7 +101,14 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     alignItems: 'flex-start',
   },
-  brand: { fontFamily: fontFamilyOf('sora', 700), letterSpacing: 0.4, marginBottom: 4 },
+  // The card is dark in both themes, so the brand takes the bright teal rather than the light
+  // theme's darker primary.
+  brand: {
+    color: fixedColors.accent,
+    fontFamily: fontFamilyOf('sora', 700),
+    letterSpacing: 0.4,
+    marginBottom: 4,
+  },
   title: { marginBottom: 20 },
   white: { color: '#FFFFFF' },
   // Each weight is its own font file, so a weight is chosen by its family.
