@@ -1,3 +1,4 @@
+import { recordedReminders, tapRecordedReminder } from '@/core/platform/notifications.web';
 import { lastRecordedShare, type RecordedShare } from '@/core/platform/share_image.web';
 import type { SqlValue } from '@/data/db/driver';
 import { type JsonObject, ShowDetail } from '@/data/models';
@@ -13,7 +14,9 @@ type DebugHooks = {
   // The account flow without the forms: sign-in and sign-out through the sign-in controller.
   signIn(email: string, password: string): Promise<void>;
   signOut(): Promise<void>;
-  // A tapped reminder with its payload, "showId/episodeId".
+  // The reminders the app would have scheduled, their times as ISO texts.
+  reminders(): { id: number; when: string; title: string; body: string; payload: string }[];
+  // A tapped reminder with its payload, "showId/episodeId", as the device reports it.
   tapReminder(payload: string): void;
   // The last share sheet request (text, file name, PNG bytes), or null before any.
   lastShare(): RecordedShare | null;
@@ -44,7 +47,8 @@ export function installDebugHooks(container: AppContainer): void {
     },
     signIn: (email, password) => container.authController().login(email, password),
     signOut: () => container.authController().logout(),
-    tapReminder: (payload) => container.notificationService().openPayload(payload),
+    reminders: () => recordedReminders().map((r) => ({ ...r, when: r.when.toISOString() })),
+    tapReminder: (payload) => tapRecordedReminder(payload),
     lastShare: lastRecordedShare,
   };
 }

@@ -4,9 +4,9 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { productionBaseUrl } from '@/core/api/production_base_url';
-import { MemoryNotificationFacility } from '@/core/notifications/notification_facility';
 import { appLifecycle } from '@/core/platform/app_lifecycle';
 import { readDeviceLocale } from '@/core/platform/device_locale';
+import { openNotificationFacility } from '@/core/platform/notifications';
 import { readPackageInfo } from '@/core/platform/package_info';
 import { asyncStorageBackend, PreferencesStore } from '@/core/platform/preferences_store';
 import { secureRandom } from '@/core/platform/secure_random';
@@ -17,6 +17,7 @@ import {
   type AppContainer,
   type AppContainerParts,
 } from '@/data/providers/app_container';
+import { followSignInForReminders } from '@/data/providers/reminders';
 import { loadStreamingServices } from '@/data/streaming_services';
 import { openReminderRoute } from '@/features/shell/route_guard';
 import { appFonts } from '@/theme/fonts';
@@ -29,8 +30,7 @@ function platformParts(): AppContainerParts {
     preferences: new PreferencesStore(asyncStorageBackend()),
     secureStore: openSecureStore(),
     database: appDatabaseProvider.create(),
-    // No device form yet: reminders are recorded, as the browser build does.
-    notificationFacility: new MemoryNotificationFacility(),
+    notificationFacility: openNotificationFacility(),
     lifecycle: appLifecycle,
     random: secureRandom,
     appRelease: async () => {
@@ -52,6 +52,7 @@ export function startOrvella(): Promise<AppContainer> {
     createContainer: () => {
       const container = createAppContainer(platformParts());
       installDebugHooks(container);
+      followSignInForReminders(container);
       return container;
     },
   });

@@ -4,7 +4,7 @@ import { apiBaseUrlProvider, type ApiBaseUrlController } from '@/core/api/api_ba
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { tokenStoreProvider, type TokenStore } from '@/core/api/token_store';
 import { systemClock, type Clock } from '@/core/clock';
-import type { NotificationFacility } from '@/core/notifications/notification_facility';
+import type { NotificationFacility } from '@/core/platform/notifications';
 import type { AppLifecycle } from '@/core/platform/app_lifecycle';
 import type { DeviceLocale } from '@/core/platform/device_locale';
 import type { PackageInfo } from '@/core/platform/package_info';
@@ -19,6 +19,10 @@ import {
   genrePrefsPromptedProvider,
   type GenrePrefsPrompted,
 } from '@/core/settings/genre_prefs_prompted';
+import {
+  notificationsEnabledProvider,
+  type NotificationsEnabledController,
+} from '@/core/settings/notifications_enabled';
 import {
   preferredGenresProvider,
   type PreferredGenresController,
@@ -106,6 +110,7 @@ export class AppContainer {
   private readonly _localCache: LocalCache;
   private readonly _offlineQueue: OfflineQueue;
   private readonly _notifications: NotificationService;
+  private readonly _notificationsEnabled: NotificationsEnabledController;
   private readonly _optimistic: OptimisticLibraryIds;
   private readonly _episodeWatched = new ShowEpisodeWatched();
   private readonly _themeMode: ThemeModeController;
@@ -141,6 +146,7 @@ export class AppContainer {
       clock: this.clock,
       openRoute: parts.openRoute,
     });
+    this._notificationsEnabled = notificationsEnabledProvider(this._prefs, this._notifications);
     this._optimistic = optimisticLibraryIdsProvider(this.queries);
     // Views loaded from the previous backend load again from the new one.
     this._baseUrl.subscribe(() => void this.queries.invalidateQueries());
@@ -243,6 +249,10 @@ export class AppContainer {
   /** Not initialised here: start-up and the first calendar sync do that. */
   notificationService(): NotificationService {
     return this._notifications;
+  }
+
+  notificationsEnabled(): NotificationsEnabledController {
+    return this._notificationsEnabled;
   }
 
   /** Built on first use; building asks the backend for the account's hidden ids. */
