@@ -33,6 +33,8 @@ async function main(): Promise<number> {
     dbFile: path.join(data, 'e2e.sqlite'),
     testFaults: true,
     log: log.write,
+    // A worktree outside the usual place names the catalogue folder.
+    catalogueDir: process.env.ORVELLA_CATALOGUE_DIR || undefined,
   });
   const web = await startStaticServer({ dir, port: 0 });
   const userWebs = await Promise.all(userDirs.map((d) => startStaticServer({ dir: d, port: 0 })));

@@ -89,8 +89,7 @@ describe('the guard', () => {
 
   it('opens the launch location once the state is known', async () => {
     renderFrame('/year-review?year=2024', guestDone);
-    expect(await screen.findByText('YearReviewScreen')).toBeTruthy();
-    expect(screen.getByText('{"year":2024}')).toBeTruthy();
+    expect(await screen.findByText('My 2024 in shows')).toBeTruthy();
   });
 
   it.each([
@@ -203,7 +202,7 @@ describe('back on a secondary page', () => {
     const { getPathname } = renderFrame('/diary', guestDone);
     await screen.findByText('DiaryScreen');
     act(() => router.push('/stats'));
-    await screen.findByText('StatsScreen');
+    await screen.findByText('Stats');
     pressBack();
     expect(getPathname()).toBe('/diary');
     pressBack();
