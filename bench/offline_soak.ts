@@ -3,7 +3,8 @@
 import { parseArgs } from 'node:util';
 
 import { runOfflineSoak } from '@/testing/offline_soak';
-import { removeTempDirs } from '@/testing/temp_dir';
+
+import { runTool } from './run_tool';
 
 async function main(): Promise<number> {
   const { values } = parseArgs({
@@ -30,13 +31,4 @@ async function main(): Promise<number> {
   return r.lost + r.duplicated + r.mismatched === 0 && r.problems.length === 0 ? 0 : 1;
 }
 
-main()
-  .then((code) => {
-    removeTempDirs();
-    process.exit(code);
-  })
-  .catch((error: unknown) => {
-    removeTempDirs();
-    console.error(error);
-    process.exit(1);
-  });
+runTool(main);
