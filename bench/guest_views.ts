@@ -33,10 +33,15 @@ function insertAll(db: Database.Database, table: string, rows: readonly object[]
   })();
 }
 
+// Present when node runs with --expose-gc, as `npm run bench` does.
+const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
 async function medianMs(run: () => Promise<unknown>): Promise<number> {
   await run(); // warm-up, also lets the first Up Next store its recomputed statuses
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    // Garbage of the run before is collected first, so that no run pays for another's.
+    collectGarbage();
     const start = performance.now();
     await run();
     times.push(performance.now() - start);
@@ -86,6 +91,7 @@ async function measure(size: (typeof SIZES)[number], now: Date): Promise<Figures
   // A start of the app: the file opened again, the schema step on a current file, first Up Next.
   const cold: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    collectGarbage();
     const started = performance.now();
     database = openFileDatabase(file);
     await new LocalLibrary(database, memoryPreferences({})).upNext();
