@@ -9,8 +9,6 @@ import { tempDatabaseFile, openFileDatabase } from '@/testing/temp_database';
 import { runningShow, startTestServer, testNow, type TestServer } from '@/testing/dev_server';
 import { testContainer } from '@/testing/test_container';
 
-import { authControllerFor } from './auth_for_container';
-
 let backend: TestServer;
 beforeAll(async () => {
   backend = await startTestServer();
@@ -42,7 +40,7 @@ it('keeps every token in the secure store only, through sign-in, refresh, expiry
     secureStore: secure,
     database: openFileDatabase(databaseFile, { clock: () => testNow }),
   });
-  const auth = authControllerFor(c);
+  const auth = c.authController();
   const email = 'probe@example.org';
   const s = backend.server.services;
   const show = runningShow(backend.server);
