@@ -67,3 +67,5 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 80 }),
   };
 });
+// The share sheet is a native module jest has not got; screens that import it still render.
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));

@@ -6,8 +6,6 @@ import { Button } from 'react-native';
 import { App } from '@/app';
 import type { AppContainer } from '@/data/providers/app_container';
 
-import { WidgetHosts } from './widget_hosts';
-
 export type PageRoute = {
   /** The page's route file under src/app, e.g. "lists/[id]". */
   file: string;
@@ -31,9 +29,7 @@ export function renderPage(page: ReactElement, container: AppContainer, route: P
     );
   }
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <App container={container}>
-      <WidgetHosts>{children}</WidgetHosts>
-    </App>
+    <App container={container}>{children}</App>
   );
   const others = Object.fromEntries((route.others ?? []).map((file) => [file, () => null]));
   return renderRouter({ ...others, [route.file]: Leavable }, { initialUrl: route.url, wrapper });

@@ -15,6 +15,7 @@ import { OvRefresh } from '@/widgets/ov_refresh';
 
 import { BackAppBar } from '../shared/back_app_bar';
 import { DayHeader, DayShowTile } from '../shared/day_show_rows';
+import { SoftBackScope } from '../shell/soft_back_scope';
 import { useOpenPath } from '../shared/use_open_path';
 import {
   applyFilter,
@@ -35,20 +36,22 @@ export function DiaryScreen() {
   // Starts at all each time the page opens.
   const [filter, setFilter] = useState<DiaryFilter>('all');
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <BackAppBar title={s.diary} />
-      <DataView query={query} pendingCount={pendingCount} onRetry={() => void query.refetch()}>
-        {(entries) => (
-          <DiaryBody
-            entries={entries}
-            filter={filter}
-            onFilter={setFilter}
-            // Returns at once: the list's own load state follows the reload.
-            onRefresh={() => void query.refetch()}
-          />
-        )}
-      </DataView>
-    </View>
+    <SoftBackScope>
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <BackAppBar title={s.diary} />
+        <DataView query={query} pendingCount={pendingCount} onRetry={() => void query.refetch()}>
+          {(entries) => (
+            <DiaryBody
+              entries={entries}
+              filter={filter}
+              onFilter={setFilter}
+              // Returns at once: the list's own load state follows the reload.
+              onRefresh={() => void query.refetch()}
+            />
+          )}
+        </DataView>
+      </View>
+    </SoftBackScope>
   );
 }
 

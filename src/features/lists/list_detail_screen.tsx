@@ -20,6 +20,7 @@ import { ShowPoster } from '@/widgets/posters';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
 import { BackAppBar } from '../shared/back_app_bar';
+import { SoftBackScope } from '../shell/soft_back_scope';
 import { useOpenPath } from '../shared/use_open_path';
 import { ListNameDialog } from './list_name_dialog';
 import { listNameInput, type ListShowRow, listShowRows } from './list_rows';
@@ -32,16 +33,18 @@ export function ListDetailScreen({ listId }: { listId: number | null }) {
   const s = useS();
   const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      {listId === null ? (
-        <>
-          <BackAppBar title={s.list} />
-          <NoSuchList />
-        </>
-      ) : (
-        <ListPage listId={listId} />
-      )}
-    </View>
+    <SoftBackScope>
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        {listId === null ? (
+          <>
+            <BackAppBar title={s.list} />
+            <NoSuchList />
+          </>
+        ) : (
+          <ListPage listId={listId} />
+        )}
+      </View>
+    </SoftBackScope>
   );
 }
 

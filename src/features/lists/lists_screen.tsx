@@ -17,6 +17,7 @@ import { OvRefresh } from '@/widgets/ov_refresh';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { ShellAppBar } from '@/widgets/shell_app_bar';
 
+import { SoftBackScope } from '../shell/soft_back_scope';
 import { useOpenPath } from '../shared/use_open_path';
 import { ListNameDialog } from './list_name_dialog';
 import { ListPosterStack } from './list_poster_stack';
@@ -57,22 +58,26 @@ export function ListsScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <ShellAppBar title={s.lists} />
-      <DataView query={query} pendingCount={pendingCount} onRetry={() => void query.refetch()}>
-        {(lists) => <ListsBody lists={lists} onCreate={create} onRefresh={() => query.refetch()} />}
-      </DataView>
-      <FAB
-        icon="plus"
-        accessibilityLabel={s.createList}
-        onPress={create}
-        color={theme.ov.fab.foreground}
-        style={[
-          styles.fab,
-          { borderRadius: theme.ov.fab.radius, backgroundColor: theme.ov.fab.background },
-        ]}
-      />
-    </View>
+    <SoftBackScope>
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <ShellAppBar title={s.lists} />
+        <DataView query={query} pendingCount={pendingCount} onRetry={() => void query.refetch()}>
+          {(lists) => (
+            <ListsBody lists={lists} onCreate={create} onRefresh={() => query.refetch()} />
+          )}
+        </DataView>
+        <FAB
+          icon="plus"
+          accessibilityLabel={s.createList}
+          onPress={create}
+          color={theme.ov.fab.foreground}
+          style={[
+            styles.fab,
+            { borderRadius: theme.ov.fab.radius, backgroundColor: theme.ov.fab.background },
+          ]}
+        />
+      </View>
+    </SoftBackScope>
   );
 }
 

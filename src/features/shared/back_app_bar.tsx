@@ -1,17 +1,28 @@
-import { type Href, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
-/** A secondary page's bar: back (to Up Next when there is nothing to go back to), title, actions. */
-export function BackAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
-  const theme = useTheme();
+import { goTo } from '@/features/shell/go_to';
+import { startPath } from '@/router';
+
+/**
+ * A page's app bar with a back button: back when a page lies below, else to `fallback`; the
+ * page's own actions at the end.
+ */
+export function BackAppBar({
+  title,
+  fallback = startPath,
+  actions,
+}: {
+  title: string;
+  fallback?: string;
+  actions?: ReactNode;
+}) {
   const router = useRouter();
   return (
-    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
-      <Appbar.BackAction
-        onPress={() => (router.canGoBack() ? router.back() : router.replace('/up-next' as Href))}
-      />
-      <Appbar.Content title={title} titleStyle={theme.fonts.titleLarge} />
+    <Appbar.Header elevated={false}>
+      <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : goTo(fallback))} />
+      <Appbar.Content title={title} />
       {actions}
     </Appbar.Header>
   );
