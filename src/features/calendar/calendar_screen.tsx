@@ -10,7 +10,7 @@ import {
   useSpoilerMode,
   useStreamingIds,
 } from '@/data/providers/daily_hooks';
-import { useAppContainer } from '@/data/providers/hooks';
+import { useTitleLang } from '@/data/providers/title_lang_hook';
 import { useS } from '@/l10n/s_scope';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
@@ -53,7 +53,7 @@ export function CalendarScreen() {
 
 function CalendarList({ entries }: { entries: readonly CalendarEntry[] }) {
   const s = useS();
-  const lang = useAppContainer().titleLang();
+  const lang = useTitleLang();
   const spoiler = useSpoilerMode();
   const services = useStreamingIds();
   const overlays = useOverlays();

@@ -6,6 +6,7 @@ import { Chip, Text, useTheme } from 'react-native-paper';
 import type { DiaryEntry } from '@/data/models';
 import { useDiary, usePendingSyncCount, useSpoilerMode } from '@/data/providers/daily_hooks';
 import { useAppContainer } from '@/data/providers/hooks';
+import { useTitleLang } from '@/data/providers/title_lang_hook';
 import { useS } from '@/l10n/s_scope';
 import { fixedColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -71,7 +72,7 @@ function DiaryBody({
   const container = useAppContainer();
   const spoiler = useSpoilerMode();
   const openPath = useOpenPath();
-  const lang = container.titleLang();
+  const lang = useTitleLang();
   const filtered = applyFilter(entries, filter, container.clock());
   const empty = diaryEmpty(entries, filtered, s);
   const rows = flattenDiary(filtered, { s, lang, spoiler });

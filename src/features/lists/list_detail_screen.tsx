@@ -5,7 +5,7 @@ import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { LibraryShow, UserListDetail } from '@/data/models';
 import { useListDetail } from '@/data/providers/daily_hooks';
-import { useAppContainer } from '@/data/providers/hooks';
+import { useTitleLang } from '@/data/providers/title_lang_hook';
 import { useListActions } from '@/data/providers/list_actions';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -114,7 +114,7 @@ function ListShows({
   onRefresh: () => Promise<unknown>;
 }) {
   const s = useS();
-  const lang = useAppContainer().titleLang();
+  const lang = useTitleLang();
   const actions = useListActions();
   const screen = useScreenHandle();
   const openPath = useOpenPath();
