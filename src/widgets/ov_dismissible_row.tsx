@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -32,6 +32,16 @@ export type OvDismissibleRowProps = {
 };
 
 const THRESHOLD = 0.4;
+
+const RowMoved = createContext<() => boolean>(() => false);
+
+/**
+ * Whether the enclosing row is out of its place. In the browser a drag's release also clicks
+ * the row's content, so a press there first asks this and ignores a click that ends a drag.
+ */
+export function useRowMoved(): () => boolean {
+  return useContext(RowMoved);
+}
 
 /** A row that a horizontal drag dismisses, after an optional confirmation. */
 export function OvDismissibleRow({
@@ -90,6 +100,8 @@ export function OvDismissibleRow({
       });
     });
 
+  const moved = useCallback(() => shift.value !== 0 || busy.value, [shift, busy]);
+
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));
   const startToEndShown = useAnimatedStyle(() => ({ opacity: shift.value > 0 ? 1 : 0 }));
   const endToStartShown = useAnimatedStyle(() => ({ opacity: shift.value < 0 ? 1 : 0 }));
@@ -118,7 +130,7 @@ export function OvDismissibleRow({
             height.value = e.nativeEvent.layout.height;
           }}
         >
-          {children}
+          <RowMoved.Provider value={moved}>{children}</RowMoved.Provider>
         </Animated.View>
       </GestureDetector>
     </Animated.View>

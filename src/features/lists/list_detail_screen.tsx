@@ -13,7 +13,7 @@ import { AsyncErrorView } from '@/widgets/async_error_view';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
 import { showMutationSnack } from '@/widgets/mutation_snack';
-import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
+import { OvDismissibleRow, useRowMoved } from '@/widgets/ov_dismissible_row';
 import { OvRefresh } from '@/widgets/ov_refresh';
 import { CatalogRatingBadge } from '@/widgets/rating_badges';
 import { ShowPoster } from '@/widgets/posters';
@@ -125,13 +125,17 @@ function ListShows({
     if (stillPending !== pendingIds) setPendingIds(stillPending);
   }, [stillPending, pendingIds]);
 
+  // A row brought back is drawn anew: the list may hand it the cell whose row shrank away.
+  const [comebacks, setComebacks] = useState(0);
   const hide = (showId: number) => setPendingIds((ids) => new Set(ids).add(showId));
-  const unhide = (showId: number) =>
+  const unhide = (showId: number) => {
+    setComebacks((n) => n + 1);
     setPendingIds((ids) => {
       const next = new Set(ids);
       next.delete(showId);
       return next;
     });
+  };
 
   // The snack outlives the page: closed in any way but Undo, the removal is sent through the
   // actions taken here, even when the page is gone by then.
@@ -179,7 +183,7 @@ function ListShows({
         ItemSeparatorComponent={RowGap}
         renderItem={({ item }) => (
           <OvDismissibleRow
-            key={item.key}
+            key={`${item.key}-${comebacks}`}
             endToStart={{
               background: <ListSwipeBackground icon="minus-circle-outline" radius={rowRadius} />,
             }}
@@ -199,10 +203,13 @@ function RowGap() {
 
 function ListShowCard({ row, onPress }: { row: ListShowRow; onPress: () => void }) {
   const theme = useAppTheme();
+  const moved = useRowMoved();
   return (
     <TouchableRipple
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => {
+        if (!moved()) onPress();
+      }}
       borderless
       style={[
         styles.card,

@@ -12,7 +12,7 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
 import { showMutationSnack } from '@/widgets/mutation_snack';
-import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
+import { OvDismissibleRow, useRowMoved } from '@/widgets/ov_dismissible_row';
 import { OvRefresh } from '@/widgets/ov_refresh';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { ShellAppBar } from '@/widgets/shell_app_bar';
@@ -157,10 +157,13 @@ function RowGap() {
 
 function ListCard({ row, onPress }: { row: ListRow; onPress: () => void }) {
   const theme = useAppTheme();
+  const moved = useRowMoved();
   return (
     <TouchableRipple
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => {
+        if (!moved()) onPress();
+      }}
       borderless
       style={[
         styles.card,
