@@ -263,7 +263,10 @@ test('lists: create, undo a removal, a removal sent off the page, rename, delete
       [listId, show.tvmaze_id, position],
     );
   }
-  await page.reload();
+  // Opened from the index, so that back returns there.
+  await page.goto(`${baseUrl}/lists`);
+  await page.getByText('2 shows', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByText('Rewatch', { exact: true }).click();
   const [first, second] = shows.map((show) => page.getByText(show.name, { exact: true }));
   await first.waitFor({ timeout: 20_000 });
   await second.waitFor();
@@ -290,7 +293,7 @@ test('lists: create, undo a removal, a removal sent off the page, rename, delete
 
   await page.getByText('Rewatch', { exact: true }).click();
   await page.getByRole('button', { name: 'Rename' }).click();
-  const field = page.getByRole('dialog').locator('input');
+  const field = page.locator('input').last();
   await field.fill('Rewatch soon');
   await field.press('Enter');
   await page.getByText('Save', { exact: true }).waitFor();
