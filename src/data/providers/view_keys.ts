@@ -10,6 +10,7 @@ export const viewKeys = {
   stats: ['stats'],
   yearReview: ['yearReview'],
   showDetail: ['showDetail'],
+  episodeEnrich: ['episodeEnrich'],
   similarShows: ['similarShows'],
   pendingSyncCount: ['pendingSyncCount'],
   recommendationsRaw: ['recommendationsRaw'],
@@ -17,6 +18,7 @@ export const viewKeys = {
   exploreRailAddCounts: ['exploreRailAddCounts'],
   spoilerMode: ['spoilerMode'],
   accountEmail: ['accountEmail'],
+  remoteConfig: ['remoteConfig'],
 } as const;
 
 /** A set's members in a fixed order, so equal sets give equal keys. */
