@@ -8,6 +8,7 @@ export function useShowRoutes(showId: number) {
   const router = useRouter();
   return useMemo(
     () => ({
+      openShow: (id: number) => router.push(showPath(id)),
       pushEpisode: (episodeId: number) => router.push(episodePath(showId, episodeId)),
       replaceEpisode: (episodeId: number) => router.replace(episodePath(showId, episodeId)),
       replaceShow: (season?: number | null) => router.replace(showPath(showId, season)),

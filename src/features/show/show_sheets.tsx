@@ -62,10 +62,8 @@ export function openListPicker(
 
 /** The new list's name, trimmed. */
 export function openNewListDialog(screen: ScreenHandle, s: S): Promise<string | undefined> {
-  return screen.dialogs.open<string>(
-    (close) => <NewListDialog s={s} onDone={close} />,
-    'dialog',
-  ).result;
+  return screen.dialogs.open<string>((close) => <NewListDialog s={s} onDone={close} />, 'dialog')
+    .result;
 }
 
 function NewListDialog({ s, onDone }: { s: S; onDone: (name?: string) => void }) {

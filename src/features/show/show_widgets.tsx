@@ -156,11 +156,7 @@ export function ShowHeroBanner({
 export function ShowMetaChip({ label }: { label: string }) {
   const theme = useAppTheme();
   return (
-    <Chip
-      compact
-      mode="flat"
-      style={{ backgroundColor: withOpacity(theme.ov.fixed.accent, 0.1) }}
-    >
+    <Chip compact mode="flat" style={{ backgroundColor: withOpacity(theme.ov.fixed.accent, 0.1) }}>
       {label}
     </Chip>
   );
@@ -213,7 +209,11 @@ export function SimilarShowsStrip({ showId }: { showId: number }) {
       <View style={styles.stripLabel}>
         <SectionEyebrow text={c.s().similarShows} />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.rail}
+      >
         {shows.map((show, i) => (
           <SimilarShowCard key={show.tvmazeId} show={show} position={i} seedId={showId} />
         ))}

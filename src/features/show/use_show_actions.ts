@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
 import { showWhereToWatchFrom } from '@/core/remote_config';
@@ -22,8 +21,7 @@ import { showNextPicksSheet } from '@/widgets/next_picks_sheet';
 import type { ScreenHandle } from '@/widgets/overlay_types';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
-import { showPath } from '../shared/show_paths';
-
+import { useShowRoutes } from './show_routes';
 import { openListPicker, openNewListDialog, openRatingSheet } from './show_sheets';
 import { episodeIdsUpTo, overridesWith, type SeasonButton } from './show_page_model';
 import { whereToWatchLink } from './where_to_watch';
@@ -55,16 +53,24 @@ export function milestoneAfter(
   return milestoneForShow(season, marks, detail);
 }
 
+/** Adds the show to the library and lets every view know at once. */
+export async function addShowToLibrary(c: AppContainer, showId: number): Promise<void> {
+  await c.repository().addShow(showId);
+  c.optimisticLibraryIds().markAdded(showId);
+  refreshLibraryViews(c.queries, { showId });
+  await refreshRecommendationsAfterAdd(c.queries, c.localCache(), showId);
+}
+
 /** The show page's actions; every step after an await checks that the page is still shown. */
 export function useShowActions(showId: number) {
   const c = useAppContainer();
   const screen = useScreenHandle();
-  const router = useRouter();
+  const routes = useShowRoutes(showId);
 
   return useMemo(() => {
     const family = c.showEpisodeWatched();
     const refresh = () => refreshLibraryViews(c.queries, { showId });
-    const openShow = (id: number) => router.push(showPath(id));
+    const openShow = routes.openShow;
 
     async function run(action: () => Promise<void>, fallback: string): Promise<void> {
       const s = c.s();
@@ -185,10 +191,7 @@ export function useShowActions(showId: number) {
 
     const addToLibrary = (title: string) =>
       run(async () => {
-        await c.repository().addShow(showId);
-        c.optimisticLibraryIds().markAdded(showId);
-        refresh();
-        await refreshRecommendationsAfterAdd(c.queries, c.localCache(), showId);
+        await addShowToLibrary(c, showId);
         if (screen.isMounted()) screen.snacks.show({ text: c.s().showAdded(title) });
       }, c.s().addFailed);
 
@@ -245,7 +248,7 @@ export function useShowActions(showId: number) {
       addToList,
       whereToWatch,
     };
-  }, [c, screen, router, showId]);
+  }, [c, screen, routes, showId]);
 }
 
 export type ShowActions = ReturnType<typeof useShowActions>;
