@@ -91,7 +91,7 @@ export function EpisodePage(props: EpisodePageProps) {
 
   const actions = model.actions;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={`episode-page-${episode.tvmazeId}`}>
       <Animated.ScrollView
         onScroll={header.onScroll}
         scrollEventThrottle={16}

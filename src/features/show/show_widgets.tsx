@@ -14,6 +14,7 @@ import type { SearchShow, ShowDetail } from '@/data/models';
 import { useAppContainer, useLibraryIdentity } from '@/data/providers/hooks';
 import { similarShowsProvider } from '@/data/providers/show_views';
 import type { S } from '@/l10n/s';
+import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { withOpacity } from '@/theme/tokens';
 import { OvHeroImage } from '@/widgets/net_image';
@@ -184,6 +185,7 @@ const similarSurface = 'show_similar';
 
 export function SimilarShowsStrip({ showId }: { showId: number }) {
   const c = useAppContainer();
+  const s = useS();
   // The list leaves out what the library holds, so it follows the library.
   useLibraryIdentity();
   const similar = useQuery(similarShowsProvider(c, showId));
@@ -207,7 +209,7 @@ export function SimilarShowsStrip({ showId }: { showId: number }) {
   return (
     <View style={styles.strip}>
       <View style={styles.stripLabel}>
-        <SectionEyebrow text={c.s().similarShows} />
+        <SectionEyebrow text={s.similarShows} />
       </View>
       <ScrollView
         horizontal
