@@ -7,7 +7,7 @@ import { App } from '@/app';
 import { RemoteConfig } from '@/core/remote_config';
 import { Episode, type EpisodeInit, ShowDetail, type ShowDetailInit } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
-import { remoteConfigQuery } from '@/data/providers/remote_config_view';
+import { remoteConfigView } from '@/data/providers/remote_config_view';
 import { showDetailProvider } from '@/data/providers/show_views';
 import { fresh } from '@/data/repository/load_result';
 
@@ -82,7 +82,7 @@ export function renderShowScreen(ui: ReactElement, show: ShowDetail) {
     showDetailProvider(container, fixtureShowId).queryKey,
     fresh(show),
   );
-  container.queries.setQueryData(remoteConfigQuery(container).queryKey, RemoteConfig.empty);
+  container.queries.setQueryData(remoteConfigView(container).queryKey, RemoteConfig.empty);
   const rendered = render(
     <App container={container}>
       <WidgetHosts>{ui}</WidgetHosts>

@@ -1,17 +1,28 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import type { ApiBaseUrlController } from '@/core/api/api_base_url';
 import type { ApiClient } from '@/core/api/api_client';
-import { packageInfoProvider, remoteConfigProvider } from '@/core/remote_config';
+import type { PackageInfo } from '@/core/platform/package_info';
+import { remoteConfigProvider } from '@/core/remote_config';
 
 import { viewKeys } from './view_keys';
 
-const packageInfo = packageInfoProvider();
+export type RemoteConfigViewDeps = {
+  apiClient(): ApiClient;
+  baseUrl(): Pick<ApiBaseUrlController, 'ready'>;
+  packageInfo(): Promise<PackageInfo>;
+};
 
-/** The backend's feature switches, fetched once per run; a failure gives the empty set. */
-export function remoteConfigQuery(deps: { apiClient(): ApiClient }) {
+/** The backend's switches, fetched once per process; a failure gives the empty configuration. */
+export function remoteConfigView(c: RemoteConfigViewDeps) {
   return queryOptions({
     queryKey: viewKeys.remoteConfig,
-    queryFn: () => remoteConfigProvider({ client: deps.apiClient(), packageInfo }),
+    queryFn: () =>
+      remoteConfigProvider({
+        client: c.apiClient(),
+        baseUrlReady: c.baseUrl().ready,
+        packageInfo: () => c.packageInfo(),
+      }),
     staleTime: Infinity,
     gcTime: Infinity,
   });

@@ -13,8 +13,20 @@ import {
 
 import { EpisodeDetailScreen } from './episode_detail_screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  dismissAll: jest.fn(),
+  canGoBack: () => true,
+};
+// Read when called: the mocked module is built before this file's constants.
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+}));
+jest.mock('expo-router/build/global-state/router-store', () => ({ store: {} }));
 jest.mock('@/core/platform/haptics', () => {
   const fake = new (jest.requireActual('@/core/platform/haptics_fake').FakeHaptics)();
   return { openHaptics: () => fake };

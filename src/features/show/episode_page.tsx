@@ -211,7 +211,7 @@ export function EpisodePage(props: EpisodePageProps) {
         )}
         <HeroScrim />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <Appbar.BackAction color="#FFFFFF" onPress={routes.back} />
+          <Appbar.BackAction color="#FFFFFF" onPress={() => routes.back(episode.tvmazeId)} />
           <Button
             mode="contained"
             compact

@@ -21,7 +21,6 @@ import { useStore } from 'zustand';
 import type { ShowDetail } from '@/data/models';
 import { spoilerModeProvider } from '@/data/providers/account_views';
 import { useAppContainer } from '@/data/providers/hooks';
-import { remoteConfigQuery } from '@/data/providers/remote_config_view';
 import { refreshShowDetail } from '@/data/providers/show_refresh';
 import { pendingSyncCountQuery, showDetailProvider } from '@/data/providers/show_views';
 import { useS } from '@/l10n/s_scope';
@@ -65,8 +64,6 @@ export function ShowDetailScreen({
     if (opened.current) return;
     opened.current = true;
     void c.productEvents().track('show_open', 'show_detail', { mediaId: showId });
-    // The overflow menu reads the switches when it opens.
-    void c.queries.prefetchQuery(remoteConfigQuery(c));
   }, [c, showId]);
 
   return (
@@ -241,7 +238,7 @@ function ShowPage({
       <Animated.View style={[styles.header, header.headerStyle]}>
         <ShowHeroBanner title={model.title} posterUrl={detail.posterUrl} t={t} />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <Appbar.BackAction onPress={routes.leave} />
+          <Appbar.BackAction onPress={() => routes.leave()} />
           <OverflowMenu actions={actions} detail={detail} />
         </View>
       </Animated.View>

@@ -1,22 +1,20 @@
-import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
-import { episodePath, showPath } from '../shared/show_paths';
+import { ShowNav } from '@/features/shell/show_nav';
 
-/** Moves between a show's page and its episodes. */
+/** Moves between a show's page, its episodes and other shows. */
 export function useShowRoutes(showId: number) {
-  const router = useRouter();
   return useMemo(
     () => ({
-      openShow: (id: number) => router.push(showPath(id)),
-      pushEpisode: (episodeId: number) => router.push(episodePath(showId, episodeId)),
-      replaceEpisode: (episodeId: number) => router.replace(episodePath(showId, episodeId)),
-      replaceShow: (season?: number | null) => router.replace(showPath(showId, season)),
-      /** Off the show page: back where the user came from, else home. */
-      leave: () => (router.canGoBack() ? router.back() : router.replace('/')),
-      /** Back where the user came from, else to the show's page. */
-      back: () => (router.canGoBack() ? router.back() : router.replace(showPath(showId))),
+      openShow: (id: number) => ShowNav.pushShow(id, null),
+      pushEpisode: (episodeId: number) => ShowNav.pushEpisode(showId, episodeId),
+      replaceEpisode: (episodeId: number) => ShowNav.replaceEpisode(showId, episodeId),
+      replaceShow: (season?: number | null) => ShowNav.replaceShow(showId, season),
+      /** Off the show page. */
+      leave: () => ShowNav.handleBack(null, showId),
+      /** Off an episode: back where the user came from, else to the show's page. */
+      back: (episodeId: number) => ShowNav.handleBack(episodeId, showId),
     }),
-    [router, showId],
+    [showId],
   );
 }

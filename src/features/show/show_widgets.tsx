@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text, TouchableRipple } from 'react-native-paper';
@@ -23,7 +22,7 @@ import { CatalogRatingBadge, CatalogRatingChip } from '@/widgets/rating_badges';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { TmdbSourceBadge } from '@/widgets/tmdb_source_badge';
 
-import { showPath } from '../shared/show_paths';
+import { ShowNav } from '../shell/show_nav';
 
 import { heroTitleOpacities, identityChips, type StatusBlock } from './show_page_model';
 
@@ -234,7 +233,6 @@ function SimilarShowCard({
   seedId: number;
 }) {
   const c = useAppContainer();
-  const router = useRouter();
   const title = displayShowTitle(show.name, show.nameRu, c.titleLang(), show.nameEn, show.titles);
   return (
     <TouchableRipple
@@ -244,7 +242,7 @@ function SimilarShowCard({
         void c
           .recoMetrics()
           .record(RecoEventType.open, show.tvmazeId, position, similarSurface, { seedId });
-        router.push(showPath(show.tvmazeId));
+        ShowNav.pushShow(show.tvmazeId, null);
       }}
     >
       <View style={styles.cardColumn}>

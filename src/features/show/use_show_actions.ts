@@ -6,7 +6,7 @@ import { RecoMilestone, recoMilestone } from '@/data/rules/statuses';
 import type { AppContainer } from '@/data/providers/app_container';
 import { useAppContainer } from '@/data/providers/hooks';
 import { refreshRecommendationsAfterAdd } from '@/data/providers/recommendations';
-import { remoteConfigQuery } from '@/data/providers/remote_config_view';
+import { remoteConfigView } from '@/data/providers/remote_config_view';
 import { refreshLibraryViews } from '@/data/providers/refresh_sets';
 import {
   clearShowEpisodeWatched,
@@ -231,7 +231,7 @@ export function useShowActions(showId: number) {
 
     /** The link the overflow menu offers now, or null; the configuration is read, not watched. */
     function whereToWatch(detail: ShowDetail): string | null {
-      const config = c.queries.getQueryData(remoteConfigQuery(c).queryKey);
+      const config = c.queries.getQueryData(remoteConfigView(c).queryKey);
       const enabled = showWhereToWatchFrom(
         config === undefined ? { status: 'pending' } : { status: 'success', data: config },
       );
