@@ -17,6 +17,7 @@ import { refreshShowDetail } from '@/data/providers/show_refresh';
 import { pendingSyncCountQuery, showDetailProvider } from '@/data/providers/show_views';
 import { RecoMilestone } from '@/data/rules/statuses';
 import { useS } from '@/l10n/s_scope';
+import { useAppTheme } from '@/theme/use_app_theme';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
 import { showMutationSnack } from '@/widgets/mutation_snack';
@@ -44,8 +45,10 @@ export function EpisodeDetailScreen({ showId, episodeId }: { showId: number; epi
   const c = useAppContainer();
   const detail = useQuery(showDetailProvider(c, showId));
   const pending = useQuery(pendingSyncCountQuery(c));
+  const theme = useAppTheme();
   return (
-    <View style={styles.page}>
+    // Opaque: the show page stays mounted beneath.
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <DataView
         query={detail}
         pendingCount={pending.data}

@@ -157,11 +157,11 @@ function ShowPage({
         </Button>
       )}
       <View style={styles.wrap}>
-        <Chip icon="playlist-plus" onPress={() => void actions.addToList()}>
+        <Chip mode="outlined" icon="playlist-plus" onPress={() => void actions.addToList()}>
           {s.toList}
         </Chip>
         {model.origin ? (
-          <Chip icon={model.origin.icon === 'globe' ? 'earth' : 'television'}>
+          <Chip mode="outlined" icon={model.origin.icon === 'globe' ? 'earth' : 'television'}>
             {model.origin.label}
           </Chip>
         ) : null}
