@@ -154,11 +154,10 @@ test('the show page and an episode in the dark theme and in Russian', async () =
       .first()
       .waitFor({ timeout: 20_000 });
     await screenshot(page, `show-page-${look.name}`);
-    await page.goto(`${baseUrl}/show/${show.id}/episode/${e1.tvmaze_id}`);
+    await page.getByText(/^S01E01 ·/).click();
     await page
       .getByTestId(`episode-page-${e1.tvmaze_id}`)
-      .getByText('S01E01')
-      .first()
+      .getByText(/^(Mark as watched|Отметить просмотренным)$/)
       .waitFor({ timeout: 30_000 });
     await screenshot(page, `episode-page-${look.name}`);
     await context.close();

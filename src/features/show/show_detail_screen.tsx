@@ -59,6 +59,7 @@ export function ShowDetailScreen({
   const detail = useQuery(showDetailProvider(c, showId));
   const pending = useQuery(pendingSyncCountQuery(c));
   const opened = useRef(false);
+  const theme = useAppTheme();
 
   useEffect(() => {
     if (opened.current) return;
@@ -67,7 +68,7 @@ export function ShowDetailScreen({
   }, [c, showId]);
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <DataView
         query={detail}
         pendingCount={pending.data}
