@@ -163,3 +163,70 @@ test('the show page and an episode in the dark theme and in Russian', async () =
     await context.close();
   }
 });
+
+async function api(path: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${apiUrl}${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) },
+  });
+}
+
+test('signed in and offline: changes are saved for later, counted, and sent at the next start', async () => {
+  const show = await showWithFourAired();
+  const [e1, e2, e3] = show.season1;
+  const email = `show-pages-${Date.now()}@example.com`;
+  const password = 'secret-123';
+  assert.equal(
+    (await api('/auth/register', { method: 'POST', body: JSON.stringify({ email, password }) }))
+      .status,
+    201,
+  );
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await enterAsGuest(page);
+  await page.waitForFunction(() => globalThis.__orvella !== undefined);
+  await page.evaluate(([e, p]) => globalThis.__orvella!.signIn(e, p), [email, password]);
+  await page.goto(`${baseUrl}/show/${show.id}`);
+  await page.getByText('Add to library', { exact: true }).click({ timeout: 30_000 });
+  await page.getByText('Check in S01E01', { exact: true }).waitFor({ timeout: 20_000 });
+
+  await api('/__test/faults', { method: 'POST', body: JSON.stringify({ refuse: 10_000 }) });
+  const savedOffline = page.getByText('Saved offline — will sync later', { exact: true });
+  await page.getByText('Check in S01E01', { exact: true }).click();
+  await savedOffline.waitFor({ timeout: 30_000 });
+  await page.getByText(/^S01E02 ·/).click();
+  await waitForPath(page, `/show/${show.id}/episode/${e2.tvmaze_id}`);
+  await page.getByTestId(`episode-page-${e2.tvmaze_id}`).getByText('Mark as watched').click();
+  await waitForPath(page, `/show/${show.id}/episode/${e3.tvmaze_id}`);
+  await savedOffline.waitFor({ timeout: 30_000 });
+  await page.getByTestId(`episode-page-${e3.tvmaze_id}`).getByText('Rate', { exact: true }).click();
+  await page.getByText('9', { exact: true }).click({ timeout: 20_000 });
+  await savedOffline.waitFor({ timeout: 30_000 });
+  await page
+    .getByText('3 changes waiting to sync', { exact: true })
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await page.getByText('Episode rating (1–10)').waitFor({ state: 'detached' });
+  await screenshot(page, 'episode-page-offline');
+
+  await api('/__test/faults', { method: 'DELETE' });
+  await page.reload();
+  await page.getByTestId(`episode-page-${e3.tvmaze_id}`).waitFor({ timeout: 30_000 });
+  await page
+    .getByText(/waiting to sync/)
+    .first()
+    .waitFor({ state: 'detached', timeout: 30_000 });
+  const login = (await (
+    await api('/auth/login', { method: 'POST', body: JSON.stringify({ email, password }) })
+  ).json()) as { access_token: string };
+  const detail = (await (
+    await api(`/catalog/shows/${show.id}`, {
+      headers: { Authorization: `Bearer ${login.access_token}` },
+    })
+  ).json()) as { episodes: (WireEpisode & { watched: boolean; rating: number | null })[] };
+  const byId = new Map(detail.episodes.map((e) => [e.tvmaze_id, e]));
+  assert.equal(byId.get(e1.tvmaze_id)?.watched, true);
+  assert.equal(byId.get(e2.tvmaze_id)?.watched, true);
+  assert.equal(byId.get(e3.tvmaze_id)?.rating, 9);
+  await context.close();
+});
