@@ -1,6 +1,12 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { refreshAfterAuthChange, refreshLibraryLists, refreshLibraryViews } from './refresh_sets';
+import {
+  refreshAfterAuthChange,
+  refreshLibraryAll,
+  refreshLibraryLists,
+  refreshLibraryViews,
+  refreshUpNext,
+} from './refresh_sets';
 import { viewKeys } from './view_keys';
 
 const every: Record<string, QueryKey> = {
@@ -20,6 +26,7 @@ const every: Record<string, QueryKey> = {
   'recommendationsRaw 1,2|': [...viewKeys.recommendationsRaw, '1,2|', [], []],
   'recommendationsRaw |': [...viewKeys.recommendationsRaw, '|', [], []],
   exploreTrending: [...viewKeys.exploreTrending, [], [], []],
+  guestMode: viewKeys.guestMode,
 };
 
 const lists = ['upNext', 'calendar', 'pendingSyncCount', 'libraryAll'];
@@ -33,6 +40,7 @@ const account = [
   'showDetail 8',
   'recommendationsRaw 1,2|',
   'recommendationsRaw |',
+  'guestMode',
 ];
 
 describe('refresh sets', () => {
@@ -45,6 +53,8 @@ describe('refresh sets', () => {
       [...views, 'showDetail 7'],
     ],
     ['account', refreshAfterAuthChange, account],
+    ['up next', refreshUpNext, ['upNext', 'pendingSyncCount']],
+    ['library', refreshLibraryAll, ['libraryAll']],
   ])('%s invalidate exactly their views', (_, refresh, expected) => {
     const queries = new QueryClient();
     for (const key of Object.values(every)) queries.setQueryData(key, 1);
