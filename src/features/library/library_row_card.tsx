@@ -53,7 +53,7 @@ export function LibraryRowCard({ row, onOpen }: { row: LibraryRow; onOpen: () =>
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 14, padding: 12 },
-  column: { flex: 1, gap: 6, justifyContent: 'center' },
+  column: { flex: 1, gap: 6 },
   bold: { fontWeight: '700' },
   info: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   infoText: { flexShrink: 1 },

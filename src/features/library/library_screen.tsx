@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import {
   usePendingSyncCount,
@@ -37,6 +37,8 @@ export function LibraryScreen() {
       <OvTabs
         tabs={tabs}
         scrollable
+        // The browser's pager would take the rows' swipes; its tabs are clicked there.
+        swipeEnabled={Platform.OS !== 'web'}
         renderPage={(key) => (
           <LibraryPage
             status={key === allKey ? null : key}

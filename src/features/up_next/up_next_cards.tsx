@@ -7,6 +7,7 @@ import { CheckinButton } from '@/widgets/checkin_button';
 import { ShowPoster } from '@/widgets/posters';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 
+import { useFirstCardMark } from './first_card_mark';
 import type { SoonCard as SoonCardModel, UpNextCard as UpNextCardModel } from './up_next_lists';
 
 /** A section's title with its hint, on the all tab. */
@@ -35,6 +36,7 @@ export function UpNextCard({
   onCheckin: () => void;
 }) {
   const theme = useAppTheme();
+  useFirstCardMark();
   return (
     <Card mode="contained" style={styles.card} onPress={onOpen}>
       <View style={styles.row}>

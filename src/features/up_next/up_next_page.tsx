@@ -135,6 +135,8 @@ function UpNextBody({ bundle, mode }: { bundle: UpNextBundle; mode: UpNextListMo
       getItemType={(row) => row.kind}
       renderItem={renderRow}
       ListHeaderComponent={banner}
+      // The banner runs the full width, outside the cards' margins.
+      ListHeaderComponentStyle={styles.fullWidth}
       contentContainerStyle={styles.list}
     />
   );
@@ -143,4 +145,5 @@ function UpNextBody({ bundle, mode }: { bundle: UpNextBundle; mode: UpNextListMo
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   pageEmpty: { paddingTop: 48 },
+  fullWidth: { marginHorizontal: -16 },
 });
