@@ -12,7 +12,7 @@ import type { LibraryRow } from './library_rows';
 export function LibraryRowCard({ row, onOpen }: { row: LibraryRow; onOpen: () => void }) {
   const theme = useAppTheme();
   return (
-    <Card mode="contained" onPress={onOpen}>
+    <Card mode="contained" onPress={onOpen} testID="library-row">
       <View style={styles.row}>
         <ShowPoster url={row.posterUrl} width={56} height={84} radius={12} />
         <View style={styles.column}>
