@@ -76,7 +76,7 @@ const boundaries = [
     ignores: tests,
     rules: restrict([
       {
-        regex: '^(?!(expo-router|@/app|@/main|@/router)$|@/features/)',
+        regex: '^(?!(expo-router|@/app|@/main|@/router|@/route_params)$|@/features/)',
         message: 'Route files only read their parameters and render a screen from features/.',
       },
     ]),

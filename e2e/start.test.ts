@@ -18,9 +18,10 @@ after(async () => {
   await browser?.close();
 });
 
-test('the app renders its start page', async () => {
+test('the app opens its first page under its own title', async () => {
   await page.goto(baseUrl);
-  await page.getByText('Orvella', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Continue without an account').waitFor({ timeout: 30_000 });
+  assert.equal(await page.title(), 'Orvella');
 });
 
 test('a value written to the app database survives a reload', async () => {

@@ -25,7 +25,7 @@ for (const url of userUrls) {
   test(`the user build on ${url} starts without test hooks`, async () => {
     const page = await (await browser.newContext()).newPage();
     await page.goto(url);
-    await page.getByText('Orvella', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByText('Continue without an account').waitFor({ timeout: 30_000 });
     assert.equal(await page.evaluate(() => typeof globalThis.__orvella), 'undefined');
   });
 }

@@ -1,34 +1,50 @@
-// Every provider the screens rely on, mounted in one place over the app container.
+// Every provider the screens rely on, mounted once over the app container.
 import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import type { ThemeMode } from '@/core/settings/theme_mode';
 import type { AppContainer } from '@/data/providers/app_container';
 import { AppContainerContext } from '@/data/providers/hooks';
 import { SScope } from '@/l10n/s_scope';
 import { darkTheme, lightTheme } from '@/theme/paper_themes';
+import { OvOverlayHost } from '@/widgets/overlay_host';
+import { OvSnackHost } from '@/widgets/snack_host';
 
 export function App({ container, children }: { container: AppContainer; children: ReactNode }) {
   // A change of the app language gives the screens below a new text table.
   useStore(container.appLocaleMode());
+  const mode = useStore(container.themeMode(), (s) => s.value);
   return (
-    <SafeAreaProvider>
-      <QueryClientProvider client={container.queries}>
-        <AppContainerContext.Provider value={container}>
-          <SScope locale={{ languageCode: container.locale() }}>
-            <ThemedFrame>{children}</ThemedFrame>
-          </SScope>
-        </AppContainerContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={container.queries}>
+          <AppContainerContext.Provider value={container}>
+            <SScope locale={{ languageCode: container.locale() }}>
+              <ThemedFrame mode={mode}>{children}</ThemedFrame>
+            </SScope>
+          </AppContainerContext.Provider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-function ThemedFrame({ children }: { children: ReactNode }) {
-  // The sheet and snack hosts join here, around the routes.
-  const theme = useColorScheme() === 'dark' ? darkTheme : lightTheme;
-  return <PaperProvider theme={theme}>{children}</PaperProvider>;
+function ThemedFrame({ mode, children }: { mode: ThemeMode; children: ReactNode }) {
+  const system = useColorScheme();
+  const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
+  return (
+    <PaperProvider theme={dark ? darkTheme : lightTheme}>
+      {/* Light icons on the dark theme, dark ones on the light. */}
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <OvSnackHost>
+        <OvOverlayHost>{children}</OvOverlayHost>
+      </OvSnackHost>
+    </PaperProvider>
+  );
 }

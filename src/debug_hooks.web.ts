@@ -1,3 +1,4 @@
+import { recordedReminders, tapRecordedReminder } from '@/core/platform/notifications.web';
 import type { SqlValue } from '@/data/db/driver';
 import { type JsonObject, ShowDetail } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
@@ -9,6 +10,13 @@ type DebugHooks = {
   addShow(detail: JsonObject): Promise<JsonObject>;
   checkin(episodeId: number, watched: boolean): Promise<JsonObject>;
   library(): Promise<JsonObject[]>;
+  // The account flow without the forms: sign-in and sign-out through the sign-in controller.
+  signIn(email: string, password: string): Promise<void>;
+  signOut(): Promise<void>;
+  // The reminders the app would have scheduled, their times as ISO texts.
+  reminders(): { id: number; when: string; title: string; body: string; payload: string }[];
+  // A tapped reminder with its payload, "showId/episodeId", as the device reports it.
+  tapReminder(payload: string): void;
 };
 
 declare global {
@@ -34,5 +42,9 @@ export function installDebugHooks(container: AppContainer): void {
     async library() {
       return (await library().library()).map((show) => show.toJson());
     },
+    signIn: (email, password) => container.authController().login(email, password),
+    signOut: () => container.authController().logout(),
+    reminders: () => recordedReminders().map((r) => ({ ...r, when: r.when.toISOString() })),
+    tapReminder: (payload) => tapRecordedReminder(payload),
   };
 }

@@ -1,10 +1,12 @@
-// The composition root: the platform's parts for this build, then the one app container.
-import { router } from 'expo-router';
+// The composition root: the platform's parts for this build, then start-up and the one container.
+import { loadAsync } from 'expo-font';
+import * as LaunchScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
 
 import { productionBaseUrl } from '@/core/api/production_base_url';
-import { MemoryNotificationFacility } from '@/core/notifications/notification_facility';
 import { appLifecycle } from '@/core/platform/app_lifecycle';
 import { readDeviceLocale } from '@/core/platform/device_locale';
+import { openNotificationFacility } from '@/core/platform/notifications';
 import { readPackageInfo } from '@/core/platform/package_info';
 import { asyncStorageBackend, PreferencesStore } from '@/core/platform/preferences_store';
 import { secureRandom } from '@/core/platform/secure_random';
@@ -15,16 +17,20 @@ import {
   type AppContainer,
   type AppContainerParts,
 } from '@/data/providers/app_container';
+import { followSignInForReminders } from '@/data/providers/reminders';
+import { loadStreamingServices } from '@/data/streaming_services';
+import { openReminderRoute } from '@/features/shell/route_guard';
+import { appFonts } from '@/theme/fonts';
 
 import { installDebugHooks } from './debug_hooks';
+import { startApp } from './start_app';
 
 function platformParts(): AppContainerParts {
   return {
     preferences: new PreferencesStore(asyncStorageBackend()),
     secureStore: openSecureStore(),
     database: appDatabaseProvider.create(),
-    // No device form yet: reminders are recorded, as the browser build does.
-    notificationFacility: new MemoryNotificationFacility(),
+    notificationFacility: openNotificationFacility(),
     lifecycle: appLifecycle,
     random: secureRandom,
     appRelease: async () => {
@@ -32,21 +38,39 @@ function platformParts(): AppContainerParts {
       return buildNumber ? `${version}+${buildNumber}` : version;
     },
     productionBaseUrl,
-    openRoute: (route) => {
-      router.navigate(route);
-      return true;
-    },
+    openRoute: openReminderRoute,
     deviceLocale: readDeviceLocale,
   };
 }
 
-let started: AppContainer | null = null;
+/** Start-up, once per process: the launch screen stays up until the first page is drawn. */
+export function startOrvella(): Promise<AppContainer> {
+  return startApp({
+    holdLaunchScreen: () => LaunchScreen.preventAutoHideAsync(),
+    loadFonts: () => loadAsync(appFonts),
+    loadStreamingServices: () => loadStreamingServices(),
+    createContainer: () => {
+      const container = createAppContainer(platformParts());
+      installDebugHooks(container);
+      followSignInForReminders(container);
+      return container;
+    },
+  });
+}
 
-/** The process's container, built at the first call. */
-export function appContainer(): AppContainer {
-  if (started === null) {
-    started = createAppContainer(platformParts());
-    installDebugHooks(started);
-  }
-  return started;
+/** The started container, or null while start-up runs. */
+export function useStartedApp(): AppContainer | null {
+  const [container, setContainer] = useState<AppContainer | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void startOrvella().then((c) => shown && setContainer(c));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  useEffect(() => {
+    // The container's first page is on screen from this commit on.
+    if (container !== null) void LaunchScreen.hideAsync().catch(() => undefined);
+  }, [container]);
+  return container;
 }

@@ -1,4 +1,4 @@
-import type { AuthStatus } from '@/features/auth/auth_controller';
+import type { AuthStatus } from '@/data/auth/auth_controller';
 
 import {
   decideRoute,

@@ -1,7 +1,7 @@
 // Which page the sign-in state and the genre answer let the user see. No React here: the root
 // guard feeds the current location in on every change and carries out the move it gets back.
 
-import type { AuthStatus } from '@/features/auth/auth_controller';
+import type { AuthStatus } from '@/data/auth/auth_controller';
 import type { AsyncValue } from '@/core/settings/async_value';
 
 export type RouteParam = string | readonly string[] | undefined;

@@ -133,7 +133,9 @@ describe('startApp', () => {
     expect(t.invalidated).not.toHaveBeenCalled();
     finish(3);
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.invalidated).toHaveBeenCalledWith({ queryKey: expect.anything() });
+    expect(t.invalidated).toHaveBeenCalledWith(
+      expect.objectContaining({ queryKey: expect.anything() }),
+    );
   });
 
   it.each([

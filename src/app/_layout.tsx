@@ -1,12 +1,18 @@
 import { Stack } from 'expo-router';
 
 import { App } from '@/app';
-import { appContainer } from '@/main';
+import { RouteGuardHost } from '@/features/shell/route_guard';
+import { SplashScreen } from '@/features/splash/splash_screen';
+import { useStartedApp } from '@/main';
 
 export default function RootLayout() {
+  const container = useStartedApp();
+  // On the device the launch screen still covers this; the browser shows it.
+  if (container === null) return <SplashScreen />;
   return (
-    <App container={appContainer()}>
-      <Stack screenOptions={{ headerShown: false }} />
+    <App container={container}>
+      <RouteGuardHost />
+      <Stack screenOptions={{ headerShown: false, title: 'Orvella' }} />
     </App>
   );
 }

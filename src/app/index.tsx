@@ -1,5 +1,5 @@
-import { StartPage } from '@/features/splash/start_page';
+import { SplashScreen } from '@/features/splash/splash_screen';
 
-export default function Index() {
-  return <StartPage />;
+export default function Route() {
+  return <SplashScreen />;
 }

@@ -95,7 +95,9 @@ describe('OfflineQueue', () => {
     });
     const queue = new OfflineQueue(prefs);
     expect((await queue.all()).map((o) => o.toJson())).toEqual([good]);
-    await queue.removeStatus(99);
+    await queue.remove(
+      new PendingOp({ kind: 'status', createdAtMs: 0, showId: 99, userStatus: 'paused' }),
+    );
     expect(await prefs.getStringList(ops)).toEqual(stored([good]));
   });
 
@@ -121,59 +123,53 @@ describe('OfflineQueue', () => {
     expect(await prefs.containsKey('pending_checkins')).toBe(false);
   });
 
-  it.each<[string, (q: OfflineQueue) => Promise<void>, number[]]>([
-    ['removeCheckin', (q) => q.removeCheckin(10), [2, 3, 4]],
-    ['removeRating', (q) => q.removeRating(10), [1, 3, 4]],
-    ['removeStatus', (q) => q.removeStatus(10), [1, 2, 4]],
+  it.each<[string, PendingOpFields, PendingOpFields]>([
     [
-      'removeBatch',
-      (q) =>
-        q.removeBatch(
-          new PendingOp({
-            kind: 'batch',
-            createdAtMs: 0,
-            showId: 10,
-            mode: 'season',
-            season: 1,
-            watched: true,
-          }),
-        ),
-      [1, 2, 3],
+      'check-in',
+      { kind: 'checkin', createdAtMs: 1, episodeId: 10, watched: true },
+      { kind: 'checkin', createdAtMs: 6, episodeId: 10, watched: false },
     ],
-  ])('%s drops only ops of its kind and target', async (_name, remove, left) => {
-    const queue = new OfflineQueue(memoryPreferences());
-    await queue.enqueue(
-      new PendingOp({ kind: 'checkin', createdAtMs: 1, episodeId: 10, watched: true }),
-    );
-    await queue.enqueue(
-      new PendingOp({ kind: 'rating', createdAtMs: 2, episodeId: 10, rating: 5 }),
-    );
-    await queue.enqueue(
-      new PendingOp({ kind: 'status', createdAtMs: 3, showId: 10, userStatus: 'paused' }),
-    );
-    await queue.enqueue(
-      new PendingOp({
-        kind: 'batch',
-        createdAtMs: 4,
-        showId: 10,
-        mode: 'season',
-        season: 1,
-        watched: true,
-      }),
-    );
-    await queue.enqueue(
-      new PendingOp({
-        kind: 'batch',
-        createdAtMs: 5,
-        showId: 10,
-        mode: 'season',
-        season: 2,
-        watched: true,
-      }),
-    );
-    await remove(queue);
-    expect((await queue.all()).map((o) => o.createdAtMs)).toEqual([...left, 5]);
-  });
+    [
+      'rating',
+      { kind: 'rating', createdAtMs: 2, episodeId: 10, rating: 5 },
+      { kind: 'rating', createdAtMs: 6, episodeId: 10, rating: null, clearRating: true },
+    ],
+    [
+      'status',
+      { kind: 'status', createdAtMs: 3, showId: 10, userStatus: 'paused' },
+      { kind: 'status', createdAtMs: 6, showId: 10, userStatus: 'stopped' },
+    ],
+    [
+      'batch',
+      { kind: 'batch', createdAtMs: 4, showId: 10, mode: 'season', season: 1, watched: true },
+      { kind: 'batch', createdAtMs: 6, showId: 10, mode: 'season', season: 1, watched: true },
+    ],
+  ])(
+    'removing a sent %s op drops that op only, not a newer one of its item',
+    async (_kind, sentFields, newerFields) => {
+      const queue = new OfflineQueue(memoryPreferences());
+      const base: PendingOpFields[] = [
+        { kind: 'checkin', createdAtMs: 1, episodeId: 10, watched: true },
+        { kind: 'rating', createdAtMs: 2, episodeId: 10, rating: 5 },
+        { kind: 'status', createdAtMs: 3, showId: 10, userStatus: 'paused' },
+        { kind: 'batch', createdAtMs: 4, showId: 10, mode: 'season', season: 1, watched: true },
+        { kind: 'batch', createdAtMs: 5, showId: 10, mode: 'season', season: 2, watched: true },
+      ];
+      for (const fields of base) await queue.enqueue(new PendingOp(fields));
+      const sent = new PendingOp(sentFields);
+      const newer = new PendingOp(newerFields);
+      const left = async () => (await queue.all()).map((o) => o.createdAtMs);
+      const others = [1, 2, 3, 4, 5].filter((ms) => ms !== sent.createdAtMs);
+
+      expect(await queue.queuedFor(newer)).toEqual(sent);
+      // The newer change is queued while the sent one is on its way.
+      await queue.enqueue(newer);
+      await queue.remove(sent);
+      expect(await left()).toEqual([...others, 6]);
+      await queue.remove(newer);
+      expect(await left()).toEqual(others);
+    },
+  );
 
   it('loses no op when changes overlap', async () => {
     const queue = new OfflineQueue(memoryPreferences());
@@ -182,7 +178,7 @@ describe('OfflineQueue', () => {
     await queue.enqueue(checkin(1, 10));
     // A replay removing the op it sent while two new ones are queued.
     await Promise.all([
-      queue.removeCheckin(10),
+      queue.remove(checkin(1, 10)),
       queue.enqueue(checkin(2, 11)),
       queue.enqueue(checkin(3, 12)),
     ]);

@@ -68,6 +68,11 @@ export class PendingOp {
     }
   }
 
+  /** The same change, queued at the same moment: what the queue holds is what was sent. */
+  sameAs(other: PendingOp): boolean {
+    return JSON.stringify(this.toJson()) === JSON.stringify(other.toJson());
+  }
+
   toJson(): JsonObject {
     const json: JsonObject = { kind: this.kind, createdAtMs: this.createdAtMs };
     const optional = {
@@ -186,21 +191,18 @@ export class OfflineQueue {
     });
   }
 
-  removeCheckin(episodeId: number): Promise<void> {
-    return this.removeWhere((o) => o.kind === 'checkin' && o.episodeId === episodeId);
-  }
-
-  removeStatus(showId: number): Promise<void> {
-    return this.removeWhere((o) => o.kind === 'status' && o.showId === showId);
-  }
-
-  removeRating(episodeId: number): Promise<void> {
-    return this.removeWhere((o) => o.kind === 'rating' && o.episodeId === episodeId);
-  }
-
-  removeBatch(op: PendingOp): Promise<void> {
+  /** The queued op of the same item as `op`, if any. */
+  async queuedFor(op: PendingOp): Promise<PendingOp | null> {
     const key = op.dedupeKey;
-    return this.removeWhere((o) => o.kind === 'batch' && o.dedupeKey === key);
+    return (await this.all()).find((o) => o.dedupeKey === key) ?? null;
+  }
+
+  /**
+   * Drops `op` once it reached the backend. Only that very op goes: a newer change of the same
+   * item, queued while it was being sent, has replaced it and stays to be sent in its turn.
+   */
+  remove(op: PendingOp): Promise<void> {
+    return this.removeWhere((o) => o.sameAs(op));
   }
 
   clear(): Promise<void> {

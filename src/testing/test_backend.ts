@@ -17,8 +17,11 @@ import type { Wait } from '@/data/repository/wait';
 import { startStubServer, type StubAnswer, type StubRequest, type StubServer } from './stub_server';
 import { openTempDatabase } from './temp_database';
 
-/** Answers by "METHOD /path"; an unknown route gets a 404. */
-export type Routes = Record<string, StubAnswer | ((request: StubRequest) => StubAnswer)>;
+/** Answers by "METHOD /path"; an unknown route gets a 404. An answer may be held back. */
+export type Routes = Record<
+  string,
+  StubAnswer | ((request: StubRequest) => StubAnswer | Promise<StubAnswer>)
+>;
 
 export type TestBackend = {
   client: ApiClient;

@@ -1,5 +1,5 @@
 // The app container over in-memory platform parts and a temporary database, for tests.
-import { MemoryNotificationFacility } from '@/core/notifications/notification_facility';
+import { MemoryNotificationFacility } from '@/core/platform/notifications_memory';
 import { ManualLifecycle } from '@/core/platform/app_lifecycle_manual';
 import { fixedDeviceLocale } from '@/core/platform/device_locale_tag';
 import { memoryPreferences } from '@/core/platform/preferences_store';

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
+import { fontStack } from './font_stack';
 import {
   darkColors,
   fixedColors,
@@ -77,7 +78,7 @@ type MD3Type = MD3Typescale[TypeRole];
 // The font file carries the weight; a weight on top of it would thicken it a second time.
 function paperType(type: AppType): MD3Type {
   return {
-    fontFamily: fontFamilyOf(type.face, type.weight),
+    fontFamily: fontStack(fontFamilyOf(type.face, type.weight)),
     fontWeight: '400',
     fontSize: type.size,
     lineHeight: type.lineHeight,
@@ -141,7 +142,7 @@ function paperColors(p: PaletteColors): MD3Colors {
 
 function textStyle(type: AppType, color: string, weight: TypeWeight = type.weight): TextStyle {
   return {
-    fontFamily: fontFamilyOf(type.face, weight),
+    fontFamily: fontStack(fontFamilyOf(type.face, weight)),
     fontSize: type.size,
     lineHeight: type.lineHeight,
     letterSpacing: type.letterSpacing,

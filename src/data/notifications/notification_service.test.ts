@@ -1,11 +1,11 @@
-import {
-  MemoryNotificationFacility,
-  type PlannedReminder,
-} from '@/core/notifications/notification_facility';
+import type { PlannedReminder } from '@/core/platform/notifications';
+import { MemoryNotificationFacility } from '@/core/platform/notifications_memory';
 import { memoryPreferences, type PrefValue } from '@/core/platform/preferences_store';
 import { AppPrefs } from '@/core/prefs/app_prefs';
+import { notificationsEnabledProvider } from '@/core/settings/notifications_enabled';
 import { CalendarEntry, Episode } from '@/data/models';
 import { S } from '@/l10n/s';
+import { deferred } from '@/testing/deferred';
 
 import { NotificationService } from './notification_service';
 import { routeFromPayload } from './reminder_plan';
@@ -42,9 +42,10 @@ function setup(now: Date, prefs: Record<string, PrefValue> = {}) {
   const facility = new MemoryNotificationFacility();
   const opened: string[] = [];
   let routerReady = false;
+  const appPrefs = new AppPrefs(memoryPreferences(prefs));
   const service = new NotificationService({
     facility,
-    prefs: new AppPrefs(memoryPreferences(prefs)),
+    prefs: appPrefs,
     s: () => en,
     clock: () => now,
     openRoute: (route) => {
@@ -52,8 +53,36 @@ function setup(now: Date, prefs: Record<string, PrefValue> = {}) {
       return routerReady;
     },
   });
-  return { facility, service, opened, setRouterReady: () => (routerReady = true) };
+  return {
+    facility,
+    service,
+    prefs: appPrefs,
+    opened,
+    setRouterReady: () => (routerReady = true),
+  };
 }
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+// The first schedule waits until the test releases it.
+function holdFirstSchedule(facility: MemoryNotificationFacility) {
+  const gate = deferred<void>();
+  const reached = deferred<void>();
+  const schedule = facility.schedule.bind(facility);
+  let held = false;
+  facility.schedule = async (reminder: PlannedReminder) => {
+    if (!held) {
+      held = true;
+      reached.resolve();
+      await gate.promise;
+    }
+    return schedule(reminder);
+  };
+  return { reached: reached.promise, release: () => gate.resolve() };
+}
+
+const week = (showId: number) =>
+  [2, 3, 4].map((day) => entry(showId, `2026-03-0${day}`, { id: showId * 10 + day }));
 
 // Local times in Europe/Berlin.
 const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min);
@@ -156,14 +185,57 @@ describe('NotificationService.syncFromCalendar', () => {
     expect(days).toEqual([...days].sort((a, b) => a - b));
   });
 
-  it('runs the set-up again after a failed one', async () => {
-    const { facility, service } = setup(at(2026, 3, 1, 9));
-    jest.spyOn(facility, 'createChannel').mockRejectedValueOnce(new Error('denied'));
-    await expect(service.syncFromCalendar([], 'en')).rejects.toThrow('denied');
+  it('runs a failed set-up again, sharing each run, and opens the launching tap once', async () => {
+    const { facility, service, opened, setRouterReady } = setup(at(2026, 3, 1, 9));
+    setRouterReady();
+    facility.launchedBy = '3/9';
+    const initialise = jest.spyOn(facility, 'initialise');
+    const launch = jest.spyOn(facility, 'launchPayload');
+    const channel = deferred<void>();
+    jest.spyOn(facility, 'createChannel').mockReturnValueOnce(channel.promise);
+    // Start-up's set-up and the first calendar load at once.
+    const first = Promise.allSettled([service.init(), service.syncFromCalendar([], 'en')]);
+    await settle();
+    channel.reject(new Error('denied'));
+    expect((await first).map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(service.isInitialised).toBe(false);
+    expect(initialise).toHaveBeenCalledTimes(1);
+
     await service.syncFromCalendar([entry(1, '2026-03-05', { id: 1 })], 'en');
     expect(service.isInitialised).toBe(true);
+    expect(initialise).toHaveBeenCalledTimes(2);
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual(['/show/3/episode/9']);
     expect(facility.scheduled).toHaveLength(1);
+  });
+});
+
+describe('overlapping syncs and cancels', () => {
+  it('leaves the later sync’s set when two overlap', async () => {
+    const { facility, service } = setup(at(2026, 3, 1, 9));
+    const { reached, release } = holdFirstSchedule(facility);
+    const older = service.syncFromCalendar(week(1), 'en');
+    await reached;
+    const newer = service.syncFromCalendar(week(2), 'en');
+    await settle();
+    release();
+    await Promise.all([older, newer]);
+    expect(facility.scheduled.map((r) => r.payload)).toEqual(['2/22', '2/23', '2/24']);
+  });
+
+  it('leaves nothing scheduled when the reminders are switched off mid-sync', async () => {
+    const { facility, service, prefs } = setup(at(2026, 3, 1, 9));
+    const enabled = notificationsEnabledProvider(prefs, service);
+    const { reached, release } = holdFirstSchedule(facility);
+    const sync = service.syncFromCalendar(week(1), 'en');
+    await reached;
+    const off = enabled.getState().setEnabled(false);
+    await settle();
+    release();
+    await Promise.all([sync, off]);
+    expect(facility.scheduled).toEqual([]);
+    expect(enabled.getState().value).toBe(false);
+    expect(await prefs.notificationsEnabled()).toBe(false);
   });
 });
 

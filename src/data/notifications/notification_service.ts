@@ -1,8 +1,5 @@
 import type { Clock } from '@/core/clock';
-import type {
-  NotificationChannel,
-  NotificationFacility,
-} from '@/core/notifications/notification_facility';
+import type { NotificationChannel, NotificationFacility } from '@/core/platform/notifications';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
 import type { TitleLang } from '@/core/title_lang';
 import type { CalendarEntry } from '@/data/models';
@@ -22,9 +19,17 @@ export type NotificationServiceDeps = {
   openRoute: (route: string) => boolean;
 };
 
-/** Air-date reminders rebuilt from every calendar load, and the route a tap opens. */
+/**
+ * Air-date reminders rebuilt from every calendar load, and the route a tap opens. Syncs and
+ * cancels run one at a time in the order called; a sync gives way as soon as a newer sync or
+ * cancel waits, so the last call's outcome is what stays scheduled.
+ */
 export class NotificationService {
   private initialised = false;
+  private initRun: Promise<void> | null = null;
+  private launchAsked = false;
+  private queue: Promise<unknown> = Promise.resolve();
+  private lastQueued = 0;
   /** A tapped reminder's route that the router has not taken yet. */
   pendingRoute: string | null = null;
 
@@ -34,45 +39,44 @@ export class NotificationService {
     return this.initialised;
   }
 
-  async init(): Promise<void> {
-    if (this.initialised) return;
-    const { facility } = this.deps;
-    await facility.initialise((payload) => this.openPayload(payload));
-    const launch = await facility.launchPayload();
-    if (launch !== undefined) this.openPayload(launch);
-    await facility.requestPermission();
-    await facility.createChannel(this.channel());
-    this.initialised = true;
+  /** Sets up once; calls while a set-up runs share it, and a failed one runs again next time. */
+  init(): Promise<void> {
+    if (this.initialised) return Promise.resolve();
+    this.initRun ??= this.setUp().finally(() => (this.initRun = null));
+    return this.initRun;
   }
 
-  async cancelAll(): Promise<void> {
-    await this.init();
-    await this.deps.facility.cancelAll();
+  /** Cancels every reminder of the app, scheduled or shown, after the calls queued before. */
+  cancelAll(): Promise<void> {
+    return this.enqueue(() => this.cancelNow());
   }
 
-  async syncFromCalendar(entries: readonly CalendarEntry[], lang: TitleLang): Promise<void> {
-    await this.init();
-    const enabled = await this.deps.prefs.notificationsEnabled();
-    await this.cancelAll();
-    if (!enabled) return;
-    const plan = planReminders(entries, {
-      hour: await this.deps.prefs.notificationHour(),
-      spoilerMode: await this.deps.prefs.hideUnwatchedTitles(),
-      lang,
-      now: this.deps.clock(),
-      s: this.deps.s(),
-    });
-    const channel = this.channel();
-    let count = 0;
-    for (const reminder of plan) {
-      if (count >= maxReminders) break;
-      try {
-        await this.deps.facility.schedule(reminder, channel);
-        count++;
-      } catch {
-        // A reminder whose time passed meanwhile is skipped and not counted.
+  /** Replaces the schedule with the reminders of these calendar entries. */
+  syncFromCalendar(entries: readonly CalendarEntry[], lang: TitleLang): Promise<void> {
+    return this.enqueue(async (superseded) => {
+      if (superseded()) return;
+      const enabled = await this.deps.prefs.notificationsEnabled();
+      await this.cancelNow();
+      if (!enabled) return;
+      const plan = planReminders(entries, {
+        hour: await this.deps.prefs.notificationHour(),
+        spoilerMode: await this.deps.prefs.hideUnwatchedTitles(),
+        lang,
+        now: this.deps.clock(),
+        s: this.deps.s(),
+      });
+      const channel = this.channel();
+      let count = 0;
+      for (const reminder of plan) {
+        if (count >= maxReminders || superseded()) return;
+        try {
+          await this.deps.facility.schedule(reminder, channel);
+          count++;
+        } catch {
+          // A reminder whose time passed meanwhile is skipped and not counted.
+        }
       }
-    }
+    });
   }
 
   /** The route a tap left for the router, cleared in the same step so that it opens once. */
@@ -91,6 +95,33 @@ export class NotificationService {
       // The router is not ready: keep the route for the redirect.
     }
     this.pendingRoute = route;
+  }
+
+  private async setUp(): Promise<void> {
+    const { facility } = this.deps;
+    await facility.initialise((payload) => this.openPayload(payload));
+    // Asked once per process: a set-up run again after a failure must not reopen the episode.
+    if (!this.launchAsked) {
+      this.launchAsked = true;
+      const launch = await facility.launchPayload();
+      if (launch !== undefined) this.openPayload(launch);
+    }
+    await facility.requestPermission();
+    await facility.createChannel(this.channel());
+    this.initialised = true;
+  }
+
+  private async cancelNow(): Promise<void> {
+    await this.init();
+    await this.deps.facility.cancelAll();
+  }
+
+  /** Runs a job after those queued before it; `superseded` turns true once another is queued. */
+  private enqueue(job: (superseded: () => boolean) => Promise<void>): Promise<void> {
+    const ticket = ++this.lastQueued;
+    const run = this.queue.then(() => job(() => this.lastQueued !== ticket));
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   private channel(): NotificationChannel {

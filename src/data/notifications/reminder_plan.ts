@@ -1,4 +1,4 @@
-import type { PlannedReminder } from '@/core/notifications/notification_facility';
+import type { PlannedReminder } from '@/core/platform/notifications';
 import { displayShowTitle, type TitleLang } from '@/core/title_lang';
 import type { CalendarEntry } from '@/data/models';
 import { episodeBatchCode } from '@/data/rules/batches';

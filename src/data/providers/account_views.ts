@@ -24,12 +24,3 @@ export function accountEmailProvider(prefs: Pick<AppPrefs, 'accountEmail'>) {
     ...keptForever,
   });
 }
-
-/** Whether the app runs as a guest; every sign-in and sign-out invalidates it. */
-export function guestModeProvider(prefs: Pick<AppPrefs, 'guestMode'>) {
-  return queryOptions({
-    queryKey: viewKeys.guestMode,
-    queryFn: () => prefs.guestMode(),
-    ...keptForever,
-  });
-}

@@ -1,4 +1,4 @@
-import { MemoryNotificationFacility } from '@/core/notifications/notification_facility';
+import { MemoryNotificationFacility } from '@/core/platform/notifications_memory';
 import { fixedDeviceLocale } from '@/core/platform/device_locale_tag';
 import { ShowDetail } from '@/data/models';
 import { testContainer } from '@/testing/test_container';

@@ -4,15 +4,25 @@ import { apiBaseUrlProvider, type ApiBaseUrlController } from '@/core/api/api_ba
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { tokenStoreProvider, type TokenStore } from '@/core/api/token_store';
 import { systemClock, type Clock } from '@/core/clock';
-import type { NotificationFacility } from '@/core/notifications/notification_facility';
+import type { NotificationFacility } from '@/core/platform/notifications';
 import type { AppLifecycle } from '@/core/platform/app_lifecycle';
 import type { DeviceLocale } from '@/core/platform/device_locale';
+import type { PackageInfo } from '@/core/platform/package_info';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import type { SecureRandom } from '@/core/platform/secure_random';
 import type { SecureStore } from '@/core/platform/secure_store';
 import { appPrefsProvider, type AppPrefs } from '@/core/prefs/app_prefs';
 import { ProductEvents } from '@/core/product_events';
 import { RecoMetrics } from '@/core/reco_metrics';
+import { packageInfoProvider, type RemoteConfig } from '@/core/remote_config';
+import {
+  genrePrefsPromptedProvider,
+  type GenrePrefsPrompted,
+} from '@/core/settings/genre_prefs_prompted';
+import {
+  notificationsEnabledProvider,
+  type NotificationsEnabledController,
+} from '@/core/settings/notifications_enabled';
 import {
   preferredGenresProvider,
   type PreferredGenresController,
@@ -21,7 +31,9 @@ import {
   streamingServicesProvider,
   type StreamingServicesController,
 } from '@/core/settings/streaming_services';
+import { themeModeProvider, type ThemeModeController } from '@/core/settings/theme_mode';
 import { effectiveTitleLangProvider, type TitleLang } from '@/core/title_lang';
+import { authControllerProvider, type AuthController } from '@/data/auth/auth_controller';
 import type { AppDatabase } from '@/data/db/app_database';
 import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { LocalLibrary } from '@/data/local_library/local_library';
@@ -45,6 +57,7 @@ import {
   type AppLocale,
   type AppLocaleModeController,
 } from '@/l10n/app_language';
+import { apiErrorMessage } from '@/l10n/api_error_message';
 import { S } from '@/l10n/s';
 
 import {
@@ -53,7 +66,10 @@ import {
   type LibraryIdentity,
   type OptimisticLibraryIds,
 } from './library_identity';
+import { exploreVisitProvider, type ExploreVisitCounter } from './explore_visit';
 import { libraryAllProvider } from './library_views';
+import { refreshAccountEmail, refreshAfterAuthChange } from './refresh_sets';
+import { remoteConfigView } from './remote_config_view';
 import { ShowEpisodeWatched } from './show_episode_watched';
 
 /** The platform's facilities: src/main.ts passes the device's, tests use testContainer(). */
@@ -94,8 +110,14 @@ export class AppContainer {
   private readonly _localCache: LocalCache;
   private readonly _offlineQueue: OfflineQueue;
   private readonly _notifications: NotificationService;
+  private readonly _notificationsEnabled: NotificationsEnabledController;
   private readonly _optimistic: OptimisticLibraryIds;
   private readonly _episodeWatched = new ShowEpisodeWatched();
+  private readonly _themeMode: ThemeModeController;
+  private readonly _genrePrefsPrompted: GenrePrefsPrompted;
+  private readonly _exploreVisit = exploreVisitProvider();
+  private readonly _packageInfo = packageInfoProvider();
+  private _auth: AuthController | null = null;
   private _remote: { client: ApiClient; repository: ApiRepository } | null = null;
   private _events: ProductEvents | null = null;
   private _recoMetrics: RecoMetrics | null = null;
@@ -112,6 +134,8 @@ export class AppContainer {
     this._localeMode = appLocaleModeProvider(this._prefs);
     this._preferredGenres = preferredGenresProvider(this._prefs);
     this._streamingServices = streamingServicesProvider(this._prefs);
+    this._themeMode = themeModeProvider(this._prefs);
+    this._genrePrefsPrompted = genrePrefsPromptedProvider(this._prefs);
     this._localLibrary = localLibraryProvider(parts.database, preferences);
     this._localCache = localCacheProvider(parts.database, preferences);
     this._offlineQueue = offlineQueueProvider(preferences);
@@ -122,6 +146,7 @@ export class AppContainer {
       clock: this.clock,
       openRoute: parts.openRoute,
     });
+    this._notificationsEnabled = notificationsEnabledProvider(this._prefs, this._notifications);
     this._optimistic = optimisticLibraryIdsProvider(this.queries);
     // Views loaded from the previous backend load again from the new one.
     this._baseUrl.subscribe(() => void this.queries.invalidateQueries());
@@ -226,12 +251,64 @@ export class AppContainer {
     return this._notifications;
   }
 
+  notificationsEnabled(): NotificationsEnabledController {
+    return this._notificationsEnabled;
+  }
+
   /** Built on first use; building asks the backend for the account's hidden ids. */
   hiddenRecoIds(): HiddenRecoIds {
     return (this._hidden ??= hiddenRecoIdsProvider(this.parts.preferences, {
       remote: () => this.repository(),
       cache: () => this._localCache,
     }));
+  }
+
+  /** Built on first use, which starts restoring the sign-in state. */
+  authController(): AuthController {
+    return (this._auth ??= authControllerProvider({
+      tokens: this._tokens,
+      prefs: this._prefs,
+      store: this.parts.preferences,
+      baseUrlReady: this._baseUrl.ready,
+      localCache: this._localCache,
+      offlineQueue: this._offlineQueue,
+      localLibrary: this._localLibrary,
+      client: () => this.apiClient(),
+      repository: () => this.repository(),
+      events: () => this.productEvents(),
+      s: () => this.s(),
+      apiErrorMessage,
+      refresh: {
+        afterAuthChange: () => refreshAfterAuthChange(this.queries),
+        accountEmail: () => refreshAccountEmail(this.queries),
+        hiddenRecoIds: () =>
+          void this.hiddenRecoIds()
+            .rebuild()
+            .catch(() => undefined),
+      },
+    }));
+  }
+
+  themeMode(): ThemeModeController {
+    return this._themeMode;
+  }
+
+  genrePrefsPrompted(): GenrePrefsPrompted {
+    return this._genrePrefsPrompted;
+  }
+
+  /** The first read starts the fetch; every later one gets the same answer. */
+  remoteConfig(): Promise<RemoteConfig> {
+    return this.queries.fetchQuery(remoteConfigView(this));
+  }
+
+  packageInfo(): Promise<PackageInfo> {
+    return this._packageInfo();
+  }
+
+  /** Raised by each tap on the Explore tab. */
+  exploreVisit(): ExploreVisitCounter {
+    return this._exploreVisit;
   }
 
   appLocaleMode(): AppLocaleModeController {

@@ -37,9 +37,16 @@ function harness(library: () => Promise<LibraryShow[]>) {
     cache: () => noCache,
   });
   const optimistic = optimisticLibraryIdsProvider(queries);
-  const recommendations = jest.fn(async (_exclude: ReadonlySet<number>) =>
-    [1, 2, 3].map((id) => new SearchShow({ tvmazeId: id })),
+  const recommendations = jest.fn(
+    async (
+      _exclude: ReadonlySet<number>,
+      _limit: number,
+      _genres: readonly string[],
+      _services: Iterable<string>,
+    ) => [1, 2, 3].map((id) => new SearchShow({ tvmazeId: id })),
   );
+  const genres = createStore(() => ({ value: new Set<string>() }));
+  const services = createStore(() => ({ value: new Set<string>() }));
   const deps = {
     repository: () => ({
       library: async () => fresh(await library()),
@@ -50,8 +57,8 @@ function harness(library: () => Promise<LibraryShow[]>) {
     preferences: () => preferences,
     prefs: () => prefs,
     hiddenRecoIds: () => hidden,
-    preferredGenres: () => createStore(() => ({ value: new Set<string>() })),
-    streamingServices: () => createStore(() => ({ value: new Set<string>() })),
+    preferredGenres: () => genres,
+    streamingServices: () => services,
     libraryIdentity: () => libraryIdentityProvider(queries, optimistic),
     optimisticLibraryIds: () => optimistic,
   } as unknown as AppContainer;
@@ -60,7 +67,7 @@ function harness(library: () => Promise<LibraryShow[]>) {
       <AppContainerContext.Provider value={deps}>{children}</AppContainerContext.Provider>
     </QueryClientProvider>
   );
-  return { queries, wrapper, recommendations, hidden };
+  return { queries, wrapper, recommendations, hidden, genres, services };
 }
 
 describe('the home list', () => {
@@ -81,6 +88,28 @@ describe('the home list', () => {
 
     await act(() => t.hidden.hide(3));
     expect(ids()).toEqual([1]);
+    t.queries.clear();
+  });
+
+  it('asks again when the genres or services change, sending them in the order chosen', async () => {
+    const t = harness(async () => [new LibraryShow({ tvmazeId: 2 })]);
+    const { result } = renderHook(() => useHomeForYou(), { wrapper: t.wrapper });
+    await waitFor(() => expect(result.current.status).toBe('success'));
+    const asked = () => t.recommendations.mock.calls.map(([, , g, s]) => [g, [...s]]);
+    expect(asked()).toEqual([[[], []]]);
+
+    act(() => t.genres.setState({ value: new Set(['Drama', 'Comedy']) }));
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    act(() => t.services.setState({ value: new Set(['netflix', 'hulu']) }));
+    await waitFor(() => expect(asked()).toHaveLength(3));
+    expect(asked().slice(1)).toEqual([
+      [['Drama', 'Comedy'], []],
+      [
+        ['Drama', 'Comedy'],
+        ['netflix', 'hulu'],
+      ],
+    ]);
+    await waitFor(() => expect(result.current.status).toBe('success'));
     t.queries.clear();
   });
 

@@ -8,6 +8,7 @@ import type { AppContainer } from './app_container';
 import { libraryIdentityOf, type LibraryIdentity } from './library_identity';
 import { libraryProvider } from './library_views';
 import { homeForYouProvider, type RecoSnapshot } from './recommendations';
+import { remoteConfigView } from './remote_config_view';
 
 export const AppContainerContext = createContext<AppContainer | null>(null);
 
@@ -33,6 +34,9 @@ export function useHomeForYou(): AsyncValue<RecoSnapshot> {
   // A hide or an optimistic add filters the list again.
   useStore(c.hiddenRecoIds().state);
   useStore(c.optimisticLibraryIds().state);
+  // New genres or services key a new stream.
+  useStore(c.preferredGenres());
+  useStore(c.streamingServices());
   const home = useQuery({
     ...homeForYouProvider(c, library.data?.data ?? []),
     enabled: library.isSuccess,
@@ -41,4 +45,9 @@ export function useHomeForYou(): AsyncValue<RecoSnapshot> {
   if (!library.isSuccess) return { status: 'pending' };
   if (home.isError) return { status: 'error', error: home.error };
   return home.data === undefined ? { status: 'pending' } : { status: 'success', data: home.data };
+}
+
+/** The backend's switches; loading until the first fetch answers. */
+export function useRemoteConfig() {
+  return useQuery(remoteConfigView(useAppContainer()));
 }

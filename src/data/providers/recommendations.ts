@@ -16,7 +16,7 @@ import type { ApiRepository } from '@/data/repository/api_repository';
 
 import type { LibraryIdentity } from './library_identity';
 import { latestOfStream } from './stream_query';
-import { sortedKey, viewKeys } from './view_keys';
+import { viewKeys } from './view_keys';
 import { droppedWhenUnwatched } from './view_options';
 
 /** One emission of a recommendation list: the cached copy first, then the final one. */
@@ -155,12 +155,13 @@ async function* recommendationStream(
 
 /**
  * The recommendations for a key: the cached ones that stay visible first, then the fresh ones.
- * The preferred genres and the chosen services are part of the query key, so a change of
- * either starts the stream again.
+ * The preferred genres and the chosen services are part of the query key, in the controllers'
+ * order as they are sent, so a change of either starts the stream again; the hooks over it
+ * watch both controllers to build the options anew.
  */
 export function recommendationsRawProvider(deps: RecommendationDeps, key: string) {
-  const preferred = sortedKey(deps.preferredGenres().getState().value);
-  const streamingIds = sortedKey(deps.streamingServices().getState().value);
+  const preferred = [...deps.preferredGenres().getState().value];
+  const streamingIds = [...deps.streamingServices().getState().value];
   return queryOptions({
     queryKey: [...viewKeys.recommendationsRaw, key, preferred, streamingIds],
     queryFn: latestOfStream(() => recommendationStream(deps, key, preferred, streamingIds)),

@@ -1,10 +1,32 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { viewKeys } from './view_keys';
 
-// A family's name invalidates all its members; watched views load again at once.
+/**
+ * A family's name invalidates all its members; watched views load again at once. A load that
+ * is running began before the change and answers for the old state: joining it would keep that
+ * answer as fresh. It ends first (storing what it got), and the view then loads again, so that
+ * the last answer, in the view and in the cache, is one asked after the change.
+ */
 function invalidate(queries: QueryClient, queryKey: QueryKey): void {
-  void queries.invalidateQueries({ queryKey });
+  const running = queries
+    .getQueryCache()
+    .findAll({ queryKey })
+    .filter((query) => query.state.fetchStatus !== 'idle');
+  void queries.invalidateQueries({ queryKey, predicate: (query) => !running.includes(query) });
+  for (const query of running) {
+    void settled(query).then(() =>
+      // A load started meanwhile began after the change, and serves.
+      queries.invalidateQueries(
+        { queryKey: query.queryKey, exact: true },
+        { cancelRefetch: false },
+      ),
+    );
+  }
+}
+
+function settled(query: Query): Promise<unknown> {
+  return query.promise?.catch(() => undefined) ?? Promise.resolve();
 }
 
 /** After a check-in from Up Next, an add from the next-picks sheet, a removal from the library. */
@@ -40,7 +62,6 @@ export function refreshAfterAuthChange(queries: QueryClient): void {
   invalidate(queries, viewKeys.lists);
   invalidate(queries, viewKeys.listDetail);
   invalidate(queries, viewKeys.showDetail);
-  invalidate(queries, viewKeys.guestMode);
   // The home list is one of the raw recommendation keys.
   invalidate(queries, viewKeys.recommendationsRaw);
 }

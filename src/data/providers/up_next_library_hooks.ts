@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import type { TitleLang } from '@/core/title_lang';
 
-import { guestModeProvider, spoilerModeProvider } from './account_views';
+import { spoilerModeProvider } from './account_views';
 import { useAppContainer } from './hooks';
 import { libraryProvider, upNextProvider } from './library_views';
 import { pendingSyncCountQuery } from './show_views';
@@ -29,9 +29,9 @@ export function useSpoilerMode(): boolean {
   return useQuery(spoilerModeProvider(useAppContainer().prefs())).data ?? false;
 }
 
-/** Whether the app runs as a guest; false until the preference is read. */
+/** Whether the app runs as a guest, following every sign-in and sign-out. */
 export function useIsGuest(): boolean {
-  return useQuery(guestModeProvider(useAppContainer().prefs())).data ?? false;
+  return useStore(useAppContainer().authController().state, (state) => state.status === 'guest');
 }
 
 /** The chosen streaming services; empty filters nothing. */

@@ -17,7 +17,7 @@ export const viewKeys = {
   exploreRailAddCounts: ['exploreRailAddCounts'],
   spoilerMode: ['spoilerMode'],
   accountEmail: ['accountEmail'],
-  guestMode: ['guestMode'],
+  remoteConfig: ['remoteConfig'],
 } as const;
 
 /** A set's members in a fixed order, so equal sets give equal keys. */

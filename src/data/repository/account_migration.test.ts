@@ -20,6 +20,7 @@ async function guestLibrary(routes: Routes, withList = true) {
 }
 
 const listRoutes: Routes = {
+  'GET /library/lists': { body: [] },
   'POST /library/lists': { body: { id: 7, name: 'Favs', created_at: '', items_count: 0 } },
   'POST /library/lists/7/shows': { body: { id: 7, name: 'Favs', shows: [] } },
 };
@@ -63,7 +64,13 @@ describe('migrateLocalToAccount', () => {
     [
       'a list that could not be re-created',
       fullImport,
-      { 'POST /library/lists': { status: 500, body: { detail: 'boom' } } },
+      { ...listRoutes, 'POST /library/lists': { status: 500, body: { detail: 'boom' } } },
+      [expect.stringContaining('500')],
+    ],
+    [
+      'the account’s lists could not be read',
+      fullImport,
+      { 'GET /library/lists': { status: 500, body: { detail: 'boom' } } },
       [expect.stringContaining('500')],
     ],
   ])('keeps the device library after %s and says so', async (_, imported, routes, errors) => {
@@ -71,6 +78,43 @@ describe('migrateLocalToAccount', () => {
     const result = await t.repo.migrateLocalToAccount();
     expect(result).toMatchObject({ local_kept: true, errors });
     expect(await t.repo.localLibrary.showCount()).toBe(2);
+  });
+
+  it('brings the rest on a second move without making its lists twice', async () => {
+    // The account's lists as the backend keeps them.
+    const account: { id: number; name: string; shows: number[] }[] = [];
+    const summary = (list: (typeof account)[number]) => ({
+      id: list.id,
+      name: list.name,
+      created_at: '',
+      items_count: list.shows.length,
+    });
+    let imported: object = { ...fullImport, imported_shows: 1, skipped: 1, errors: ['show 1'] };
+    const t = await guestLibrary({
+      'POST /library/import': () => ({ body: imported }),
+      'GET /library/lists': () => ({ body: account.map(summary) }),
+      'POST /library/lists': (request) => {
+        const list = { id: 7 + account.length, name: (request.body as { name: string }).name };
+        account.push({ ...list, shows: [] });
+        return { body: summary(account.at(-1)!) };
+      },
+      'POST /library/lists/7/shows': (request) => {
+        const id = (request.body as { tvmaze_id: number }).tvmaze_id;
+        if (!account[0].shows.includes(id)) account[0].shows.push(id);
+        return { body: { id: 7, name: account[0].name, shows: [] } };
+      },
+    });
+
+    expect(await t.repo.migrateLocalToAccount()).toMatchObject({
+      local_kept: true,
+      errors: ['show 1'],
+    });
+    expect(await t.repo.localLibrary.showCount()).toBe(2);
+
+    imported = fullImport;
+    expect(await t.repo.migrateLocalToAccount()).toMatchObject({ lists: 1, local_kept: false });
+    expect(account).toEqual([{ id: 7, name: 'Favs', shows: [2] }]);
+    expect(await t.repo.localLibrary.showCount()).toBe(0);
   });
 
   it('keeps the device library when nothing was imported and there are no lists', async () => {

@@ -1,7 +1,8 @@
+import type { UserListDetail, UserListSummary } from '@/data/models';
 import { optTruncNum, type Json, type JsonObject } from '@/data/models/json';
 
 import { postImport } from './library_document';
-import { addToList, createList } from './list_ops';
+import { accountLists, addToList, createList } from './list_ops';
 import type { RepoContext } from './repo_context';
 
 function failureText(error: unknown): string {
@@ -14,6 +15,41 @@ function count(result: JsonObject, key: string): number {
   } catch {
     return 0;
   }
+}
+
+/**
+ * Re-creates the device's lists in the account and gives how many arrived whole; what failed
+ * goes to `failures`. A move that kept the device library may have made some of them before:
+ * each local list then fills an account list of its name, one that no other local list took,
+ * rather than a second list of that name.
+ */
+async function moveLists(
+  repo: RepoContext,
+  details: readonly UserListDetail[],
+  failures: string[],
+): Promise<number> {
+  if (details.length === 0) return 0;
+  let unclaimed: UserListSummary[];
+  try {
+    // Oldest first, so that lists of one name pair up as they did the first time.
+    unclaimed = (await accountLists(repo)).sort((a, b) => a.id - b.id);
+  } catch (error) {
+    failures.push(failureText(error));
+    return 0;
+  }
+  let moved = 0;
+  for (const detail of details) {
+    try {
+      const index = unclaimed.findIndex((list) => list.name === detail.name);
+      const list = index >= 0 ? unclaimed.splice(index, 1)[0] : await createList(repo, detail.name);
+      // Adding a show the list already holds changes nothing.
+      for (const show of detail.shows) await addToList(repo, list.id, show.tvmazeId);
+      moved += 1;
+    } catch (error) {
+      failures.push(failureText(error));
+    }
+  }
+  return moved;
 }
 
 /**
@@ -36,16 +72,7 @@ export async function migrateLocalToAccount(repo: RepoContext): Promise<JsonObje
   if (importedShows === 0 && details.length === 0) return { ...result, lists: 0, local_kept: true };
 
   const failures: string[] = [];
-  let listsMoved = 0;
-  for (const detail of details) {
-    try {
-      const created = await createList(repo, detail.name);
-      for (const show of detail.shows) await addToList(repo, created.id, show.tvmazeId);
-      listsMoved += 1;
-    } catch (error) {
-      failures.push(failureText(error));
-    }
-  }
+  const listsMoved = await moveLists(repo, details, failures);
   const backendErrors: Json[] = Array.isArray(result.errors) ? [...result.errors] : [];
   // An answer that does not account for every show (a count left out, a show skipped) is no
   // proof that the shows arrived.

@@ -1,5 +1,6 @@
 import { Episode, LibraryShow, ShowDetail } from '@/data/models';
-import { PendingOp } from '@/data/offline_queue';
+import { PendingOp, type PendingOpFields } from '@/data/offline_queue';
+import { deferred } from '@/testing/deferred';
 import { closeTestBackends, testRepository, type TestRepository } from '@/testing/test_backend';
 
 afterEach(closeTestBackends);
@@ -31,7 +32,7 @@ async function signedIn(routes: TestRepository['backend']['routes'] = {}) {
 
 const queued = async (t: TestRepository) =>
   (await t.repo.offlineQueue.all()).map((o) => o.toJson());
-const op = (fields: Omit<ConstructorParameters<typeof PendingOp>[0], 'createdAtMs'>) =>
+const op = (fields: Omit<PendingOpFields, 'createdAtMs'> & { createdAtMs?: number }) =>
   new PendingOp({ createdAtMs: 1, ...fields });
 
 type Case = {
@@ -40,6 +41,8 @@ type Case = {
   body: object;
   answer: { body?: unknown; status?: number };
   earlier: PendingOp;
+  /** A change of the same item queued while the request runs. */
+  newer: PendingOp;
   /** What it queues without a network, and how its result says so. */
   offline: { op: object; flagged: (result: unknown) => boolean };
   run: (t: TestRepository) => Promise<unknown>;
@@ -54,6 +57,7 @@ const cases: Case[] = [
     body: { tvmaze_episode_id: 101, watched: true },
     answer: episodeBody(aired, { watched: true }),
     earlier: op({ kind: 'checkin', episodeId: 101, watched: false }),
+    newer: op({ kind: 'checkin', createdAtMs: 2, episodeId: 101, watched: false }),
     offline: { op: { kind: 'checkin', episodeId: 101, watched: true }, flagged: episodeFlag },
     run: (t) => t.repo.checkin(101, 10),
   },
@@ -63,6 +67,14 @@ const cases: Case[] = [
     body: { tvmaze_show_id: 10, mode: 'season', season: 1, until_episode_id: null, watched: true },
     answer: { status: 204 },
     earlier: op({ kind: 'batch', showId: 10, mode: 'season', season: 1, watched: true }),
+    newer: op({
+      kind: 'batch',
+      createdAtMs: 2,
+      showId: 10,
+      mode: 'season',
+      season: 1,
+      watched: true,
+    }),
     offline: {
       op: { kind: 'batch', showId: 10, mode: 'season', season: 1, watched: true },
       flagged: (result) => result === true,
@@ -75,6 +87,7 @@ const cases: Case[] = [
     body: { rating: 8 },
     answer: episodeBody(aired, { rating: 8 }),
     earlier: op({ kind: 'rating', episodeId: 101, rating: 3 }),
+    newer: op({ kind: 'rating', createdAtMs: 2, episodeId: 101, clearRating: true }),
     offline: { op: { kind: 'rating', episodeId: 101, rating: 8 }, flagged: episodeFlag },
     run: (t) => t.repo.rateEpisode(101, 8, 10),
   },
@@ -84,6 +97,7 @@ const cases: Case[] = [
     body: { user_status: 'paused' },
     answer: rowBody,
     earlier: op({ kind: 'status', showId: 10, userStatus: 'stopped' }),
+    newer: op({ kind: 'status', createdAtMs: 2, showId: 10, userStatus: 'watching' }),
     // A status change carries no flag; its result is the patched or stub row.
     offline: {
       op: { kind: 'status', showId: 10, userStatus: 'paused' },
@@ -103,6 +117,24 @@ describe('offline-first mutations, signed in', () => {
     await c.run(t);
     expect(t.backend.requests(c.route).map((r) => r.body)).toEqual([c.body]);
     expect(await queued(t)).toEqual([]);
+  });
+
+  it.each(cases)('$name keeps a change of the item queued while its request ran', async (c) => {
+    const t = await signedIn({ 'GET /catalog/shows/10': { body: detail.toJson() } });
+    const arrived = deferred<void>();
+    const held = deferred<void>();
+    t.backend.routes[c.route] = async () => {
+      arrived.resolve();
+      await held.promise;
+      return c.answer;
+    };
+    await t.repo.offlineQueue.enqueue(c.earlier);
+    const run = c.run(t);
+    await arrived.promise;
+    await t.repo.offlineQueue.enqueue(c.newer);
+    held.resolve();
+    await run;
+    expect(await queued(t)).toEqual([c.newer.toJson()]);
   });
 
   it.each(cases)('$name lets an HTTP error reach the caller and queues nothing', async (c) => {

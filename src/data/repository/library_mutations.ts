@@ -12,6 +12,18 @@ import type { RepoContext } from './repo_context';
 // without a network the change is queued and an optimistic result given. The patch stays
 // whatever the outcome.
 
+/**
+ * Sends a change directly. Once the backend has it, the older queued change of the same item
+ * goes, so that a replay never undoes it; a change queued while the request ran is newer and
+ * stays.
+ */
+async function sendDirectly<T>(repo: RepoContext, op: PendingOp, request: () => Promise<T>) {
+  const older = await repo.offlineQueue.queuedFor(op);
+  const answer = await request();
+  if (older) await repo.offlineQueue.remove(older);
+  return answer;
+}
+
 /** An episode and whether the change was queued rather than sent. */
 export type EpisodeChange = { episode: Episode; queued: boolean };
 
@@ -32,16 +44,16 @@ export async function checkin(
     if (episode && !episode.hasAired) throw new StateError('episode_not_aired');
   }
   await repo.localCache.applyCheckin(episodeId, showId, watched);
+  const now = repo.clock();
+  const op = new PendingOp({ kind: 'checkin', createdAtMs: now.getTime(), episodeId, watched });
   try {
-    const { data } = await postCheckin(repo.client, episodeId, watched);
-    await repo.offlineQueue.removeCheckin(episodeId);
+    const { data } = await sendDirectly(repo, op, () =>
+      postCheckin(repo.client, episodeId, watched),
+    );
     return { episode: Episode.fromJson(data), queued: false };
   } catch (error) {
     if (!isNetworkError(error)) throw error;
-    const now = repo.clock();
-    await repo.offlineQueue.enqueue(
-      new PendingOp({ kind: 'checkin', createdAtMs: now.getTime(), episodeId, watched }),
-    );
+    await repo.offlineQueue.enqueue(op);
     const stub = new Episode({
       tvmazeId: episodeId,
       season: 0,
@@ -76,8 +88,7 @@ export async function checkinBatch(
   await repo.localCache.applyCheckinBatch(batch);
   const op = new PendingOp({ kind: 'batch', createdAtMs: repo.clock().getTime(), ...batch });
   try {
-    await postCheckinBatch(repo.client, batch);
-    await repo.offlineQueue.removeBatch(op);
+    await sendDirectly(repo, op, () => postCheckinBatch(repo.client, batch));
     // The backend's counters and statuses after the batch; stored by the fetch.
     await catalogShow(repo, showId);
     return false;
@@ -101,21 +112,21 @@ export async function rateEpisode(
     return { episode, queued: false };
   }
   await repo.localCache.applyRating(episodeId, rating, showId);
+  const op = new PendingOp({
+    kind: 'rating',
+    createdAtMs: repo.clock().getTime(),
+    episodeId,
+    rating,
+    clearRating: rating === null,
+  });
   try {
-    const { data } = await patchRating(repo.client, episodeId, rating);
-    await repo.offlineQueue.removeRating(episodeId);
+    const { data } = await sendDirectly(repo, op, () =>
+      patchRating(repo.client, episodeId, rating),
+    );
     return { episode: Episode.fromJson(data), queued: false };
   } catch (error) {
     if (!isNetworkError(error)) throw error;
-    await repo.offlineQueue.enqueue(
-      new PendingOp({
-        kind: 'rating',
-        createdAtMs: repo.clock().getTime(),
-        episodeId,
-        rating,
-        clearRating: rating === null,
-      }),
-    );
+    await repo.offlineQueue.enqueue(op);
     const show = await repo.localCache.readShow(showId);
     const known = show?.episodes.find((e) => e.tvmazeId === episodeId);
     const episode = known
@@ -147,20 +158,18 @@ export async function updateStatus(
     return row;
   }
   await repo.localCache.applyLibraryStatus(showId, status);
+  const op = new PendingOp({
+    kind: 'status',
+    createdAtMs: repo.clock().getTime(),
+    showId,
+    userStatus: status,
+  });
   try {
-    const { data } = await patchStatus(repo.client, showId, status);
-    await repo.offlineQueue.removeStatus(showId);
+    const { data } = await sendDirectly(repo, op, () => patchStatus(repo.client, showId, status));
     return LibraryShow.fromJson(data);
   } catch (error) {
     if (!isNetworkError(error)) throw error;
-    await repo.offlineQueue.enqueue(
-      new PendingOp({
-        kind: 'status',
-        createdAtMs: repo.clock().getTime(),
-        showId,
-        userStatus: status,
-      }),
-    );
+    await repo.offlineQueue.enqueue(op);
     const row = (await repo.localCache.readLibrary())?.find((s) => s.tvmazeId === showId);
     return (
       row ??

@@ -7,11 +7,16 @@ import { listAnswer } from './response';
 
 // List edits are sent directly and never cached; only the summaries have an offline copy.
 
+/** The account's list summaries as the backend has them now. */
+export async function accountLists(repo: RepoContext): Promise<UserListSummary[]> {
+  const { data } = await repo.client.get('/library/lists');
+  return listAnswer(data, UserListSummary.fromJson);
+}
+
 export async function lists(repo: RepoContext): Promise<LoadResult<UserListSummary[]>> {
   if (await repo.guest()) return fresh(await repo.localLibrary.lists());
   try {
-    const { data } = await repo.client.get('/library/lists');
-    const summaries = listAnswer(data, UserListSummary.fromJson);
+    const summaries = await accountLists(repo);
     await repo.localCache.saveLists(summaries);
     return fresh(summaries);
   } catch (error) {

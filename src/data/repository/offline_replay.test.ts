@@ -1,4 +1,5 @@
 import { PendingOp } from '@/data/offline_queue';
+import { deferred } from '@/testing/deferred';
 import type { Routes } from '@/testing/test_backend';
 import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
@@ -98,4 +99,75 @@ describe('flushOfflineQueue', () => {
       expect(await t.left()).toEqual([]);
     },
   );
+});
+
+describe('flushOfflineQueue and a change made while it sends', () => {
+  const batch = { kind: 'batch', showId: 10, mode: 'season', season: 1, watched: true } as const;
+  const batchBody = {
+    tvmaze_show_id: 10,
+    mode: 'season',
+    season: 1,
+    until_episode_id: null,
+    watched: true,
+  };
+
+  it.each<[string, PendingOp, PendingOp, string, object, object]>([
+    [
+      'an uncheck after a check-in',
+      new PendingOp({ kind: 'checkin', createdAtMs: 1, episodeId: 101, watched: true }),
+      new PendingOp({ kind: 'checkin', createdAtMs: 2, episodeId: 101, watched: false }),
+      'POST /library/episodes/checkin',
+      { tvmaze_episode_id: 101, watched: true },
+      { tvmaze_episode_id: 101, watched: false },
+    ],
+    [
+      'a cleared rating after a rating',
+      new PendingOp({ kind: 'rating', createdAtMs: 1, episodeId: 102, rating: 6 }),
+      new PendingOp({ kind: 'rating', createdAtMs: 2, episodeId: 102, clearRating: true }),
+      'PATCH /library/episodes/102/rating',
+      { rating: 6 },
+      { rating: null },
+    ],
+    [
+      'a second status',
+      new PendingOp({ kind: 'status', createdAtMs: 1, showId: 10, userStatus: 'paused' }),
+      new PendingOp({ kind: 'status', createdAtMs: 2, showId: 10, userStatus: 'stopped' }),
+      'PATCH /library/shows/10',
+      { user_status: 'paused' },
+      { user_status: 'stopped' },
+    ],
+    [
+      'the same batch again',
+      new PendingOp({ createdAtMs: 1, ...batch }),
+      new PendingOp({ createdAtMs: 2, ...batch }),
+      'POST /library/episodes/checkin-batch',
+      batchBody,
+      batchBody,
+    ],
+  ])('keeps %s queued and sends it next', async (_, older, newer, route, olderBody, newerBody) => {
+    const t = await testRepository();
+    const arrived = deferred<void>();
+    const held = deferred<void>();
+    let queuedWhenResent: object[] = [];
+    t.backend.routes[route] = async () => {
+      if (t.backend.requests(route).length === 1) {
+        arrived.resolve();
+        await held.promise;
+      } else {
+        queuedWhenResent = (await t.repo.offlineQueue.all()).map((o) => o.toJson());
+      }
+      return { status: 204 };
+    };
+    await t.repo.offlineQueue.enqueue(older);
+    const replay = t.repo.flushOfflineQueue();
+    await arrived.promise;
+    await t.repo.offlineQueue.enqueue(newer);
+    held.resolve();
+
+    expect(await replay).toBe(2);
+    // The backend ends with the newer change, which stayed queued until it was sent.
+    expect(t.backend.requests(route).map((r) => r.body)).toEqual([olderBody, newerBody]);
+    expect(queuedWhenResent).toEqual([newer.toJson()]);
+    expect(await t.repo.offlineQueue.all()).toEqual([]);
+  });
 });

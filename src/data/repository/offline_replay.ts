@@ -39,19 +39,6 @@ async function send(repo: RepoContext, op: PendingOp): Promise<void> {
   }
 }
 
-function remove(repo: RepoContext, op: PendingOp): Promise<void> {
-  switch (op.kind) {
-    case 'checkin':
-      return repo.offlineQueue.removeCheckin(op.episodeId!);
-    case 'status':
-      return repo.offlineQueue.removeStatus(op.showId!);
-    case 'batch':
-      return repo.offlineQueue.removeBatch(op);
-    case 'rating':
-      return repo.offlineQueue.removeRating(op.episodeId!);
-  }
-}
-
 /**
  * Sends the queued changes oldest first, one at a time, and gives how many were sent. An op
  * the backend refuses for good is dropped and the replay goes on; any other failure stops it,
@@ -60,7 +47,11 @@ function remove(repo: RepoContext, op: PendingOp): Promise<void> {
 export async function flushOfflineQueue(repo: RepoContext): Promise<number> {
   if (await repo.guest()) return 0;
   let sent = 0;
-  for (const op of await repo.offlineQueue.all()) {
+  // The queue is read again before each op: a change made while an op was on its way has
+  // replaced that op in the queue, and is sent in its own turn rather than removed with it.
+  for (;;) {
+    const [op] = await repo.offlineQueue.all();
+    if (op === undefined) return sent;
     let refused = false;
     try {
       await send(repo, op);
@@ -69,11 +60,10 @@ export async function flushOfflineQueue(repo: RepoContext): Promise<number> {
       refused = true;
     }
     try {
-      await remove(repo, op);
+      await repo.offlineQueue.remove(op);
     } catch {
       return sent;
     }
     if (!refused) sent += 1;
   }
-  return sent;
 }

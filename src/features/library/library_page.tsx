@@ -19,6 +19,7 @@ import type { ScreenHandle } from '@/widgets/overlay_types';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
 import { useOpenPath } from '../shared/use_open_path';
+import { ShowNav } from '../shell/show_nav';
 import { LibraryRowCard } from './library_row_card';
 import { libraryEmpty, libraryRows, type LibraryRow } from './library_rows';
 import { RemoveShowDialog } from './remove_show_dialog';
@@ -134,7 +135,7 @@ function LibraryList({
           }}
           onDismissed={() => hide(item.showId)}
         >
-          <LibraryRowCard row={item} onOpen={() => open.push(item.target)} />
+          <LibraryRowCard row={item} onOpen={() => ShowNav.pushShow(item.showId, null)} />
         </OvDismissibleRow>
       )}
     />

@@ -13,7 +13,6 @@ import { S } from '@/l10n/s';
 import { deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render_screen';
 import { testContainer } from '@/testing/test_container';
-import { WidgetHosts } from '@/testing/widget_hosts';
 
 import { LibraryScreen } from './library_screen';
 
@@ -43,12 +42,7 @@ function setup(deleteShow: jest.Mock = jest.fn(async () => undefined)) {
       </>
     );
   }
-  renderScreen(
-    <WidgetHosts>
-      <Page />
-    </WidgetHosts>,
-    { container, route: { file: 'library', url: '/library' } },
-  );
+  renderScreen(<Page />, { container, route: { file: 'library', url: '/library' } });
   return { container, fake };
 }
 

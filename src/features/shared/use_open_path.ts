@@ -1,6 +1,7 @@
 import { type Href, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
+import { goTo } from '../shell/go_to';
 import type { ScreenAction } from './screen_action';
 
 /** Opens a page of a list or an empty view: a push, or a go that switches tab. */
@@ -12,10 +13,7 @@ export function useOpenPath(): {
   return useMemo(
     () => ({
       push: (path) => router.push(path as Href),
-      run: (action) =>
-        action.nav === 'go'
-          ? router.navigate(action.path as Href)
-          : router.push(action.path as Href),
+      run: (action) => (action.nav === 'go' ? goTo(action.path) : router.push(action.path as Href)),
     }),
     [router],
   );

@@ -18,8 +18,8 @@ import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
-import { showPath } from '../shared/show_paths';
 import { useOpenPath } from '../shared/use_open_path';
+import { ShowNav } from '../shell/show_nav';
 import { SectionHeader, SoonCard, UpNextCard } from './up_next_cards';
 import { checkinFromUpNext } from './up_next_checkin';
 import {
@@ -111,14 +111,14 @@ function UpNextBody({ bundle, mode }: { bundle: UpNextBundle; mode: UpNextListMo
         return (
           <UpNextCard
             card={item}
-            onOpen={() => open.push(item.target)}
+            onOpen={() => ShowNav.pushEpisode(item.showId, item.episodeId)}
             onCheckin={() =>
-              void checkinFromUpNext(c, screen, s, item, (showId) => open.push(showPath(showId)))
+              void checkinFromUpNext(c, screen, s, item, (showId) => ShowNav.pushShow(showId, null))
             }
           />
         );
       case 'soon':
-        return <SoonCard card={item} onOpen={() => open.push(item.target)} />;
+        return <SoonCard card={item} onOpen={() => ShowNav.pushShow(item.showId, null)} />;
       case 'empty':
         return (
           <View style={styles.pageEmpty}>

@@ -10,7 +10,6 @@ import { fresh } from '@/data/repository/load_result';
 import { S } from '@/l10n/s';
 import { renderScreen } from '@/testing/render_screen';
 import { testContainer } from '@/testing/test_container';
-import { WidgetHosts } from '@/testing/widget_hosts';
 
 import { UpNextScreen } from './up_next_screen';
 
@@ -59,12 +58,7 @@ function setup(repo: Partial<Record<keyof ApiRepository, jest.Mock>> = {}) {
   jest.spyOn(container, 'repository').mockReturnValue(fake as unknown as ApiRepository);
   const events = { track: jest.fn(async () => undefined), flush: jest.fn(async () => undefined) };
   jest.spyOn(container, 'productEvents').mockReturnValue(events as unknown as ProductEvents);
-  renderScreen(
-    <WidgetHosts>
-      <UpNextScreen />
-    </WidgetHosts>,
-    { container, route: { file: 'up-next', url: '/up-next' } },
-  );
+  renderScreen(<UpNextScreen />, { container, route: { file: 'up-next', url: '/up-next' } });
   return { container, fake, events };
 }
 
@@ -152,7 +146,9 @@ describe('UpNextScreen', () => {
   });
 
   it('an empty bundle offers a guest to find, import or create an account', async () => {
-    setup({ upNext: jest.fn(async () => fresh(new UpNextBundle())) });
+    const { container } = setup({ upNext: jest.fn(async () => fresh(new UpNextBundle())) });
+    // As the restore of a guest ends, without waiting on its release check.
+    act(() => container.authController().state.setState({ status: 'guest' }));
     expect((await screen.findAllByText(s.nothingToWatch)).length).toBeGreaterThan(0);
     for (const label of [s.findShow, s.importLibraryCta, s.createAccount]) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);

@@ -3,9 +3,15 @@ import { ApiClient } from '@/core/api/api_client';
 import { TokenStore } from '@/core/api/token_store';
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
+import { ShowDetail } from '@/data/models';
 import { PendingOp } from '@/data/offline_queue';
 import { S } from '@/l10n/s';
-import { startStubServer, type StubRequest, type StubServer } from '@/testing/stub_server';
+import {
+  startStubServer,
+  type StubAnswer,
+  type StubRequest,
+  type StubServer,
+} from '@/testing/stub_server';
 import { closeTestBackends, repositoryOver } from '@/testing/test_backend';
 
 import { AuthController, type AuthStatus } from './auth_controller';
@@ -19,7 +25,9 @@ afterEach(async () => {
   await closeTestBackends();
 });
 
-async function signInSetup(hiddenIds: string[] = []) {
+type Answers = Record<string, (request: StubRequest) => StubAnswer>;
+
+async function signInSetup(hiddenIds: string[] = [], answers: Answers = {}) {
   let controller: AuthController | null = null;
   sessionValid = true;
   statusAtRequest = new Map();
@@ -39,6 +47,7 @@ async function signInSetup(hiddenIds: string[] = []) {
     }
     if (key === 'POST /auth/refresh') return { status: 401, body: { detail: 'expired' } };
     if (!sessionValid) return { status: 401, body: { detail: 'expired' } };
+    if (answers[key]) return answers[key](request);
     return { body: key === 'GET /health' ? { release: 'r1' } : {} };
   });
   const tokens = new TokenStore(memorySecureStore(), memoryPreferences());
@@ -123,4 +132,45 @@ describe('signing in against the backend', () => {
       expect(await repo.offlineQueue.all()).toEqual([]);
     },
   );
+
+  it('tells a partial move of the guest library as failed; a later sign-in moves the rest once', async () => {
+    // The account's lists as the backend keeps them.
+    const lists: { id: number; name: string; created_at: string; items_count: number }[] = [];
+    const partial = { imported_shows: 1, imported_episodes: 0, skipped: 1, errors: ['show 1'] };
+    const full = { imported_shows: 2, imported_episodes: 0, skipped: 0, errors: [] };
+    let imported: object = partial;
+    const { auth, repo } = await signInSetup([], {
+      'POST /library/import': () => ({ body: imported }),
+      'GET /library/lists': () => ({ body: lists }),
+      'POST /library/lists': (request) => {
+        const name = (request.body as { name: string }).name;
+        lists.push({ id: lists.length + 1, name, created_at: '', items_count: 0 });
+        return { body: lists.at(-1) };
+      },
+      'POST /library/lists/1/shows': () => ({ body: { id: 1, name: 'Favs', shows: [] } }),
+    });
+    await repo.localLibrary.addShow(new ShowDetail({ tvmazeId: 1, name: 'One' }));
+    await repo.localLibrary.addShow(new ShowDetail({ tvmazeId: 2, name: 'Two' }));
+    const favs = await repo.localLibrary.createList('Favs');
+    await repo.localLibrary.addToList(favs.id, 2);
+    const s = new S({ languageCode: 'en' });
+
+    await auth.login('ann@x.org', 'pw');
+    expect(auth.state.getState()).toMatchObject({
+      status: 'authenticated',
+      notice: s.migrateFailed('show 1'),
+    });
+    expect(await repo.localLibrary.showCount()).toBe(2);
+
+    await auth.logout();
+    imported = full;
+    await auth.login('ann@x.org', 'pw');
+    expect(auth.state.getState().notice).toBe(s.migrated({ shows: 2, episodes: 0, lists: 1 }));
+    expect(await repo.localLibrary.showCount()).toBe(0);
+    expect(lists.map((l) => l.name)).toEqual(['Favs']);
+    expect(requests('POST /library/lists/1/shows').map((r) => r.body)).toEqual([
+      { tvmaze_id: 2 },
+      { tvmaze_id: 2 },
+    ]);
+  });
 });

@@ -4,8 +4,6 @@ import { libraryAllProvider } from '@/data/providers/library_views';
 import { startTestServer, testNow, type TestServer } from '@/testing/dev_server';
 import { testContainer } from '@/testing/test_container';
 
-import { authControllerFor } from './auth_for_container';
-
 let backend: TestServer;
 
 beforeAll(async () => {
@@ -15,7 +13,7 @@ afterAll(() => backend.close());
 
 it('moves a guest library into a new account and then reads the account’s library', async () => {
   const c = testContainer({ productionBaseUrl: backend.server.url, clock: () => testNow });
-  const auth = authControllerFor(c);
+  const auth = c.authController();
   const settled = (status: string) =>
     new Promise<void>((resolve) => {
       if (auth.state.getState().status === status) resolve();

@@ -366,7 +366,7 @@ describe('AuthController guest library move', () => {
   it.each<[string, JsonObject, { shows: number; episodes: number; lists: number }]>([
     [
       'integers',
-      { imported_shows: 3, imported_episodes: 12, lists: 1 },
+      { imported_shows: 3, imported_episodes: 12, lists: 1, local_kept: false },
       { shows: 3, episodes: 12, lists: 1 },
     ],
     [
@@ -390,6 +390,31 @@ describe('AuthController guest library move', () => {
       status: 'authenticated',
       error: null,
       notice: s.migrated(counts),
+    });
+  });
+
+  it.each<[string, JsonObject, string]>([
+    [
+      'the backend’s errors',
+      { imported_shows: 1, skipped: 1, errors: ['show 2: unknown', { list: 'Favs' }] },
+      'show 2: unknown; {"list":"Favs"}',
+    ],
+    [
+      'the import’s counts without errors',
+      { imported_shows: '1', imported_episodes: 4, skipped: 1, errors: [] },
+      s.importResult({ shows: 1, episodes: 4, skipped: 1, hasErrors: false }),
+    ],
+  ])('tells a move that kept the device library as failed, with %s', async (_, result, why) => {
+    const t = setup({
+      showCount: async () => 2,
+      repo: { migrateLocalToAccount: async () => ({ ...result, local_kept: true }) },
+    });
+    await t.restored;
+    await t.controller.login('a@x.org', 'pw');
+    expect(t.controller.state.getState()).toEqual({
+      status: 'authenticated',
+      error: null,
+      notice: s.migrateFailed(why),
     });
   });
 

@@ -1,0 +1,183 @@
+// The app frame in the browser: start-up, the route rules, the tabs, deep links, reminders,
+// the two themes and the Russian tabs.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser, screenshot } from './browser';
+
+const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+async function freshPage(options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
+  return context.newPage();
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+}
+
+async function hooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => globalThis.__orvella !== undefined);
+}
+
+// From the sign-in page through the genre question, as a new guest does.
+async function enterAsGuest(page: Page, at = '/'): Promise<void> {
+  await page.goto(`${baseUrl}${at}`);
+  await page.getByText('Continue without an account').click({ timeout: 30_000 });
+  await page.getByText('Skip', { exact: true }).click({ timeout: 20_000 });
+  await waitForPath(page, '/up-next');
+}
+
+async function registerAccount(email: string, password: string): Promise<void> {
+  const response = await fetch(`${apiUrl}/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  assert.equal(response.status, 201, await response.text());
+}
+
+// The colour behind a text: the nearest of its boxes that paints a background.
+async function backgroundBehind(page: Page, text: string): Promise<string> {
+  return page.getByText(text, { exact: true }).evaluate((node) => {
+    for (let el: Element | null = node; el !== null; el = el.parentElement) {
+      const colour = getComputedStyle(el).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
+test('a slow "/health" holds the splash, then the sign-in page opens', async () => {
+  const page = await freshPage();
+  await page.route('**/health', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await route.continue();
+  });
+  await page.goto(baseUrl);
+  await page.getByTestId('splash').waitFor({ timeout: 30_000 });
+  await screenshot(page, 'frame-splash');
+  await page.getByText('Continue without an account').waitFor({ timeout: 20_000 });
+  assert.equal(pathOf(page), '/login');
+  assert.equal(await page.title(), 'Orvella');
+  await screenshot(page, 'frame-login');
+  await page.context().close();
+});
+
+test('a guest skips the genre question to Up Next, which a reload keeps', async () => {
+  const page = await freshPage();
+  await enterAsGuest(page);
+  await page.getByText('UpNextScreen').waitFor();
+  await screenshot(page, 'frame-up-next');
+  await page.reload();
+  await page.getByText('UpNextScreen').waitFor({ timeout: 20_000 });
+  assert.equal(pathOf(page), '/up-next');
+  await page.context().close();
+});
+
+test('the library page stays mounted while another tab is shown', async () => {
+  const page = await freshPage();
+  await enterAsGuest(page);
+  await page.getByTestId('tab-library').click();
+  const library = await page.getByText('LibraryScreen').elementHandle();
+  await page.getByTestId('tab-explore').click();
+  await waitForPath(page, '/explore');
+  await page.getByTestId('tab-library').click();
+  await waitForPath(page, '/library');
+  assert.equal(await library!.evaluate((node) => node.isConnected), true);
+  await page.context().close();
+});
+
+test('deep links open their pages with lenient parameters', async () => {
+  const page = await freshPage();
+  await enterAsGuest(page);
+  const links: [string, string][] = [
+    ['/show/42?season=3', '{"showId":42,"initialSeason":3}'],
+    ['/lists/abc', '{"listId":null}'],
+    ['/lists/7', '{"listId":7}'],
+    ['/year-review?year=x', '{"year":null}'],
+    ['/forgot-password?email=a%40b.c', '{"email":"a@b.c"}'],
+    ['/genre-prefs?edit=1', '{"editMode":true}'],
+  ];
+  for (const [link, props] of links) {
+    await page.goto(`${baseUrl}${link}`);
+    await page.getByText(props, { exact: true }).waitFor({ timeout: 20_000 });
+  }
+  await page.goto(`${baseUrl}/show/x`);
+  await hooks(page);
+  assert.equal(await page.getByText('ShowDetailScreen').count(), 0);
+  await page.goto(`${baseUrl}/no-such-page`);
+  await page.getByText('Failed to load').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'frame-not-found');
+  await page.getByText('Open queue').click();
+  await waitForPath(page, '/up-next');
+  await page.context().close();
+});
+
+test('an account signs in, stays signed in over a reload, and signs out', async () => {
+  const email = `frame-${Date.now()}@example.com`;
+  await registerAccount(email, 'secret-pass');
+  const page = await freshPage();
+  await page.goto(baseUrl);
+  await page.getByText('Continue without an account').waitFor({ timeout: 30_000 });
+  await hooks(page);
+  await page.evaluate(([e, p]) => globalThis.__orvella!.signIn(e, p), [email, 'secret-pass']);
+  await page.getByText('Skip', { exact: true }).click({ timeout: 20_000 });
+  await waitForPath(page, '/up-next');
+  await page.reload();
+  await page.getByText('UpNextScreen').waitFor({ timeout: 20_000 });
+  assert.equal(pathOf(page), '/up-next');
+  await hooks(page);
+  await page.evaluate(() => globalThis.__orvella!.signOut());
+  await waitForPath(page, '/login');
+  await page.context().close();
+});
+
+test('a tapped reminder opens its episode over the show', async () => {
+  const page = await freshPage();
+  await enterAsGuest(page);
+  await hooks(page);
+  await page.evaluate(() => globalThis.__orvella!.tapReminder('42/7'));
+  await waitForPath(page, '/show/42/episode/7');
+  await page.getByText('{"showId":42,"episodeId":7}', { exact: true }).waitFor();
+  await screenshot(page, 'frame-reminder-episode');
+  await page.context().close();
+});
+
+test('the pages follow the device theme', async () => {
+  for (const [scheme, colour] of [
+    ['dark', 'rgb(7, 10, 10)'],
+    ['light', 'rgb(234, 238, 237)'],
+  ] as const) {
+    const page = await freshPage({ colorScheme: scheme });
+    await enterAsGuest(page);
+    assert.equal(await backgroundBehind(page, 'UpNextScreen'), colour);
+    await screenshot(page, `frame-up-next-${scheme}`);
+    await page.context().close();
+  }
+});
+
+test('a Russian device gets Russian tabs', async () => {
+  const page = await freshPage({ locale: 'ru-RU' });
+  await page.goto(baseUrl);
+  await page.getByText('Продолжить без аккаунта').click({ timeout: 30_000 });
+  await page.getByText('Пропустить', { exact: true }).click({ timeout: 20_000 });
+  for (const tab of ['Очередь', 'Мои сериалы', 'Найти', 'Календарь']) {
+    await page.getByText(tab, { exact: true }).first().waitFor({ timeout: 20_000 });
+  }
+  await screenshot(page, 'frame-tabs-ru');
+  await page.context().close();
+});

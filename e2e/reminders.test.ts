@@ -1,0 +1,106 @@
+// Air-day reminders in the browser: the web build records what it would schedule.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser, screenshot } from './browser';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const episodePath = '/show/701/episode/7012';
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function hooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => globalThis.__orvella !== undefined, undefined, {
+    timeout: 30_000,
+  });
+}
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+}
+
+// A new guest whose show airs its next episode tomorrow, in the browser's own zone; gives the
+// time its reminder is due.
+async function guestWithShowAiringTomorrow(page: Page): Promise<string> {
+  await page.goto(baseUrl);
+  await page.getByText('Continue without an account').click({ timeout: 30_000 });
+  await page.getByText('Skip', { exact: true }).click({ timeout: 20_000 });
+  await waitForPath(page, '/up-next');
+  await hooks(page);
+  return page.evaluate(async () => {
+    const now = new Date();
+    const due = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 18);
+    const airdate = [
+      due.getFullYear(),
+      String(due.getMonth() + 1).padStart(2, '0'),
+      String(due.getDate()).padStart(2, '0'),
+    ].join('-');
+    await globalThis.__orvella!.addShow({
+      tvmaze_id: 701,
+      name: 'Harbour Lights',
+      status_api: 'Running',
+      seasons: [1],
+      episodes: [
+        {
+          tvmaze_id: 7011,
+          season: 1,
+          number: 1,
+          name: 'Departure',
+          airdate: '2020-01-01',
+          has_aired: true,
+        },
+        { tvmaze_id: 7012, season: 1, number: 2, name: 'Arrival', airdate, has_aired: false },
+      ],
+    });
+    return due.toISOString();
+  });
+}
+
+async function reminders(page: Page) {
+  await hooks(page);
+  await page.waitForFunction(() => globalThis.__orvella!.reminders().length > 0, undefined, {
+    timeout: 20_000,
+  });
+  return page.evaluate(() => globalThis.__orvella!.reminders());
+}
+
+test('a guest’s show airing tomorrow gets one reminder whose tap opens the episode', async () => {
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const when = await guestWithShowAiringTomorrow(page);
+  await page.reload();
+  assert.deepEqual(await reminders(page), [
+    { id: 7012, when, title: 'Harbour Lights', body: 'S01E02 · Arrival', payload: '701/7012' },
+  ]);
+  await page.evaluate(() => globalThis.__orvella!.tapReminder('701/7012'));
+  await waitForPath(page, episodePath);
+  await page.getByText('{"showId":701,"episodeId":7012}', { exact: true }).waitFor();
+  await screenshot(page, 'reminders-tap-episode');
+  await page.context().close();
+});
+
+test('the reminder that launched the app opens its episode once', async () => {
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  await guestWithShowAiringTomorrow(page);
+  await page.addInitScript(() => {
+    globalThis.__orvellaLaunchTap = '701/7012';
+  });
+  await page.reload();
+  await waitForPath(page, episodePath);
+  await page.getByText('{"showId":701,"episodeId":7012}', { exact: true }).waitFor();
+  await screenshot(page, 'reminders-launch-episode');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname !== episodePath, { timeout: 20_000 });
+  // The launching tap is taken once: nothing brings the episode back.
+  await page.waitForTimeout(1_500);
+  assert.notEqual(pathOf(page), episodePath);
+  await page.context().close();
+});

@@ -1,0 +1,5 @@
+import { MainShell } from '@/features/shell/main_shell';
+
+export default function Route() {
+  return <MainShell />;
+}

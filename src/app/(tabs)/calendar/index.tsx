@@ -1,0 +1,5 @@
+import { CalendarScreen } from '@/features/calendar/calendar_screen';
+
+export default function Route() {
+  return <CalendarScreen />;
+}

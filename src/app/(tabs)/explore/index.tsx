@@ -1,0 +1,5 @@
+import { ExploreScreen } from '@/features/explore/explore_screen';
+
+export default function Route() {
+  return <ExploreScreen />;
+}

@@ -1,0 +1,5 @@
+import { LibraryScreen } from '@/features/library/library_screen';
+
+export default function Route() {
+  return <LibraryScreen />;
+}

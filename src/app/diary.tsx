@@ -1,0 +1,5 @@
+import { DiaryScreen } from '@/features/diary/diary_screen';
+
+export default function Route() {
+  return <DiaryScreen />;
+}

@@ -1,0 +1,5 @@
+import { ListsScreen } from '@/features/lists/lists_screen';
+
+export default function Route() {
+  return <ListsScreen />;
+}

@@ -1,0 +1,51 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { AuthStatus, type AuthController, type AuthState } from '@/data/auth/auth_controller';
+import type { NotificationService } from '@/data/notifications/notification_service';
+
+import { calendarProvider, type CalendarDeps } from './library_views';
+
+export interface ReminderDeps extends CalendarDeps {
+  readonly queries: QueryClient;
+  notificationService(): Pick<NotificationService, 'syncFromCalendar' | 'cancelAll'>;
+}
+
+/**
+ * Loads the calendar afresh, whose load schedules the reminders. Invalidating it would not do:
+ * a calendar that no screen shows is not loaded again.
+ */
+export async function planRemindersNow(c: ReminderDeps): Promise<void> {
+  try {
+    await c.queries.fetchQuery({ ...calendarProvider(c), staleTime: 0 });
+  } catch {
+    // The next calendar load plans them.
+  }
+}
+
+export interface SignInReminderDeps extends ReminderDeps {
+  authController(): Pick<AuthController, 'state'>;
+}
+
+/**
+ * From start-up on: plans the reminders whenever the user becomes a guest or signs in, and
+ * cancels them all on sign-out or on leaving guest mode. Returns the unsubscribe.
+ */
+export function followSignInForReminders(c: SignInReminderDeps): () => void {
+  const { state } = c.authController();
+  let followed: AuthStatus = AuthStatus.unknown;
+  const follow = ({ status }: AuthState) => {
+    if (status === followed) return;
+    followed = status;
+    if (status === AuthStatus.guest || status === AuthStatus.authenticated) {
+      void planRemindersNow(c);
+    } else if (status === AuthStatus.unauthenticated) {
+      c.notificationService()
+        .cancelAll()
+        .catch(() => {
+          // The next sync starts by cancelling them.
+        });
+    }
+  };
+  follow(state.getState());
+  return state.subscribe(follow);
+}

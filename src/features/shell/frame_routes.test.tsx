@@ -1,0 +1,212 @@
+// The route files under the root guard, over a test container with stored preferences.
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { BackHandler } from 'react-native';
+import { StrictMode, type ComponentType } from 'react';
+
+import { App } from '@/app';
+import { memoryPreferences, type PrefValue } from '@/core/platform/preferences_store';
+import type { AppContainer } from '@/data/providers/app_container';
+import { testContainer } from '@/testing/test_container';
+
+import { openReminderRoute, RouteGuardHost } from './route_guard';
+
+const routeFiles = [
+  'index',
+  'splash',
+  'login',
+  'forgot-password',
+  'genre-prefs',
+  '(tabs)/_layout',
+  ...['up-next', 'library', 'explore', 'calendar'].flatMap((t) => [
+    `(tabs)/${t}/_layout`,
+    `(tabs)/${t}/index`,
+  ]),
+  'show/[id]/_layout',
+  'show/[id]/index',
+  'show/[id]/episode/[episodeId]',
+  'settings',
+  'diary',
+  'stats',
+  'year-review',
+  'lists/index',
+  'lists/[id]',
+  '+not-found',
+];
+
+let container: AppContainer | null = null;
+
+afterEach(async () => {
+  // The router's fake timers would drop what the next test queues before it renders.
+  jest.useRealTimers();
+  if (container === null) return;
+  container.queries.clear();
+  await container.database().close();
+  container = null;
+});
+
+function renderFrame(
+  url: string,
+  prefs: Record<string, PrefValue>,
+  options: { strict?: boolean; before?: (c: AppContainer) => void } = {},
+) {
+  const c = testContainer({ preferences: memoryPreferences(prefs), openRoute: openReminderRoute });
+  container = c;
+  // No backend: the release check fails at once instead of waiting for its bound.
+  const offline = { get: () => Promise.reject(new Error('offline')) };
+  jest.spyOn(c, 'apiClient').mockReturnValue(offline as never);
+  options.before?.(c);
+  // Started before the router's fake timers, which take over what is queued after them.
+  c.authController();
+  function Root() {
+    return (
+      <App container={c}>
+        <RouteGuardHost />
+        <Stack screenOptions={{ headerShown: false }} />
+      </App>
+    );
+  }
+  const routes: Record<string, ComponentType> = { _layout: Root };
+  for (const file of routeFiles) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    routes[file] = require(`@/app/${file}`).default;
+  }
+  const wrapper = options.strict ? StrictMode : undefined;
+  const { getPathname } = renderRouter(routes, { initialUrl: url, wrapper });
+  return { c, getPathname };
+}
+
+const guestDone = { guest_mode: true, genre_prefs_prompted: true };
+
+describe('the guard', () => {
+  it('takes a new guest from the sign-in page to the genre question and on to Up Next', async () => {
+    const { getPathname } = renderFrame('/', {});
+    fireEvent.press(await screen.findByText('Continue without an account'));
+    fireEvent.press(await screen.findByText('Skip'));
+    expect(await screen.findByText('UpNextScreen')).toBeTruthy();
+    expect(getPathname()).toBe('/up-next');
+  });
+
+  it('opens the launch location once the state is known', async () => {
+    renderFrame('/year-review?year=2024', guestDone);
+    expect(await screen.findByText('YearReviewScreen')).toBeTruthy();
+    expect(screen.getByText('{"year":2024}')).toBeTruthy();
+  });
+
+  it.each([
+    ['a pushed page', ['/settings'], 'SettingsScreen'],
+    ['an episode over a pushed show', ['/show/42', '/show/42/episode/7'], 'EpisodeDetailScreen'],
+  ])('leaves the sign-in page alone after a sign-out from %s', async (_, pushed, shown) => {
+    const { c, getPathname } = renderFrame('/up-next', guestDone);
+    await screen.findByText('UpNextScreen');
+    for (const path of pushed) act(() => router.push(path));
+    await screen.findByText(shown);
+    await act(() => c.authController().logout());
+    expect(await screen.findByText('Continue without an account')).toBeTruthy();
+    expect(getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('opens a pending reminder route once, under double effects', async () => {
+    const { c, getPathname } = renderFrame('/', guestDone, {
+      strict: true,
+      before: (c) => c.notificationService().openPayload('42/7'),
+    });
+    expect(await screen.findByText('EpisodeDetailScreen')).toBeTruthy();
+    expect(getPathname()).toBe('/show/42/episode/7');
+    expect(c.notificationService().pendingRoute).toBeNull();
+  });
+});
+
+// The device's back button: the newest listener first, as on the device.
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+const backListeners: BackListener[] = [];
+
+beforeEach(() => {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+});
+
+function pressBack() {
+  act(() => void [...backListeners].reverse().find((listener) => listener({} as never)));
+}
+
+describe('the tab shell', () => {
+  it('keeps each tab, counts every Explore tap, re-taps included, and backs to Up Next', async () => {
+    const { c, getPathname } = renderFrame('/library', guestDone);
+    await screen.findByText('LibraryScreen');
+    // The bar takes taps once it has been measured.
+    fireEvent(screen.getByTestId('tab-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 72 } },
+    });
+    fireEvent.press(screen.getByTestId('tab-explore'));
+    fireEvent.press(screen.getByTestId('tab-explore'));
+    expect(getPathname()).toBe('/explore');
+    expect(c.exploreVisit().getState().count).toBe(2);
+    fireEvent.press(screen.getByTestId('tab-library'));
+    // The library page stayed mounted while Explore was shown.
+    expect(screen.getAllByText('LibraryScreen')).toHaveLength(1);
+    pressBack();
+    expect(getPathname()).toBe('/up-next');
+    expect(screen.getByText('UpNextScreen')).toBeTruthy();
+  });
+});
+
+describe('the show host', () => {
+  it.each([
+    ['/show/42?season=3', '{"showId":42,"initialSeason":3}', null],
+    ['/show/42/episode/7', '{"showId":42,"initialSeason":null}', '{"showId":42,"episodeId":7}'],
+  ])('at %s', async (url, showProps, episodeProps) => {
+    renderFrame(url, guestDone);
+    expect(await screen.findByText(showProps)).toBeTruthy();
+    if (episodeProps === null) expect(screen.queryByText('EpisodeDetailScreen')).toBeNull();
+    else expect(screen.getByText(episodeProps)).toBeTruthy();
+  });
+
+  it('keeps one pager when the episode is replaced, and backs to the show and then Up Next', async () => {
+    const { getPathname } = renderFrame('/show/42/episode/7', guestDone);
+    await screen.findByText('{"showId":42,"episodeId":7}');
+    const pager = screen.getByText('EpisodeDetailScreen');
+    act(() => router.replace('/show/42/episode/8'));
+    expect(await screen.findByText('{"showId":42,"episodeId":8}')).toBeTruthy();
+    expect(screen.getByText('EpisodeDetailScreen')).toBe(pager);
+    pressBack();
+    expect(getPathname()).toBe('/show/42');
+    await act(async () => undefined);
+    expect(screen.queryByText('EpisodeDetailScreen')).toBeNull();
+    pressBack();
+    expect(getPathname()).toBe('/up-next');
+  });
+
+  it('opens a show pushed from a show, and back returns to the first', async () => {
+    const { getPathname } = renderFrame('/show/42', guestDone);
+    await screen.findByText('{"showId":42,"initialSeason":null}');
+    act(() => router.push('/show/43'));
+    expect(await screen.findByText('{"showId":43,"initialSeason":null}')).toBeTruthy();
+    pressBack();
+    expect(getPathname()).toBe('/show/42');
+    expect(screen.getByText('{"showId":42,"initialSeason":null}')).toBeTruthy();
+  });
+
+  it('leaves the page empty for a show id that is not a number', async () => {
+    const { getPathname } = renderFrame('/show/x', guestDone);
+    await act(async () => undefined);
+    expect(getPathname()).toBe('/show/x');
+    expect(screen.queryByText('ShowDetailScreen')).toBeNull();
+  });
+});
+
+describe('back on a secondary page', () => {
+  it('pops to the page beneath, or goes to Up Next when alone', async () => {
+    const { getPathname } = renderFrame('/diary', guestDone);
+    await screen.findByText('DiaryScreen');
+    act(() => router.push('/stats'));
+    await screen.findByText('StatsScreen');
+    pressBack();
+    expect(getPathname()).toBe('/diary');
+    pressBack();
+    expect(getPathname()).toBe('/up-next');
+  });
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useS } from '@/l10n/s_scope';
+import { startPath } from '@/router';
+import { useAppTheme } from '@/theme/use_app_theme';
+
+import { goTo } from './go_to';
+
+/** A path that matches no page. */
+export function NotFoundScreen() {
+  const s = useS();
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <Text variant="titleMedium">{s.loadFailed}</Text>
+      <Button mode="contained" onPress={() => goTo(startPath)}>
+        {s.goUpNext}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+});
