@@ -93,24 +93,37 @@ async function hooks(page: Page) {
   await page.waitForFunction(() => globalThis.__orvella !== undefined, null, { timeout: 30_000 });
 }
 
-/** A guest whose library holds `shows`, each watched up to all but `unwatched` aired episodes. */
-async function seedGuest(page: Page, shows: [CatalogueShow, number][]) {
+async function untilPath(page: Page, path: string) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 30_000 });
+}
+
+// From the sign-in page past the genre question, as a new guest does.
+async function enterAsGuest(page: Page, s: S) {
   await page.goto(baseUrl);
+  await page.getByText(s.continueWithoutAccount).click({ timeout: 30_000 });
+  await page.getByText(s.genrePrefsSkip, { exact: true }).click({ timeout: 20_000 });
+  await untilPath(page, '/up-next');
+}
+
+/** A guest whose library holds `shows`, each watched up to all but `unwatched` aired episodes. */
+async function seedGuest(page: Page, shows: [CatalogueShow, number][], s = en) {
+  await enterAsGuest(page, s);
   await hooks(page);
-  await page.evaluate(() => localStorage.setItem('guest_mode', 'true'));
   for (const [show, unwatched] of shows) {
-    const watch = aired(show)
-      .slice(0, aired(show).length - unwatched)
-      .map((e) => e.tvmaze_id);
     await page.evaluate(
       async ({ detail, ids }) => {
         await globalThis.__orvella!.addShow(detail);
         for (const id of ids) await globalThis.__orvella!.checkin(id, true);
       },
-      { detail: show as never, ids: watch },
+      { detail: show as never, ids: watchedOf(show, unwatched) },
     );
   }
 }
+
+const watchedOf = (show: CatalogueShow, unwatched: number) =>
+  aired(show)
+    .slice(0, aired(show).length - unwatched)
+    .map((e) => e.tvmaze_id);
 
 async function newPage(options: { dark?: boolean; locale?: string } = {}): Promise<Page> {
   const context: BrowserContext = await browser.newContext({
@@ -203,25 +216,109 @@ test('Up Next: ready, behind and soon; a check-in with next picks; the streaming
 
 test('Up Next in dark and in Russian', async () => {
   const { ready, behind, waiting } = pickUpNextShows(await catalogueShows());
-  for (const [name, options] of [
-    ['up_next_dark', { dark: true }],
-    ['up_next_ru', { locale: 'ru-RU' }],
+  for (const [name, options, s] of [
+    ['up_next_dark', { dark: true }, en],
+    ['up_next_ru', { locale: 'ru-RU' }, new S({ languageCode: 'ru' })],
   ] as const) {
     const page = await newPage(options);
-    await seedGuest(page, [
-      [ready, 1],
-      [behind, 3],
-      [waiting, 0],
-    ]);
+    await seedGuest(
+      page,
+      [
+        [ready, 1],
+        [behind, 3],
+        [waiting, 0],
+      ],
+      s,
+    );
     await page.goto(`${baseUrl}/up-next`);
-    const s = new S({
-      languageCode: options === undefined || !('locale' in options) ? 'en' : 'ru',
-    });
     await shownText(page, s.upNextCatchUpHint);
     await page.waitForTimeout(500);
     await screenshot(page, name);
     await page.context().close();
   }
+});
+
+async function api(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
+  const answer = await fetch(`${apiUrl}${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await answer.text();
+  assert.ok(answer.ok, `${path}: ${answer.status} ${text}`);
+  return text === '' ? null : JSON.parse(text);
+}
+
+// A mouse drag down from `from`, past the web form's 64 px.
+async function pullToRefresh(page: Page, from: Locator) {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(x, y + dy);
+  await page.mouse.up();
+}
+
+test('Up Next signed in: the cache while the backend is away, a queued check-in, then synced', async () => {
+  const { ready } = pickUpNextShows(await catalogueShows());
+  const email = `up-next-${Date.now()}@example.com`;
+  const password = 'secret-pass';
+  const { access_token: token } = await api('/auth/register', {
+    method: 'POST',
+    body: { email, password },
+  });
+  await api('/library/shows', { method: 'POST', token, body: { tvmaze_id: ready.tvmaze_id } });
+  for (const id of watchedOf(ready, 1)) {
+    await api('/library/episodes/checkin', {
+      method: 'POST',
+      token,
+      body: { tvmaze_episode_id: id },
+    });
+  }
+
+  const page = await newPage();
+  await page.goto(baseUrl);
+  await hooks(page);
+  await page.evaluate(([e, p]) => globalThis.__orvella!.signIn(e, p), [email, password]);
+  await page.waitForURL((url) => ['/up-next', '/genre-prefs'].includes(url.pathname));
+  if (new URL(page.url()).pathname === '/genre-prefs') {
+    await page.getByText(en.genrePrefsSkip, { exact: true }).click();
+  }
+  await untilPath(page, '/up-next');
+  await shownText(page, titleOf(ready));
+
+  await api('/__test/faults', { method: 'POST', body: { refuse: 100_000 } });
+  try {
+    await page.reload();
+    await shownText(page, en.offlineCacheShown, false);
+    await (await onScreen(page.getByText(en.checkIn, { exact: true })))[0].click();
+    await shownText(page, en.savedOffline);
+    await screenshot(page, 'up_next_offline');
+  } finally {
+    await api('/__test/faults', { method: 'DELETE' });
+  }
+
+  // The check-in took the show's last aired episode, so the page is empty.
+  await pullToRefresh(page, await shownText(page, en.nothingToWatch));
+  await until(
+    'the banner to go',
+    async () =>
+      (await onScreen(page.getByText(en.offlineCacheShown, { exact: false }))).length === 0,
+  );
+  // The backend took the check-in: the show has nothing left to watch there.
+  const upNext = (await api('/library/up-next', { token })) as {
+    watch_now: { show: { tvmaze_id: number } }[];
+  };
+  assert.deepEqual(
+    upNext.watch_now.map((e) => e.show.tvmaze_id),
+    [],
+  );
+  await screenshot(page, 'up_next_synced');
+  await page.context().close();
 });
 
 async function swipeAway(page: Page, title: string) {
