@@ -62,7 +62,11 @@ async function seed(page: Page, base: string): Promise<void> {
   await insertAll(page, 'tracked_shows', library.shows);
   await insertAll(page, 'tracked_episodes', library.episodes);
   await sql(page, 'COMMIT');
-  await page.evaluate(() => localStorage.setItem('guest_mode', 'true'));
+  // A guest who has answered the genre question opens on Up Next.
+  await page.evaluate(() => {
+    localStorage.setItem('guest_mode', 'true');
+    localStorage.setItem('genre_prefs_prompted', 'true');
+  });
 }
 
 async function plainReadMs(page: Page): Promise<number> {
