@@ -1,5 +1,6 @@
-// Times the guest library's views on a library of 1,000 shows and 50,000 episodes, each against
-// one plain read of every show and episode row through the same driver. Prints figures only.
+// Times the guest library's views and a cold open on a library of 1,000 shows and 50,000
+// episodes and on one of 5,000 shows and 250,000 episodes, with the growth factor of each and the
+// peak memory of the process. Exits non-zero when a view grows faster than the library.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,10 +10,15 @@ import { LocalLibrary } from '@/data/local_library/local_library';
 import { openFileDatabase, tempDatabaseFile } from '@/testing/temp_database';
 
 import { seedGuestLibrary } from './guest_library_seed';
+import { runTool } from './run_tool';
 
-const SHOWS = 1000;
-const EPISODES = 50_000;
+// The library of everyday use, and one five times its size: a view should grow no faster.
+const SIZES = [
+  { shows: 1000, episodes: 50_000 },
+  { shows: 5000, episodes: 250_000 },
+];
 const RUNS = 5;
+const GROWTH_LIMIT = 5;
 
 function insertAll(db: Database.Database, table: string, rows: readonly object[]): void {
   const columns = Object.keys(rows[0]);
@@ -27,10 +33,15 @@ function insertAll(db: Database.Database, table: string, rows: readonly object[]
   })();
 }
 
+// Present when node runs with --expose-gc, as `npm run bench` does.
+const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
 async function medianMs(run: () => Promise<unknown>): Promise<number> {
   await run(); // warm-up, also lets the first Up Next store its recomputed statuses
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    // Garbage of the run before is collected first, so that no run pays for another's.
+    collectGarbage();
     const start = performance.now();
     await run();
     times.push(performance.now() - start);
@@ -39,13 +50,14 @@ async function medianMs(run: () => Promise<unknown>): Promise<number> {
   return times[Math.floor(RUNS / 2)];
 }
 
-async function main(): Promise<void> {
-  const now = new Date();
+type Figures = { rows: string; times: Map<string, number>; peakMb: number };
+
+async function measure(size: (typeof SIZES)[number], now: Date): Promise<Figures> {
   const file = tempDatabaseFile();
-  const database = openFileDatabase(file);
+  let database = openFileDatabase(file);
   await database.connection.all('SELECT 1'); // creates the schema
 
-  const seed = seedGuestLibrary({ shows: SHOWS, episodes: EPISODES, now });
+  const seed = seedGuestLibrary({ ...size, now });
   const raw = new Database(file);
   insertAll(raw, 'tracked_shows', seed.shows);
   insertAll(raw, 'tracked_episodes', seed.episodes);
@@ -55,15 +67,16 @@ async function main(): Promise<void> {
   await library.showCount();
   const year = now.getFullYear();
   const watched = seed.episodes.filter((e) => e.watched === 1).length;
-  console.log(
-    `guest library: ${seed.shows.length} shows, ${seed.episodes.length} episodes, ` +
-      `${watched} watched; median of ${RUNS} runs`,
-  );
+  const rows = `${seed.shows.length} shows, ${seed.episodes.length} episodes, ${watched} watched`;
 
-  const plain = await medianMs(async () => {
-    await database.connection.all('SELECT * FROM "tracked_shows"');
-    await database.connection.all('SELECT * FROM "tracked_episodes"');
-  });
+  const times = new Map<string, number>();
+  times.set(
+    'plain read',
+    await medianMs(async () => {
+      await database.connection.all('SELECT * FROM "tracked_shows"');
+      await database.connection.all('SELECT * FROM "tracked_episodes"');
+    }),
+  );
   const views: [string, () => Promise<unknown>][] = [
     ['library', () => library.library()],
     ['upNext', () => library.upNext()],
@@ -72,15 +85,45 @@ async function main(): Promise<void> {
     ['stats', () => library.stats()],
     ['yearReview', () => library.yearReview(year)],
   ];
-  const line = (name: string, ms: number) =>
-    console.log(
-      `${name.padEnd(12)} ${ms.toFixed(1).padStart(9)} ms ${(ms / plain).toFixed(2).padStart(7)}×`,
-    );
-  line('plain read', plain);
-  for (const [name, run] of views) line(name, await medianMs(run));
-
+  for (const [name, run] of views) times.set(name, await medianMs(run));
   await database.close();
+
+  // A start of the app: the file opened again, the schema step on a current file, first Up Next.
+  const cold: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    collectGarbage();
+    const started = performance.now();
+    database = openFileDatabase(file);
+    await new LocalLibrary(database, memoryPreferences({})).upNext();
+    cold.push(performance.now() - started);
+    await database.close();
+  }
+  times.set('cold open', cold.sort((a, b) => a - b)[Math.floor(RUNS / 2)]);
   fs.rmSync(path.dirname(file), { recursive: true, force: true });
+  // The peak of the process so far, in MB (maxRSS is in kilobytes).
+  return { rows, times, peakMb: process.resourceUsage().maxRSS / 1024 };
 }
 
-void main();
+async function main(): Promise<number> {
+  const now = new Date();
+  const [small, large] = [await measure(SIZES[0], now), await measure(SIZES[1], now)];
+  console.log(`guest library, median of ${RUNS} runs`);
+  console.log(`  small: ${small.rows}; peak memory ${small.peakMb.toFixed(0)} MB`);
+  console.log(`  large: ${large.rows}; peak memory ${large.peakMb.toFixed(0)} MB`);
+  console.log(
+    `${'view'.padEnd(12)} ${'small'.padStart(12)} ${'large'.padStart(12)} ${'growth'.padStart(8)}`,
+  );
+  let over = 0;
+  for (const [name, ms] of small.times) {
+    const big = large.times.get(name)!;
+    const growth = big / ms;
+    if (name !== 'plain read' && growth > GROWTH_LIMIT) over += 1;
+    console.log(
+      `${name.padEnd(12)} ${ms.toFixed(1).padStart(9)} ms ${big.toFixed(1).padStart(9)} ms ` +
+        `${growth.toFixed(2).padStart(7)}×${growth > GROWTH_LIMIT ? '  grows faster than the library' : ''}`,
+    );
+  }
+  return over === 0 ? 0 : 1;
+}
+
+runTool(main);

@@ -35,6 +35,17 @@ describe('test faults as the app client sees them', () => {
     expect(transportErrorKind(await failure(client.get('/health')))).toBe('timeout');
   });
 
+  it('carries out a change and then drops its answer', async () => {
+    const user = await t.signUp();
+    const show = runningShow(t.server);
+    await t.api.post('/__test/faults', { apply_then_drop: 1 });
+    const error = await failure(user.client.post('/library/shows', { tvmaze_id: show.id }));
+    expect([isNetworkError(error), transportErrorKind(error)]).toEqual([true, 'connectionError']);
+    const again = await user.client.post('/library/shows', { tvmaze_id: show.id });
+    expect(again.status).toBe(200);
+    expect((await body(user.client.get('/library/shows'))).length).toBe(1);
+  });
+
   it('answers a path with the status and body it was given', async () => {
     const client = t.guest();
     await t.api.post('/__test/faults', {

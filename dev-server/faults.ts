@@ -1,5 +1,6 @@
 // Faults for tests, present only when the server runs with its test flag: refused or dropped
-// connections, slow answers, fixed answers for a path, and show details without episodes.
+// connections, slow answers, changes made whose answer is lost, fixed answers for a path, and show
+// details without episodes.
 import type { Socket } from 'node:net';
 import { setTimeout as wait } from 'node:timers/promises';
 
@@ -22,6 +23,7 @@ const dropHoldMs = 60_000;
 export class Faults {
   private refuse = 0;
   private drop = 0;
+  private applyThenDrop = 0;
   private delay: { ms: number; left: number } | null = null;
   private incomplete: { showId: number | null; left: number } | null = null;
   private answers: Counted<FixedAnswer>[] = [];
@@ -35,6 +37,12 @@ export class Faults {
   // The next n requests are taken and never answered.
   dropConnections(n: number): void {
     this.drop = n;
+  }
+
+  // The next n requests are carried out, then their connections are reset unanswered: a replay
+  // meets a change the server already has.
+  applyThenDropAnswers(n: number): void {
+    this.applyThenDrop = n;
   }
 
   // The next `times` answers (every one when absent) wait `ms` first.
@@ -54,6 +62,7 @@ export class Faults {
   clear(): void {
     this.refuse = 0;
     this.drop = 0;
+    this.applyThenDrop = 0;
     this.delay = null;
     this.incomplete = null;
     this.answers = [];
@@ -76,6 +85,12 @@ export class Faults {
       return true;
     }
     return false;
+  }
+
+  takeApplyThenDrop(): boolean {
+    if (this.applyThenDrop <= 0) return false;
+    this.applyThenDrop -= 1;
+    return true;
   }
 
   async beforeAnswer(method: string, path: string): Promise<Reply | null> {

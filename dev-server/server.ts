@@ -152,6 +152,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       sendReply(res, fixed);
       return;
     }
+    if (faults && !testControl && faults.takeApplyThenDrop()) {
+      // The handler writes into an answer bound to no connection, which is then reset.
+      await router.handle(req, new http.ServerResponse(req));
+      req.socket.resetAndDestroy();
+      return;
+    }
     await router.handle(req, res);
   });
   await new Promise<void>((resolve, reject) => {

@@ -101,20 +101,36 @@ test('the library page stays mounted while another tab is shown', async () => {
   await page.context().close();
 });
 
+const wait = { timeout: 20_000 };
+
 test('deep links open their pages with lenient parameters', async () => {
   const page = await freshPage();
   await enterAsGuest(page);
-  const links: [string, string][] = [
-    ['/show/42?season=3', '{"showId":42,"initialSeason":3}'],
-    ['/lists/abc', '{"listId":null}'],
-    ['/lists/7', '{"listId":7}'],
-    ['/year-review?year=x', '{"year":null}'],
-    ['/forgot-password?email=a%40b.c', '{"email":"a@b.c"}'],
-    ['/genre-prefs?edit=1', '{"editMode":true}'],
+  // Each link with what its page shows once it has read the parameters.
+  const links: [string, (page: Page) => Promise<unknown>][] = [
+    [
+      '/show/42?season=3',
+      (p) => p.getByText('{"showId":42,"initialSeason":3}', { exact: true }).waitFor(wait),
+    ],
+    ['/lists/abc', (p) => p.getByText('{"listId":null}', { exact: true }).waitFor(wait)],
+    ['/lists/7', (p) => p.getByText('{"listId":7}', { exact: true }).waitFor(wait)],
+    [
+      '/year-review?year=x',
+      (p) => p.getByText(`My ${new Date().getFullYear()} in shows`).first().waitFor(wait),
+    ],
+    [
+      '/forgot-password?email=a%40b.c',
+      async (p) => {
+        const field = p.locator('input').first();
+        await field.waitFor(wait);
+        assert.equal(await field.inputValue(), 'a@b.c');
+      },
+    ],
+    ['/genre-prefs?edit=1', (p) => p.getByText('Favorite genres').first().waitFor(wait)],
   ];
-  for (const [link, props] of links) {
+  for (const [link, shows] of links) {
     await page.goto(`${baseUrl}${link}`);
-    await page.getByText(props, { exact: true }).waitFor({ timeout: 20_000 });
+    await shows(page);
   }
   await page.goto(`${baseUrl}/show/x`);
   await hooks(page);

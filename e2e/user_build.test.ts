@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './browser';
+import { enterAsGuest } from './guest_entry';
 
 const userUrls = (process.env.E2E_USER_URLS ?? '').split(' ').filter((u) => u !== '');
 
@@ -27,5 +28,14 @@ for (const url of userUrls) {
     await page.goto(url);
     await page.getByText('Continue without an account').waitFor({ timeout: 30_000 });
     assert.equal(await page.evaluate(() => typeof globalThis.__orvella), 'undefined');
+  });
+}
+
+for (const url of userUrls) {
+  test(`the user build on ${url} has no widget gallery`, async () => {
+    const page = await (await browser.newContext()).newPage();
+    await enterAsGuest(page, '/__gallery?section=snacks', url);
+    await page.getByText('Failed to load').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('gallery').count(), 0);
   });
 }

@@ -55,3 +55,5 @@ jest.mock('react-native-reanimated', () => {
   };
   return { ...mock, useSharedValue, default: { ...mock.default, useSharedValue } };
 });
+// The share sheet is a native module jest has not got; screens that import it still render.
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));

@@ -17,8 +17,7 @@ import { startStaticServer } from './static_server';
 const e2eApiPort = Number(process.env.E2E_API_PORT ?? 8765);
 
 // Each line is on disk before the answer that logged it goes out.
-function apiLog(file: string | undefined): { write(line: string): void; close(): void } {
-  if (!file) return { write: () => {}, close: () => {} };
+function apiLog(file: string): { write(line: string): void; close(): void } {
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const fd = fs.openSync(file, 'w');
   return { write: (line) => fs.writeSync(fd, `${line}\n`), close: () => fs.closeSync(fd) };
@@ -27,12 +26,16 @@ function apiLog(file: string | undefined): { write(line: string): void; close():
 async function main(): Promise<number> {
   const [dir = 'dist', ...userDirs] = process.argv.slice(2);
   const data = tempDir('e2e');
-  const log = apiLog(process.env.E2E_API_LOG);
+  // The tests read reset codes from the log, so it always goes to a file.
+  const logFile = process.env.E2E_API_LOG || path.join(data, 'api.log');
+  const log = apiLog(logFile);
   const api = await startDevServer({
     port: e2eApiPort,
     dbFile: path.join(data, 'e2e.sqlite'),
     testFaults: true,
     log: log.write,
+    // A worktree outside the usual place names the catalogue folder.
+    catalogueDir: process.env.ORVELLA_CATALOGUE_DIR || undefined,
   });
   const web = await startStaticServer({ dir, port: 0 });
   const userWebs = await Promise.all(userDirs.map((d) => startStaticServer({ dir: d, port: 0 })));
@@ -50,6 +53,7 @@ async function main(): Promise<number> {
         ...process.env,
         E2E_BASE_URL: url(web),
         E2E_API_URL: api.url,
+        E2E_API_LOG: path.resolve(logFile),
         E2E_USER_URLS: userWebs.map(url).join(' '),
       },
     },

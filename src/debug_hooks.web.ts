@@ -1,4 +1,5 @@
 import { recordedReminders, tapRecordedReminder } from '@/core/platform/notifications.web';
+import { lastRecordedShare, type RecordedShare } from '@/core/platform/share_image.web';
 import type { SqlValue } from '@/data/db/driver';
 import { type JsonObject, ShowDetail } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
@@ -17,6 +18,8 @@ type DebugHooks = {
   reminders(): { id: number; when: string; title: string; body: string; payload: string }[];
   // A tapped reminder with its payload, "showId/episodeId", as the device reports it.
   tapReminder(payload: string): void;
+  // The last share sheet request (text, file name, PNG bytes), or null before any.
+  lastShare(): RecordedShare | null;
 };
 
 declare global {
@@ -46,5 +49,6 @@ export function installDebugHooks(container: AppContainer): void {
     signOut: () => container.authController().logout(),
     reminders: () => recordedReminders().map((r) => ({ ...r, when: r.when.toISOString() })),
     tapReminder: (payload) => tapRecordedReminder(payload),
+    lastShare: lastRecordedShare,
   };
 }

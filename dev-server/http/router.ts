@@ -91,6 +91,8 @@ export class Router {
         sendReply(res, reply(error.status, error.body), error.headers);
         return;
       }
+      // A client that gave up while its request was read wants no answer.
+      if (req.destroyed) return;
       console.error('[dev-server] unexpected failure', error);
       sendReply(res, reply(500, { detail: 'Internal Server Error' }));
     }

@@ -6,14 +6,16 @@ import { reply, type Router } from '../http/router';
 import type { Services } from '../services';
 
 export function addTestRoutes(router: Router, s: Services, faults: Faults): void {
-  // One fault per call: {"refuse": n}, {"drop": n}, {"delay_ms": ms, "times": n},
+  // One fault per call: {"refuse": n}, {"drop": n}, {"apply_then_drop": n}, {"delay_ms": ms, "times": n},
   // {"incomplete_show_details": n, "show_id": id}, {"answer": {path, method, status, body, times}},
   // {"expire_tokens": email, "refresh": bool}.
   router.post('/__test/faults', ({ body }) => {
     const f = bodyObject(body);
     if (f.refuse !== undefined) faults.refuseConnections(requireInt(f, 'refuse'));
     else if (f.drop !== undefined) faults.dropConnections(requireInt(f, 'drop'));
-    else if (f.delay_ms !== undefined) {
+    else if (f.apply_then_drop !== undefined) {
+      faults.applyThenDropAnswers(requireInt(f, 'apply_then_drop'));
+    } else if (f.delay_ms !== undefined) {
       faults.delayAnswers(requireInt(f, 'delay_ms'), optionalInt(f, 'times') ?? undefined);
     } else if (f.incomplete_show_details !== undefined) {
       faults.incompleteShowDetails(

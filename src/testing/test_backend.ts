@@ -88,17 +88,27 @@ export function repositoryOver(
   const database = openTempDatabase();
   databases.push(database);
   const prefs = new AppPrefs(store);
-  const repo = apiRepositoryProvider({
+  const repo = repositoryOn(client, store, database, options);
+  return { repo, store, setGuest: (on) => prefs.setGuestMode(on) };
+}
+
+/** The repository over the given client, preferences and database, as the app builds it. */
+export function repositoryOn(
+  client: ApiClient,
+  store: PreferencesStore,
+  database: AppDatabase,
+  options: Omit<RepositoryOptions, 'guest'> = {},
+): ApiRepository {
+  return apiRepositoryProvider({
     client,
     offlineQueue: offlineQueueProvider(store),
     localCache: localCacheProvider(database, store),
     localLibrary: localLibraryProvider(database, store),
-    prefs,
+    prefs: new AppPrefs(store),
     clock: options.clock,
     wait: options.wait,
     publicCatalogUrl: options.publicCatalogUrl,
   });
-  return { repo, store, setGuest: (on) => prefs.setGuestMode(on) };
 }
 
 /** A repository over the stand-in backend. */

@@ -1,18 +1,22 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '@/l10n/api_error_message';
 import { useS } from '@/l10n/s_scope';
+import { withOpacity } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 /** A failed load: its message, never the raw error, and a retry. */
 export function AsyncErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const s = useS();
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <View style={styles.page}>
-      <View style={styles.icon}>
-        <Icon source="cloud-off-outline" size={40} color={theme.colors.onSurface} />
-      </View>
+      <Icon
+        source="cloud-off-outline"
+        size={40}
+        color={withOpacity(theme.colors.onSurface, 0.45)}
+      />
       <Text variant="bodyLarge" style={styles.message}>
         {apiErrorMessage(error, s.loadFailed, s)}
       </Text>
@@ -25,6 +29,5 @@ export function AsyncErrorView({ error, onRetry }: { error: unknown; onRetry: ()
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  icon: { opacity: 0.45 },
   message: { textAlign: 'center' },
 });

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fixedColors, withOpacity } from '@/theme/tokens';
+
 // The brand backdrop keeps these colours in both themes.
 const washColors = ['#042F2E', '#0B1C1B', '#1A1208'] as const;
 const washStops = [0, 0.55, 1] as const;
@@ -32,7 +34,7 @@ const styles = StyleSheet.create({
     borderRadius: 110,
     top: -80,
     right: -40,
-    backgroundColor: 'rgba(45, 212, 191, 0.18)',
+    backgroundColor: withOpacity(fixedColors.accent, 0.18),
   },
   amberGlow: {
     width: 180,
@@ -40,6 +42,6 @@ const styles = StyleSheet.create({
     borderRadius: 90,
     left: -60,
     bottom: 80,
-    backgroundColor: 'rgba(255, 180, 84, 0.10)',
+    backgroundColor: withOpacity(fixedColors.rating, 0.1),
   },
 });

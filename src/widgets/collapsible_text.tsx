@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme/use_app_theme';
 
 export type CollapsibleTextProps = {
   text: string;
@@ -26,7 +28,7 @@ export function CollapsibleText({
   style,
   maxLines = 4,
 }: CollapsibleTextProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const [fullHeight, setFullHeight] = useState<number | null>(null);
   const [cutHeight, setCutHeight] = useState<number | null>(null);
   const body = theme.fonts.bodyLarge;

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
-import { TintFill } from './tint_fill';
+import { radii, withOpacity } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 export type EmptyStateProps = {
   icon: string;
@@ -27,12 +28,11 @@ export function EmptyState({
   tertiaryLabel,
   onTertiary,
 }: EmptyStateProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const primary = theme.colors.primary;
   return (
     <View style={styles.page}>
-      <View style={styles.tile}>
-        <TintFill color={primary} opacity={0.12} />
+      <View style={[styles.tile, { backgroundColor: withOpacity(primary, 0.12) }]}>
         <Icon source={icon} size={34} color={primary} />
       </View>
       <Text variant="titleLarge" style={styles.centred}>
@@ -43,8 +43,10 @@ export function EmptyState({
           variant="bodyLarge"
           style={[
             styles.centred,
-            styles.message,
-            { color: theme.colors.onSurface, lineHeight: theme.fonts.bodyLarge.fontSize * 1.35 },
+            {
+              color: withOpacity(theme.colors.onSurface, 0.78),
+              lineHeight: theme.fonts.bodyLarge.fontSize * 1.35,
+            },
           ]}
         >
           {message}
@@ -74,12 +76,10 @@ const styles = StyleSheet.create({
   tile: {
     width: 72,
     height: 72,
-    borderRadius: 22,
-    overflow: 'hidden',
+    borderRadius: radii.splashIcon,
     alignItems: 'center',
     justifyContent: 'center',
   },
   centred: { textAlign: 'center' },
-  message: { opacity: 0.78 },
   primary: { marginTop: 8 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Card, ProgressBar, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme/use_app_theme';
 
 import { SectionEyebrow } from './section_eyebrow';
 
@@ -46,7 +48,7 @@ export function RankRow({
   value: string;
   fraction: number;
 }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <View style={styles.column}>
       <View style={styles.row}>

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useS } from '@/l10n/s_scope';
-
-import { TintFill } from './tint_fill';
+import { withOpacity } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 /** Tells that the page shows the stored copy and how many changes wait to be sent. */
 export function OfflineBanner({
@@ -14,14 +14,13 @@ export function OfflineBanner({
   pendingCount: number;
 }) {
   const s = useS();
-  const theme = useTheme();
+  const theme = useAppTheme();
   if (!showingCache && pendingCount < 1) return null;
   const parts: string[] = [];
   if (showingCache) parts.push(s.offlineCacheShown);
   if (pendingCount > 0) parts.push(s.pendingSync(pendingCount));
   return (
-    <View style={styles.band}>
-      <TintFill color={theme.colors.secondary} opacity={0.14} />
+    <View style={[styles.band, { backgroundColor: withOpacity(theme.colors.secondary, 0.14) }]}>
       <Icon source="cloud-off-outline" size={18} color={theme.colors.secondary} />
       <Text variant="labelMedium" style={[styles.text, { color: theme.colors.onSurface }]}>
         {parts.join(' · ')}

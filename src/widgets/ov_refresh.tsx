@@ -1,12 +1,13 @@
 import { cloneElement } from 'react';
 import { RefreshControl } from 'react-native';
-import { useTheme } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme/use_app_theme';
 
 import { type OvRefreshProps, useRefreshRun } from './use_refresh_run';
 
 /** Pull to refresh at the top of a scrollable; the spinner stays until the refresh settles. */
 export function OvRefresh({ onRefresh, children }: OvRefreshProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const { refreshing, run } = useRefreshRun(onRefresh);
   return cloneElement(children, {
     refreshControl: (

@@ -14,6 +14,8 @@ import { type OvRefreshProps, useRefreshRun } from './use_refresh_run';
 // The browser's scrollables do not pull: a drag this far down, started at the top, refreshes.
 const pullDistance = 64;
 
+const keepSelection = (e: Event) => e.preventDefault();
+
 /** Pull to refresh by mouse or touch drag; the spinner stays until the refresh settles. */
 export function OvRefresh({ onRefresh, children }: OvRefreshProps) {
   const { refreshing, run } = useRefreshRun(onRefresh);
@@ -43,10 +45,13 @@ export function OvRefresh({ onRefresh, children }: OvRefreshProps) {
       const stop = () => {
         window.removeEventListener(endEvent, onEnd);
         window.removeEventListener('touchcancel', stop);
+        window.removeEventListener('selectstart', keepSelection);
         stopListening.current = null;
       };
       window.addEventListener(endEvent, onEnd);
       window.addEventListener('touchcancel', stop);
+      // A mouse pull would otherwise select the list's texts on its way down.
+      window.addEventListener('selectstart', keepSelection);
       stopListening.current = stop;
     },
     [run],

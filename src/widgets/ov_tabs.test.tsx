@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { lightTheme } from '@/theme/paper_themes';
+
 import { OvTabs } from './ov_tabs';
 
 const tabs = [
@@ -22,7 +24,7 @@ function Counter({ name, data }: { name: string; data: string }) {
 
 function Screen({ data }: { data: string }) {
   return (
-    <PaperProvider>
+    <PaperProvider theme={lightTheme}>
       <OvTabs
         tabs={tabs}
         scrollable

@@ -1,7 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
+
+import { useAppTheme } from '@/theme/use_app_theme';
 
 export type OvTab = { key: string; title: string };
 
@@ -28,7 +29,7 @@ export function OvTabs({
   scrollable,
   swipeEnabled = true,
 }: OvTabsProps) {
-  const { colors, fonts } = useTheme();
+  const { colors, fonts, ov } = useAppTheme();
   const layout = useWindowDimensions();
   const [chosen, setChosen] = useState(initialIndex);
   const index = Math.min(chosen, Math.max(tabs.length - 1, 0));
@@ -50,12 +51,12 @@ export function OvTabs({
           scrollEnabled={scrollable}
           activeColor={colors.primary}
           inactiveColor={colors.onSurfaceVariant}
-          pressColor={colors.surfaceVariant}
+          pressColor={ov.tabBar.pressedOverlay}
           style={[
             styles.bar,
-            { backgroundColor: colors.surface, borderBottomColor: colors.outlineVariant },
+            { backgroundColor: colors.surface, borderBottomColor: ov.tabBar.divider },
           ]}
-          indicatorStyle={[styles.indicator, { backgroundColor: colors.primary }]}
+          indicatorStyle={[styles.indicator, { backgroundColor: ov.tabBar.indicator }]}
           tabStyle={scrollable ? styles.scrollTab : undefined}
         />
       )}

@@ -15,8 +15,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Dialog, Portal, useTheme } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/theme/use_app_theme';
 
 import type { OverlayHandle, Overlays } from './overlay_types';
 import { useIsMounted } from './use_is_mounted';
@@ -117,7 +119,7 @@ function SheetBackdrop(props: BottomSheetBackdropProps) {
 }
 
 function SheetEntry({ entry, onDismissed }: { entry: Entry; onDismissed: () => void }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const sheet = useRef<BottomSheetModal>(null);
   useEffect(() => {

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, useTheme, type MD3Theme } from 'react-native-paper';
+import { Icon, type MD3Theme } from 'react-native-paper';
 
 import { displayImageUrl, TvmazeImageKind } from '@/core/display';
+import { withOpacity } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 import { OvNetImage } from './net_image';
 
@@ -21,17 +23,19 @@ function placeholderColor(theme: MD3Theme): string {
 
 /** A rounded poster with a drop shadow; a film placeholder while it loads or when it fails. */
 export function ShowPoster({ url, width, height, radius }: ShowPosterProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const size = { width, height };
   const placeholder = (
     <View style={[styles.placeholder, size, { backgroundColor: placeholderColor(theme) }]}>
-      <View style={styles.faint}>
-        <Icon source="movie-outline" size={24} color={theme.colors.onSurfaceVariant} />
-      </View>
+      <Icon
+        source="movie-outline"
+        size={24}
+        color={withOpacity(theme.colors.onSurfaceVariant, 0.45)}
+      />
     </View>
   );
   const shown = displayImageUrl(url, TvmazeImageKind.poster);
-  const shadow = `0px 8px 16px 0px rgba(0, 0, 0, ${theme.dark ? 0.45 : 0.12})`;
+  const shadow = `0px 8px 16px 0px ${withOpacity('#000000', theme.dark ? 0.45 : 0.12)}`;
   return (
     <View style={[size, { borderRadius: radius, boxShadow: shadow }]}>
       <View style={[size, styles.clip, { borderRadius: radius }]}>
@@ -54,6 +58,5 @@ export function ShowPoster({ url, width, height, radius }: ShowPosterProps) {
 
 const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  faint: { opacity: 0.45 },
   clip: { overflow: 'hidden' },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text } from 'react-native-paper';
 
-/** The colour of catalogue ratings, outside the theme's roles. */
-export const ratingAmber = '#FFB454';
-const ratingAmberTint = 'rgba(255, 180, 84, 0.14)';
+import { fixedColors, withOpacity } from '@/theme/tokens';
+
+// Catalogue ratings keep their colour in both themes.
+const ratingAmber = fixedColors.rating;
 
 /** "★ 7.0"; a rating of none or at most 0 has no text. */
 export function ratingText(rating: number | null | undefined): string | null {
@@ -57,6 +58,6 @@ export function CatalogRatingChip({ rating }: { rating: number }) {
 
 const styles = StyleSheet.create({
   text: { fontWeight: '700' },
-  overlay: { paddingVertical: 2, backgroundColor: 'rgba(0, 0, 0, 0.72)', borderRadius: 8 },
-  chip: { backgroundColor: ratingAmberTint },
+  overlay: { paddingVertical: 2, backgroundColor: withOpacity('#000000', 0.72), borderRadius: 8 },
+  chip: { backgroundColor: withOpacity(ratingAmber, 0.14) },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { displayShowTitle, type TitleLang } from '@/core/title_lang';
 import type { SearchShow } from '@/data/models/search_show';
 import { useS } from '@/l10n/s_scope';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 import { ShowPoster } from './posters';
 import { CatalogRatingBadge } from './rating_badges';
@@ -143,7 +144,7 @@ function RoundIconButton({
   onPress,
   disabled = false,
 }: RoundIconButtonProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const round = { borderRadius: iconSize / 2 + padding };
   return (
     // A disabled button still takes the touch, so that the card under it does not open.

@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { TitleLang } from '@/core/title_lang';
 import type { SearchShow } from '@/data/models/search_show';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 import { RecoPosterCard } from './reco_poster_card';
+import { SectionEyebrow } from './section_eyebrow';
 
 type RailAction = (show: SearchShow, position: number) => void;
 
@@ -42,7 +44,7 @@ export function RecoPosterRail({
   loadingLabel,
   onImpression,
 }: RecoPosterRailProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
 
   useEffect(() => {
     if (onImpression == null) return;
@@ -56,9 +58,9 @@ export function RecoPosterRail({
 
   return (
     <View style={styles.column}>
-      <Text variant="labelSmall" style={[styles.heading, { color: theme.colors.primary }]}>
-        {title.toUpperCase()}
-      </Text>
+      <View style={styles.heading}>
+        <SectionEyebrow text={title} />
+      </View>
       <FlatList
         horizontal
         style={styles.strip}
@@ -110,7 +112,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  heading: { letterSpacing: 1.1, marginBottom: 10 },
+  heading: { marginBottom: 10 },
   strip: { height: 128, flexGrow: 0 },
   gap: { width: 8 },
   progress: { width: 80, justifyContent: 'center', alignItems: 'center' },

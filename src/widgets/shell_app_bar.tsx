@@ -1,9 +1,10 @@
 import { type Href, useRouter } from 'expo-router';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Menu, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, Menu, Tooltip } from 'react-native-paper';
 
 import { useS } from '@/l10n/s_scope';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 /** The bar's own height, without a tab bar below it. */
 export const shellAppBarHeight = 56;
@@ -11,7 +12,7 @@ export const shellAppBarHeight = 56;
 /** The main tabs' app bar: title, optional tab bar below, the more menu and settings. */
 export function ShellAppBar({ title, bottom }: { title: string; bottom?: ReactNode }) {
   const s = useS();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const router = useRouter();
   const [menuOpen, setMenuOpen] = useState(false);
   const go = (path: Href) => {
@@ -25,7 +26,7 @@ export function ShellAppBar({ title, bottom }: { title: string; bottom?: ReactNo
         elevated={false}
         style={[styles.bar, { backgroundColor: theme.colors.surface }]}
       >
-        <Appbar.Content title={title} titleStyle={theme.fonts.titleLarge} />
+        <Appbar.Content title={title} titleStyle={theme.ov.appBar.title} />
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}

@@ -9,18 +9,15 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Snackbar, Text, useTheme } from 'react-native-paper';
+import { Snackbar, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/theme/use_app_theme';
 
 import type { SnackHandle, SnackRequest, Snacks } from './overlay_types';
 import { type ShownSnack, SnackController } from './snack_controller';
 import { useIsMounted } from './use_is_mounted';
-
-// Until the app theme carries snack colours: the dark background and the light theme's text.
-const darkSnackBackground = '#1A2423';
-const lightSnackText = '#FFFFFF';
-const snackRadius = 14;
 
 const swipeDistance = 80;
 const swipeVelocity = 800;
@@ -45,7 +42,7 @@ export function OvSnackHost({ children }: { children: ReactNode }) {
 }
 
 function SnackBarView({ snack, controller }: { snack: ShownSnack; controller: SnackController }) {
-  const theme = useTheme();
+  const { snack: look } = useAppTheme().ov;
   const offset = useSharedValue(0);
   const { id, request } = snack;
   const pan = useMemo(
@@ -68,8 +65,6 @@ function SnackBarView({ snack, controller }: { snack: ShownSnack; controller: Sn
     [controller, id, offset],
   );
   const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
-  const background = theme.dark ? darkSnackBackground : theme.colors.onSurface;
-  const foreground = theme.dark ? theme.colors.onSurface : lightSnackText;
   return (
     <GestureDetector gesture={pan}>
       <Animated.View style={slide}>
@@ -79,7 +74,7 @@ function SnackBarView({ snack, controller }: { snack: ShownSnack; controller: Sn
           onDismiss={() => {}}
           elevation={0}
           wrapperStyle={styles.wrapper}
-          style={{ backgroundColor: background, borderRadius: snackRadius }}
+          style={{ backgroundColor: look.background, borderRadius: look.radius }}
           action={
             request.action && {
               label: request.action.label,
@@ -87,9 +82,7 @@ function SnackBarView({ snack, controller }: { snack: ShownSnack; controller: Sn
             }
           }
         >
-          <Text variant="bodyMedium" style={{ color: foreground }}>
-            {request.text}
-          </Text>
+          <Text style={look.text}>{request.text}</Text>
         </Snackbar>
       </Animated.View>
     </GestureDetector>

@@ -1,5 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Chip, useTheme } from 'react-native-paper';
+import { Button, Chip } from 'react-native-paper';
+
+import { fixedColors, withOpacity } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 import { openExternalLink } from './open_external_link';
 
@@ -12,14 +15,14 @@ function openTmdb() {
 
 /** Credits the movie database the show data comes from; a tap opens its site. */
 export function TmdbSourceBadge({ compact }: { compact: boolean }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   if (compact) {
     return (
       <Chip
         compact
         onPress={openTmdb}
         style={styles.chip}
-        textStyle={[styles.chipText, { color: theme.colors.onSurface }]}
+        textStyle={{ color: withOpacity(theme.colors.onSurface, 0.55) }}
       >
         TMDB
       </Chip>
@@ -31,7 +34,11 @@ export function TmdbSourceBadge({ compact }: { compact: boolean }) {
       compact
       onPress={openTmdb}
       style={styles.button}
-      labelStyle={[theme.fonts.labelMedium, styles.buttonText, { color: theme.colors.onSurface }]}
+      labelStyle={[
+        theme.fonts.labelMedium,
+        styles.buttonText,
+        { color: withOpacity(theme.colors.onSurface, 0.45) },
+      ]}
     >
       TMDB
     </Button>
@@ -39,8 +46,11 @@ export function TmdbSourceBadge({ compact }: { compact: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  chip: { alignSelf: 'flex-start', backgroundColor: 'rgba(45, 212, 191, 0.10)', borderWidth: 0 },
-  chipText: { opacity: 0.55 },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: withOpacity(fixedColors.accent, 0.1),
+    borderWidth: 0,
+  },
   button: { alignSelf: 'flex-start', minWidth: 0 },
-  buttonText: { opacity: 0.45, marginHorizontal: 8, marginVertical: 4 },
+  buttonText: { marginHorizontal: 8, marginVertical: 4 },
 });

@@ -1,7 +1,7 @@
-import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useIsMounted } from './use_is_mounted';
+import { useBusyRun } from './use_busy_run';
 
 export type RefreshAction = () => Promise<unknown> | void;
 
@@ -19,21 +19,17 @@ export function useRefreshRun(onRefresh: RefreshAction): {
   refreshing: boolean;
   run: () => Promise<void>;
 } {
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const isMounted = useIsMounted();
-  const run = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // A failed reload shows in the page's own data state.
-    } finally {
-      running.current = false;
-      if (isMounted()) setRefreshing(false);
-    }
-  }, [onRefresh, isMounted]);
-  return { refreshing, run };
+  const { busy, run } = useBusyRun();
+  const refresh = useCallback(
+    () =>
+      run(async () => {
+        try {
+          await onRefresh();
+        } catch {
+          // A failed reload shows in the page's own data state.
+        }
+      }),
+    [run, onRefresh],
+  );
+  return { refreshing: busy, run: refresh };
 }

@@ -45,6 +45,11 @@ function setup(options: Options = {}) {
   const repo: AuthRepository = {
     login: jest.fn(async () => tokenMap),
     registerAndTokens: jest.fn(async () => tokenMap),
+    changePassword: jest.fn(async (): Promise<JsonObject> => ({
+      ok: true,
+      access_token: 'acc-2',
+      refresh_token: 'ref-2',
+    })),
     migrateLocalToAccount: jest.fn(async (): Promise<JsonObject> => {
       log.push('migrate');
       return { imported_shows: 3, imported_episodes: 12, lists: 1 };
@@ -359,6 +364,30 @@ describe('AuthController sign-in', () => {
     await t.controller.login('a@x.org', 'pw');
     expect(t.controller.state.getState().status).toBe('authenticated');
     expect(t.log).not.toContain('refresh hidden ids');
+  });
+});
+
+describe('AuthController password change', () => {
+  it('saves the new pair the backend answers, as it ends the old tokens', async () => {
+    const t = await signedInAs('me@example.com');
+    await t.controller.changePassword('old-pass', 'new-pass');
+    expect(t.repo.changePassword).toHaveBeenCalledWith('old-pass', 'new-pass');
+    expect([await t.tokens.accessToken(), await t.tokens.refreshToken()]).toEqual([
+      'acc-2',
+      'ref-2',
+    ]);
+    expect(t.controller.state.getState().status).toBe('authenticated');
+  });
+
+  it('keeps the tokens when the answer has no pair, and on a refusal', async () => {
+    const t = await signedInAs('me@example.com', {
+      repo: { changePassword: jest.fn(async () => ({ ok: true })) },
+    });
+    await t.controller.changePassword('old-pass', 'new-pass');
+    expect(await t.tokens.accessToken()).toBe('acc-1');
+    jest.mocked(t.repo.changePassword).mockRejectedValueOnce(new DetailError('Wrong password'));
+    await expect(t.controller.changePassword('bad', 'new-pass')).rejects.toThrow('Wrong password');
+    expect(await t.tokens.accessToken()).toBe('acc-1');
   });
 });
 

@@ -46,6 +46,7 @@ export interface AuthRepository {
   login(email: string, password: string): Promise<TokenMap>;
   registerAndTokens(email: string, password: string): Promise<TokenMap>;
   migrateLocalToAccount(): Promise<JsonObject>;
+  changePassword(currentPassword: string, newPassword: string): Promise<TokenMap>;
   hideRecoRemote(showId: number): Promise<void>;
   flushOfflineQueue(): Promise<number>;
 }
@@ -161,6 +162,19 @@ export class AuthController {
   async acceptTokens(tokens: TokenMap, email: string): Promise<void> {
     await this.deps.prefs.setAccountEmail(email);
     await this.finishAuth(tokens, email);
+  }
+
+  /**
+   * Changes the account's password. The backend ends every older token, so the new pair it
+   * answers is saved at once; otherwise the next request would end the session.
+   */
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    const tokens = await this.deps.repository().changePassword(currentPassword, newPassword);
+    const { access_token: access, refresh_token: refresh } = tokens;
+    // Without a new pair the old tokens stay: the password has changed either way.
+    if (typeof access === 'string' && typeof refresh === 'string') {
+      await this.deps.tokens.saveTokens(access, refresh);
+    }
   }
 
   async continueAsGuest(): Promise<void> {

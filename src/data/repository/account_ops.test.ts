@@ -74,6 +74,6 @@ describe('account requests', () => {
     expect(await calls.resetPassword('a@x.org', '1', 'pw')).toEqual(answer);
     answer = ['a2'];
     await expect(calls.login('a@x.org', 'pw')).rejects.toThrow(JsonFieldError);
-    await expect(calls.changePassword('old', 'new')).resolves.toBeUndefined();
+    await expect(calls.changePassword('old', 'new')).rejects.toThrow(JsonFieldError);
   });
 });

@@ -39,13 +39,15 @@ export async function resetPassword(
   return objectAnswer(data);
 }
 
+/** The backend ends every older token of the account and answers a new pair. */
 export async function changePassword(
   repo: RepoContext,
   currentPassword: string,
   newPassword: string,
-): Promise<void> {
-  await repo.client.post('/auth/change-password', {
+): Promise<TokenMap> {
+  const { data } = await repo.client.post('/auth/change-password', {
     current_password: currentPassword,
     new_password: newPassword,
   });
+  return objectAnswer(data);
 }

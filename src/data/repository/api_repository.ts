@@ -229,7 +229,7 @@ export class ApiRepository implements RepoContext, HiddenRecoRemote {
     return accountOps.resetPassword(this, email, code, password);
   }
 
-  changePassword(currentPassword: string, newPassword: string): Promise<void> {
+  changePassword(currentPassword: string, newPassword: string): Promise<TokenMap> {
     return accountOps.changePassword(this, currentPassword, newPassword);
   }
 

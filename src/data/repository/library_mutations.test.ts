@@ -150,6 +150,35 @@ describe('offline-first mutations, signed in', () => {
     expect(await queued(t)).toEqual([{ ...c.offline.op, createdAtMs: now.getTime() }]);
   });
 
+  // Found by the offline soak: a change sent directly went ahead of older queued changes of
+  // other items, and their replay then undid it.
+  it.each(cases)('$name sends the older queued changes of other items first', async (c) => {
+    const other = op({ kind: 'status', createdAtMs: 0, showId: 20, userStatus: 'paused' });
+    const t = await signedIn({
+      [c.route]: c.answer,
+      'PATCH /library/shows/20': rowBody,
+      'GET /catalog/shows/10': { body: detail.toJson() },
+    });
+    await t.repo.offlineQueue.enqueue(other);
+    await c.run(t);
+    const order = t.backend.server.requests.map((r) => `${r.method} ${r.path}`);
+    expect(order.slice(0, 2)).toEqual(['PATCH /library/shows/20', c.route]);
+    expect(await queued(t)).toEqual([]);
+  });
+
+  it.each(cases)('$name is queued behind older changes that cannot go now', async (c) => {
+    const other = op({ kind: 'status', createdAtMs: 0, showId: 20, userStatus: 'paused' });
+    const t = await signedIn({ [c.route]: c.answer });
+    t.backend.routes['PATCH /library/shows/20'] = () => ({ drop: true });
+    await t.repo.offlineQueue.enqueue(other);
+    expect(c.offline.flagged(await c.run(t))).toBe(true);
+    expect(t.backend.requests(c.route)).toHaveLength(0);
+    expect(await queued(t)).toEqual([
+      other.toJson(),
+      { ...c.offline.op, createdAtMs: now.getTime() },
+    ]);
+  });
+
   it('returns the answer of the backend', async () => {
     const t = await signedIn({
       'POST /library/episodes/checkin': episodeBody(aired, { watched: true }),

@@ -44,6 +44,8 @@ export async function fetchPublicEpisode(
       timeout: 5_000 + 8_000,
       headers: { Accept: 'application/json', 'User-Agent': 'Orvella/1.1' },
       validateStatus: () => true,
+      // A redirect could send the call to any host, over http too; it counts as a failure.
+      maxRedirects: 0,
     });
     const response = await client.get(`/episodes/${episodeId}`);
     const data: unknown = response.data;

@@ -1,4 +1,5 @@
 import { Episode, LibraryShow, ShowDetail } from '@/data/models';
+import { PendingOp } from '@/data/offline_queue';
 import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 afterEach(closeTestBackends);
@@ -74,5 +75,43 @@ describe('deleteShow', () => {
     await t.repo.localCache.saveShow(detail);
     await expect(t.repo.deleteShow(10)).rejects.toMatchObject({ response: { status: 500 } });
     expect(await t.repo.localCache.readShow(10)).not.toBeNull();
+  });
+});
+
+// Found by the offline soak: a show removed while changes of it waited in the queue came back
+// with their replay.
+describe('adding and removing a show after queued changes', () => {
+  const queuedCheckin = new PendingOp({
+    kind: 'checkin',
+    createdAtMs: 1,
+    episodeId: 101,
+    watched: true,
+  });
+
+  it.each([
+    ['deleteShow', 'DELETE /library/shows/10', { status: 204 }],
+    ['addShow', 'POST /library/shows', { body: row(10, 'plan_to_watch').toJson() }],
+  ] as const)('%s sends the queued changes first', async (name, route, answer) => {
+    const t = await testRepository({
+      routes: { [route]: answer, 'POST /library/episodes/checkin': { body: {} } },
+    });
+    await t.repo.offlineQueue.enqueue(queuedCheckin);
+    await t.repo[name](10);
+    expect(t.backend.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /library/episodes/checkin',
+      route,
+    ]);
+    expect(await t.repo.offlineQueue.all()).toEqual([]);
+  });
+
+  it('fails without sending the removal while the queued changes cannot go', async () => {
+    const t = await testRepository({ routes: { 'DELETE /library/shows/10': { status: 204 } } });
+    t.backend.routes['POST /library/episodes/checkin'] = { status: 503 };
+    await t.repo.offlineQueue.enqueue(queuedCheckin);
+    await expect(t.repo.deleteShow(10)).rejects.toMatchObject({ response: { status: 503 } });
+    expect(t.backend.requests('DELETE /library/shows/10')).toHaveLength(0);
+    expect((await t.repo.offlineQueue.all()).map((o) => o.toJson())).toEqual([
+      queuedCheckin.toJson(),
+    ]);
   });
 });

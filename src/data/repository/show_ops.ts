@@ -1,15 +1,18 @@
 import { LibraryShow, ShowDetail } from '@/data/models';
 
 import { catalogShow } from './catalog_show';
+import { sendQueuedFirst } from './offline_replay';
 import type { RepoContext } from './repo_context';
 
-// Adding and removing a show are sent directly; the cache follows only after success.
+// Adding and removing a show are sent directly, after the queued changes (a replay landing after
+// a removal would bring the show back); the cache follows only after success.
 
 export async function addShow(repo: RepoContext, showId: number): Promise<LibraryShow> {
   if (await repo.guest()) {
     const { data } = await catalogShow(repo, showId);
     return repo.localLibrary.addShow(data);
   }
+  await sendQueuedFirst(repo);
   const { data } = await repo.client.post('/library/shows', {
     tvmaze_id: showId,
     user_status: 'plan_to_watch',
@@ -27,6 +30,9 @@ export async function addShow(repo: RepoContext, showId: number): Promise<Librar
 
 export async function deleteShow(repo: RepoContext, showId: number): Promise<void> {
   if (await repo.guest()) await repo.localLibrary.deleteShow(showId);
-  else await repo.client.delete(`/library/shows/${showId}`);
+  else {
+    await sendQueuedFirst(repo);
+    await repo.client.delete(`/library/shows/${showId}`);
+  }
   await repo.localCache.evictShow(showId);
 }

@@ -1,17 +1,147 @@
-import { Button } from 'react-native-paper';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { useAppContainer } from '@/data/providers/hooks';
-import { PlaceholderScreen } from '@/features/shell/placeholder_screen';
+import { apiErrorMessage } from '@/l10n/api_error_message';
 import { useS } from '@/l10n/s_scope';
+import { useAppTheme } from '@/theme/use_app_theme';
+import { BackAppBar } from '@/features/shared/back_app_bar';
+import { SoftBackScope } from '@/features/shell/soft_back_scope';
+import { BrandWash } from '@/widgets/brand_wash';
+import { useSnacks } from '@/widgets/snack_host';
+import { useBusyRun } from '@/widgets/use_busy_run';
+import { useIsMounted } from '@/widgets/use_is_mounted';
 
+import { checkSignInForm, forgotPasswordLocation } from './account_forms';
+import { AuthForm } from './auth_form';
+
+const white = '#FFFFFF';
+const whiteMuted = 'rgba(255, 255, 255, 0.72)';
+
+/**
+ * Sign-in, registration and guest entry. It never navigates after success: the changed sign-in
+ * state moves the user on through the router's redirects.
+ */
 export function LoginScreen() {
   const c = useAppContainer();
   const s = useS();
+  const theme = useAppTheme();
+  const router = useRouter();
+  const snacks = useSnacks();
+  const isMounted = useIsMounted();
+  const auth = c.authController();
+  const status = useStore(auth.state, (state) => state.status);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [register, setRegister] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const { busy, isBusy, run } = useBusyRun();
+
+  const submit = () => {
+    if (isBusy()) return;
+    const texts = s;
+    const check = checkSignInForm({ email, password }, texts);
+    if (!check.ok) {
+      setError(check.error);
+      return;
+    }
+    const registering = register;
+    void run(async () => {
+      setError(null);
+      const { email: address, password: typed } = check.value;
+      try {
+        await (registering ? auth.register(address, typed) : auth.login(address, typed));
+        if (!isMounted()) return;
+        const { notice } = auth.state.getState();
+        if (notice) snacks.show({ text: notice });
+      } catch (failure) {
+        if (!isMounted()) return;
+        const fallback = registering ? texts.registerFailed : texts.loginFailed;
+        setError(auth.state.getState().error ?? apiErrorMessage(failure, fallback, texts));
+      }
+    });
+  };
+
+  const continueAsGuest = () =>
+    void run(async () => {
+      setError(null);
+      // A failed guest entry leaves the form as it was.
+      await auth.continueAsGuest().catch(() => undefined);
+    });
+
+  const form = (
+    <Card style={styles.card}>
+      <Card.Content style={styles.cardContent}>
+        <AuthForm
+          email={email}
+          password={password}
+          onEmailChange={setEmail}
+          onPasswordChange={setPassword}
+          registerMode={register}
+          busy={busy}
+          error={error}
+          isGuest={status === 'guest'}
+          onToggleMode={() => {
+            setRegister((r) => !r);
+            setError(null);
+          }}
+          onSubmit={submit}
+          onForgotPassword={() => router.push(forgotPasswordLocation(email))}
+          onContinueAsGuest={continueAsGuest}
+        />
+      </Card.Content>
+    </Card>
+  );
+
+  if (status !== 'guest' && !router.canGoBack()) {
+    return (
+      <BrandWash>
+        <SafeAreaView style={styles.fill}>
+          <ScrollView
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.landing}
+          >
+            <Text variant="displaySmall" style={{ color: white }}>
+              Orvella
+            </Text>
+            <Text variant="bodyLarge" style={[styles.tagline, { color: whiteMuted }]}>
+              {s.tagline}
+            </Text>
+            {form}
+          </ScrollView>
+        </SafeAreaView>
+      </BrandWash>
+    );
+  }
+
   return (
-    <PlaceholderScreen name="LoginScreen" secondary>
-      <Button mode="contained" onPress={() => void c.authController().continueAsGuest()}>
-        {s.continueWithoutAccount}
-      </Button>
-    </PlaceholderScreen>
+    <SoftBackScope>
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <BackAppBar title={register ? s.createAccount : s.signIn} />
+        <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
+          <ScrollView
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.embedded}
+          >
+            {form}
+          </ScrollView>
+        </SafeAreaView>
+      </View>
+    </SoftBackScope>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  landing: { paddingLeft: 24, paddingTop: 48, paddingRight: 24, paddingBottom: 24 },
+  tagline: { marginTop: 8, marginBottom: 28 },
+  embedded: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
+  card: { width: '100%', maxWidth: 420, alignSelf: 'center', overflow: 'hidden' },
+  cardContent: { paddingLeft: 16, paddingRight: 16, paddingTop: 20, paddingBottom: 16 },
+});

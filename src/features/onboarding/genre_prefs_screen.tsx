@@ -1,17 +1,164 @@
-import { Button } from 'react-native-paper';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContainer } from '@/data/providers/hooks';
-import { PlaceholderScreen } from '@/features/shell/placeholder_screen';
 import { useS } from '@/l10n/s_scope';
+import { darkTheme } from '@/theme/paper_themes';
+import { fontFamilyOf, typeScale } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use_app_theme';
+import { BackAppBar } from '@/features/shared/back_app_bar';
+import { SoftBackScope } from '@/features/shell/soft_back_scope';
+import { BrandWash } from '@/widgets/brand_wash';
+import { FilterChip } from '@/widgets/filter_chip';
+import { useBusyRun } from '@/widgets/use_busy_run';
+import { useIsMounted } from '@/widgets/use_is_mounted';
 
-export function GenrePrefsScreen(props: { editMode: boolean }) {
+import { catalogGenres } from './catalog_genres';
+
+// The backdrop is dark in both themes: chips on it are white at 12 % with a 28 % white border.
+const backdropTheme = {
+  ...darkTheme,
+  colors: { ...darkTheme.colors, surfaceVariant: 'rgba(255, 255, 255, 0.12)' },
+  ov: {
+    ...darkTheme.ov,
+    chip: {
+      ...darkTheme.ov.chip,
+      background: 'rgba(255, 255, 255, 0.12)',
+      borderColor: 'rgba(255, 255, 255, 0.28)',
+    },
+  },
+};
+
+/**
+ * Favourite genres, which seed the "For you" recommendations. At first run it stands on the
+ * brand backdrop and can be skipped; marking the question answered lets the router move on.
+ * In edit mode (from settings) it has an app bar and returns where it came from.
+ */
+export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
   const c = useAppContainer();
   const s = useS();
-  return (
-    <PlaceholderScreen name="GenrePrefsScreen" secondary props={props}>
-      <Button mode="contained" onPress={() => void c.genrePrefsPrompted().getState().markDone()}>
-        {s.genrePrefsSkip}
+  const theme = useAppTheme();
+  const router = useRouter();
+  const isMounted = useIsMounted();
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [loaded, setLoaded] = useState(false);
+  const { busy, isBusy, run } = useBusyRun();
+
+  useEffect(() => {
+    // Read once per visit, from the preferences rather than the controller.
+    void c
+      .prefs()
+      .preferredGenres()
+      .catch(() => new Set<string>())
+      .then((genres) => {
+        if (!isMounted()) return;
+        setSelected(new Set(genres));
+        setLoaded(true);
+      });
+  }, [c, isMounted]);
+
+  const toggle = (key: string) =>
+    setSelected((current) => {
+      const next = new Set(current);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+
+  const finish = (skip: boolean) => {
+    if (isBusy()) return;
+    const chosen = selected;
+    void run(async () => {
+      try {
+        if (!skip) await c.preferredGenres().getState().setAll(chosen);
+        await c.genrePrefsPrompted().getState().markDone();
+        if (!isMounted() || !editMode) return;
+        if (router.canGoBack()) router.back();
+        else router.replace('/settings');
+      } catch {
+        // The page stays as it was, its buttons usable again.
+      }
+    });
+  };
+
+  const firstRun = !editMode;
+  const titleColor = firstRun ? '#FFFFFF' : theme.colors.onSurface;
+  const subtitleColor = firstRun ? 'rgba(255, 255, 255, 0.72)' : theme.colors.onSurfaceVariant;
+  const mainLabel = editMode
+    ? s.save
+    : selected.size === 0
+      ? s.continueLabel
+      : s.genrePrefsContinue;
+
+  const content = !loaded ? (
+    <View style={styles.spinner}>
+      <ActivityIndicator />
+    </View>
+  ) : (
+    <ScrollView contentContainerStyle={styles.list}>
+      <Text variant="headlineSmall" style={[styles.title, { color: titleColor }]}>
+        {editMode ? s.genrePrefsTitle : s.genrePrefsLandingTitle}
+      </Text>
+      <Text variant="bodyLarge" style={[styles.subtitle, { color: subtitleColor }]}>
+        {s.genrePrefsSubtitle}
+      </Text>
+      <View style={styles.chips}>
+        {catalogGenres.map((g) => (
+          <FilterChip
+            key={g.key}
+            label={s.isRu ? g.labelRu : g.labelEn}
+            selected={selected.has(g.key)}
+            disabled={busy}
+            onPress={() => toggle(g.key)}
+          />
+        ))}
+      </View>
+      <Button mode="contained" style={styles.main} disabled={busy} onPress={() => finish(false)}>
+        {mainLabel}
       </Button>
-    </PlaceholderScreen>
+      {firstRun ? (
+        <Button
+          mode="text"
+          style={styles.skip}
+          textColor="rgba(255, 255, 255, 0.78)"
+          disabled={busy}
+          onPress={() => finish(true)}
+        >
+          {s.genrePrefsSkip}
+        </Button>
+      ) : null}
+    </ScrollView>
+  );
+
+  if (editMode) {
+    return (
+      <SoftBackScope>
+        <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+          <BackAppBar title={s.genrePrefsTitle} />
+          {content}
+        </View>
+      </SoftBackScope>
+    );
+  }
+  return (
+    <BrandWash>
+      <PaperProvider theme={backdropTheme}>
+        <SafeAreaView style={styles.fill}>{content}</SafeAreaView>
+      </PaperProvider>
+    </BrandWash>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingLeft: 24, paddingTop: 12, paddingRight: 24, paddingBottom: 32 },
+  // The headline in its bold file.
+  title: { fontFamily: fontFamilyOf(typeScale.headlineSmall.face, 700) },
+  subtitle: { marginTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 24 },
+  main: { marginTop: 32 },
+  skip: { marginTop: 8 },
+});

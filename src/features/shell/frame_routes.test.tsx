@@ -89,12 +89,11 @@ describe('the guard', () => {
 
   it('opens the launch location once the state is known', async () => {
     renderFrame('/year-review?year=2024', guestDone);
-    expect(await screen.findByText('YearReviewScreen')).toBeTruthy();
-    expect(screen.getByText('{"year":2024}')).toBeTruthy();
+    expect(await screen.findByText('My 2024 in shows')).toBeTruthy();
   });
 
   it.each([
-    ['a pushed page', ['/settings'], 'SettingsScreen'],
+    ['a pushed page', ['/settings'], 'Spoiler mode'],
     ['an episode over a pushed show', ['/show/42', '/show/42/episode/7'], 'EpisodeDetailScreen'],
   ])('leaves the sign-in page alone after a sign-out from %s', async (_, pushed, shown) => {
     const { c, getPathname } = renderFrame('/up-next', guestDone);
@@ -203,7 +202,7 @@ describe('back on a secondary page', () => {
     const { getPathname } = renderFrame('/diary', guestDone);
     await screen.findByText('DiaryScreen');
     act(() => router.push('/stats'));
-    await screen.findByText('StatsScreen');
+    await screen.findByText('Stats');
     pressBack();
     expect(getPathname()).toBe('/diary');
     pressBack();

@@ -64,7 +64,11 @@ export function UpdateProgressDialog({ s, progress }: { s: S; progress: Download
     <Dialog visible dismissable={false} dismissableBackButton={false}>
       <Dialog.Title>{s.updateDownloading}</Dialog.Title>
       <Dialog.Content>
-        <ProgressBar progress={Math.max(0, fraction)} indeterminate={fraction <= 0} />
+        {/* On the web the bar is as tall as its parent: a box of its own height keeps the
+            dialog's content, the percentage below it included, inside the dialog. */}
+        <View style={styles.bar}>
+          <ProgressBar progress={Math.max(0, fraction)} indeterminate={fraction <= 0} />
+        </View>
         <Text variant="bodyMedium" style={styles.percent}>{`${percent}%`}</Text>
       </Dialog.Content>
     </Dialog>
@@ -83,5 +87,6 @@ const styles = StyleSheet.create({
   whatsNew: { marginTop: 16, marginBottom: 8, fontWeight: '600' },
   note: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6, alignSelf: 'stretch' },
   noteText: { flex: 1 },
+  bar: { height: 4 },
   percent: { marginTop: 12 },
 });

@@ -1,0 +1,95 @@
+// Self-update in the browser: the backend offers a newer build, the launch check offers it, and
+// the download and the browser's refusing installer end in their messages.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, screenshot } from './browser';
+import { apiUrl, enterAsGuest } from './guest_entry';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  // Later journeys of the run start without an offer.
+  await offer({ available: false });
+  await browser?.close();
+});
+
+async function offer(body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${apiUrl}/__test/update`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 204, await response.text());
+}
+
+/** A new guest's start-up, which ends on the offer; counts the package requests. */
+async function startOffered(): Promise<{ page: Page; apkRequests: () => number }> {
+  const page = await (
+    await browser.newContext({ viewport: { width: 412, height: 860 } })
+  ).newPage();
+  let apk = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/mobile/apk') apk += 1;
+  });
+  await enterAsGuest(page);
+  await page.getByText('Update available').waitFor({ timeout: 20_000 });
+  return { page, apkRequests: () => apk };
+}
+
+test('the launch check offers build 2 with its notes; the download ends at the installer', async () => {
+  // A slow body keeps the progress dialog up long enough to be seen.
+  await offer({ build: 2, notes: 'Faster sync · Fixes', apk: 'slow_body' });
+  const { page } = await startOffered();
+  await page.getByText('Version 1.1.0 is ready. Download and install?').waitFor();
+  await page.getByText('Faster sync', { exact: true }).waitFor();
+  await page.getByText('Fixes', { exact: true }).waitFor();
+  assert.equal(await page.getByText('•', { exact: true }).count(), 2);
+  await screenshot(page, 'self-update-offer');
+
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await page.getByText('Downloading APK…').waitFor();
+  // Past the bar's fade-in, well before the slow body ends.
+  await page.waitForTimeout(300);
+  await screenshot(page, 'self-update-downloading');
+  const refused = page.getByText(/^Could not open installer: /);
+  await refused.waitFor({ timeout: 20_000 });
+  assert.equal(
+    await refused.textContent(),
+    'Could not open installer: not available in the browser',
+  );
+  assert.equal(await page.getByText('Downloading APK…').count(), 0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'self-update-installer-refused');
+  await page.context().close();
+});
+
+test('a package with the wrong sum ends in "Could not download the update"', async () => {
+  await offer({ build: 2, notes: 'Faster sync · Fixes', apk: 'wrong_sum' });
+  const { page, apkRequests } = await startOffered();
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await page.getByText('Could not download the update').waitFor({ timeout: 20_000 });
+  assert.equal(apkRequests(), 1);
+  assert.equal(await page.getByText('Downloading APK…').count(), 0);
+  assert.equal(await page.getByText(/^Could not open installer/).count(), 0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'self-update-wrong-sum');
+  await page.context().close();
+});
+
+test('"Later" closes the offer and downloads nothing', async () => {
+  await offer({ build: 2, notes: 'Faster sync · Fixes' });
+  const { page, apkRequests } = await startOffered();
+  await page.getByRole('button', { name: 'Later', exact: true }).click();
+  await page.getByText('Update available').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1_000);
+  assert.equal(apkRequests(), 0);
+  assert.equal(await page.getByText('Downloading APK…').count(), 0);
+  await screenshot(page, 'self-update-later');
+  await page.context().close();
+});

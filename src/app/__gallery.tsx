@@ -1,0 +1,10 @@
+import { WidgetGalleryScreen } from '@/features/gallery/widget_gallery_screen';
+import { NotFoundScreen } from '@/features/shell/not_found_screen';
+import { useRouteParams } from '@/route_params';
+
+// Only the test build has the gallery; in any other build the path names no page.
+export default function Route() {
+  const params = useRouteParams();
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return <NotFoundScreen />;
+  return <WidgetGalleryScreen section={params.text('section')} />;
+}

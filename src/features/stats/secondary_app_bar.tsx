@@ -1,0 +1,17 @@
+import { router } from 'expo-router';
+import { Appbar } from 'react-native-paper';
+
+import { goTo } from '@/features/shell/go_to';
+import { useAppTheme } from '@/theme/use_app_theme';
+
+/** The plain bar of a page opened from the menu: back, or to Up Next when nothing is below. */
+export function SecondaryAppBar({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const back = () => (router.canGoBack() ? router.back() : goTo('/up-next'));
+  return (
+    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+      <Appbar.BackAction onPress={back} />
+      <Appbar.Content title={title} titleStyle={theme.fonts.titleLarge} />
+    </Appbar.Header>
+  );
+}

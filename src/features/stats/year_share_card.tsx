@@ -1,0 +1,126 @@
+import { forwardRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { TitleLang } from '@/core/title_lang';
+import type { YearReview } from '@/data/models';
+import type { S } from '@/l10n/s';
+import { fixedColors, fontFamilyOf } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use_app_theme';
+
+import { statsHoursText, yearReviewCardTopShows } from './stats_logic';
+
+const cardColor = '#0C1212';
+const white = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
+
+type YearShareCardProps = { review: YearReview; s: S; titleLang: TitleLang };
+
+/** The dark summary that is shared as a picture: no images, so it renders the same anywhere. */
+export const YearShareCard = forwardRef<View, YearShareCardProps>(function YearShareCard(
+  { review, s, titleLang },
+  ref,
+) {
+  const theme = useAppTheme();
+  const { card } = theme.ov;
+  const fonts = theme.fonts;
+  const topShows = yearReviewCardTopShows(review.topShows, titleLang);
+  const genre = review.topGenre ?? '';
+  return (
+    <View
+      ref={ref}
+      collapsable={false}
+      testID="year-share-card"
+      style={[
+        styles.card,
+        { borderRadius: card.radius, borderWidth: card.borderWidth, borderColor: card.borderColor },
+      ]}
+    >
+      <Text style={[fonts.titleMedium, styles.brand]} accessibilityRole="header">
+        Orvella
+      </Text>
+      <Text style={[fonts.headlineSmall, styles.semibold, styles.title]}>
+        {s.yearReviewTitleYear(review.year)}
+      </Text>
+      <Text style={[fonts.displaySmall, styles.bold]}>{statsHoursText(review.hoursWatched)}</Text>
+      <Text style={[fonts.bodyMedium, { color: white(0.7) }, styles.after6]}>{s.hours}</Text>
+      <Text style={[fonts.bodyMedium, { color: white(0.6) }, styles.after18]}>
+        {s.statsHoursCaption({ episodes: review.episodesWatched, activeDays: review.daysActive })}
+      </Text>
+      <View style={styles.figures}>
+        <ShareStat label={s.shows} value={review.showsActive} />
+        <ShareStat label={s.yearReviewShowsFinished} value={review.showsFinished} />
+        <ShareStat label={s.yearReviewDaysActive} value={review.daysActive} />
+      </View>
+      {review.peakDay !== null ? (
+        <>
+          <Text style={[fonts.labelMedium, styles.faint, styles.before16, styles.after4]}>
+            {s.yearReviewPeakDay}
+          </Text>
+          <Text style={[fonts.titleMedium, styles.white]}>
+            {s.yearReviewPeakDayValue(review.peakDay.date, review.peakDay.count)}
+          </Text>
+        </>
+      ) : null}
+      {genre !== '' ? (
+        <Text style={[fonts.bodyMedium, { color: white(0.7) }, styles.before12]}>
+          {s.yearReviewTopGenre(genre)}
+        </Text>
+      ) : null}
+      {topShows.length > 0 ? (
+        <>
+          <Text style={[fonts.labelMedium, styles.faint, styles.before16, styles.after6]}>
+            {s.yearReviewTopShows}
+          </Text>
+          {topShows.map((line, i) => (
+            <Text key={i} style={[fonts.bodyLarge, styles.white, styles.after4]}>
+              {line}
+            </Text>
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+function ShareStat({ label, value }: { label: string; value: number }) {
+  const fonts = useAppTheme().fonts;
+  return (
+    <View style={styles.figure}>
+      <Text style={[fonts.headlineSmall, styles.semibold]}>{value}</Text>
+      <Text style={[fonts.labelSmall, styles.faint, styles.before2]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: cardColor,
+    overflow: 'hidden',
+    paddingHorizontal: 20,
+    paddingTop: 22,
+    paddingBottom: 20,
+    alignItems: 'flex-start',
+  },
+  // The card is dark in both themes, so the brand takes the bright teal rather than the light
+  // theme's darker primary.
+  brand: {
+    color: fixedColors.accent,
+    fontFamily: fontFamilyOf('sora', 700),
+    letterSpacing: 0.4,
+    marginBottom: 4,
+  },
+  title: { marginBottom: 20 },
+  white: { color: '#FFFFFF' },
+  // Each weight is its own font file, so a weight is chosen by its family.
+  semibold: { color: '#FFFFFF', fontFamily: fontFamilyOf('sora', 600) },
+  bold: { color: '#FFFFFF', fontFamily: fontFamilyOf('sora', 700) },
+  faint: { color: white(0.54) },
+  figures: { flexDirection: 'row', alignSelf: 'stretch' },
+  figure: { flex: 1 },
+  before2: { marginTop: 2 },
+  before12: { marginTop: 12 },
+  before16: { marginTop: 16 },
+  after4: { marginBottom: 4 },
+  after6: { marginBottom: 6 },
+  after18: { marginBottom: 18 },
+});
