@@ -136,12 +136,16 @@ async function newPage(options: { dark?: boolean; locale?: string } = {}): Promi
 
 /** The elements of `locator` inside the window: the pages of other tabs lie beside it. */
 async function onScreen(locator: Locator): Promise<Locator[]> {
-  const shown: Locator[] = [];
-  for (const item of await locator.all()) {
-    const box = await item.boundingBox();
-    if (box && box.width > 0 && box.x >= 0 && box.x < viewport.width) shown.push(item);
-  }
-  return shown;
+  // One read of every box, so an element leaving meanwhile cannot stall the probe.
+  const boxes = await locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return { x: box.x, width: box.width };
+    }),
+  );
+  return boxes.flatMap((box, i) =>
+    box.width > 0 && box.x >= 0 && box.x < viewport.width ? [locator.nth(i)] : [],
+  );
 }
 
 async function until<T>(what: string, probe: () => Promise<T | null | false>): Promise<T> {
