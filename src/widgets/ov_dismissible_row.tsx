@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useDragClickGuard } from './drag_click_guard';
 import { releaseDirection } from './release_direction';
 
 export type DismissDirection = 'startToEnd' | 'endToStart';
@@ -90,6 +91,7 @@ export function OvDismissibleRow({
       });
     });
 
+  const clickGuard = useDragClickGuard();
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));
   const startToEndShown = useAnimatedStyle(() => ({ opacity: shift.value > 0 ? 1 : 0 }));
   const endToStartShown = useAnimatedStyle(() => ({ opacity: shift.value < 0 ? 1 : 0 }));
@@ -118,7 +120,7 @@ export function OvDismissibleRow({
             height.value = e.nativeEvent.layout.height;
           }}
         >
-          {children}
+          {Platform.OS === 'web' ? <View ref={clickGuard}>{children}</View> : children}
         </Animated.View>
       </GestureDetector>
     </Animated.View>
