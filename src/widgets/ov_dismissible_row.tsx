@@ -1,5 +1,5 @@
-import { createContext, type ReactNode, useCallback, useContext } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useDragClickGuard } from './drag_click_guard';
 import { releaseDirection } from './release_direction';
 
 export type DismissDirection = 'startToEnd' | 'endToStart';
@@ -32,16 +33,6 @@ export type OvDismissibleRowProps = {
 };
 
 const THRESHOLD = 0.4;
-
-const RowMoved = createContext<() => boolean>(() => false);
-
-/**
- * Whether the enclosing row is out of its place. In the browser a drag's release also clicks
- * the row's content, so a press there first asks this and ignores a click that ends a drag.
- */
-export function useRowMoved(): () => boolean {
-  return useContext(RowMoved);
-}
 
 /** A row that a horizontal drag dismisses, after an optional confirmation. */
 export function OvDismissibleRow({
@@ -100,8 +91,7 @@ export function OvDismissibleRow({
       });
     });
 
-  const moved = useCallback(() => shift.value !== 0 || busy.value, [shift, busy]);
-
+  const clickGuard = useDragClickGuard();
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));
   const startToEndShown = useAnimatedStyle(() => ({ opacity: shift.value > 0 ? 1 : 0 }));
   const endToStartShown = useAnimatedStyle(() => ({ opacity: shift.value < 0 ? 1 : 0 }));
@@ -130,7 +120,7 @@ export function OvDismissibleRow({
             height.value = e.nativeEvent.layout.height;
           }}
         >
-          <RowMoved.Provider value={moved}>{children}</RowMoved.Provider>
+          {Platform.OS === 'web' ? <View ref={clickGuard}>{children}</View> : children}
         </Animated.View>
       </GestureDetector>
     </Animated.View>

@@ -13,6 +13,8 @@ export type OvTabsProps = {
   onIndexChange?: (index: number) => void;
   /** A tab bar that scrolls, its tabs as wide as their labels and aligned to the start. */
   scrollable?: boolean;
+  /** False leaves horizontal drags to the pages, as rows that swipe away need. Default true. */
+  swipeEnabled?: boolean;
 };
 
 /**
@@ -25,6 +27,7 @@ export function OvTabs({
   initialIndex = 0,
   onIndexChange,
   scrollable,
+  swipeEnabled = true,
 }: OvTabsProps) {
   const { colors, fonts, ov } = useAppTheme();
   const layout = useWindowDimensions();
@@ -39,6 +42,7 @@ export function OvTabs({
         onIndexChange?.(i);
       }}
       renderScene={({ route }) => renderPage(route.key)}
+      swipeEnabled={swipeEnabled}
       initialLayout={{ width: layout.width }}
       commonOptions={{ labelStyle: { ...fonts.titleSmall, textTransform: 'none' } }}
       renderTabBar={(props) => (

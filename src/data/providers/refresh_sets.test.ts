@@ -5,7 +5,13 @@ import { deferred } from '@/testing/deferred';
 import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 import { libraryAllProvider, upNextProvider } from './library_views';
-import { refreshAfterAuthChange, refreshLibraryLists, refreshLibraryViews } from './refresh_sets';
+import {
+  refreshAfterAuthChange,
+  refreshLibraryAll,
+  refreshLibraryLists,
+  refreshLibraryViews,
+  refreshUpNext,
+} from './refresh_sets';
 import { viewKeys } from './view_keys';
 
 const every: Record<string, QueryKey> = {
@@ -50,6 +56,8 @@ describe('refresh sets', () => {
       [...views, 'showDetail 7'],
     ],
     ['account', refreshAfterAuthChange, account],
+    ['up next', refreshUpNext, ['upNext', 'pendingSyncCount']],
+    ['library', refreshLibraryAll, ['libraryAll']],
   ])('%s invalidate exactly their views', (_, refresh, expected) => {
     const queries = new QueryClient();
     for (const key of Object.values(every)) queries.setQueryData(key, 1);

@@ -37,6 +37,17 @@ export function refreshLibraryLists(queries: QueryClient): void {
   invalidate(queries, viewKeys.libraryAll);
 }
 
+/** Up Next after a pull to refresh or a retry: its bundle and the queued count. */
+export function refreshUpNext(queries: QueryClient): void {
+  invalidate(queries, viewKeys.upNext);
+  invalidate(queries, viewKeys.pendingSyncCount);
+}
+
+/** The one library load that every status tab narrows. */
+export function refreshLibraryAll(queries: QueryClient): void {
+  invalidate(queries, viewKeys.libraryAll);
+}
+
 /** After a change on the show page or the episode pager (with its show), or an import. */
 export function refreshLibraryViews(queries: QueryClient, options: { showId?: number } = {}): void {
   refreshLibraryLists(queries);

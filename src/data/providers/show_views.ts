@@ -6,6 +6,7 @@ import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { OfflineQueue } from '@/data/offline_queue';
 import { hiddenSnapshot, type HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import type { ApiRepository } from '@/data/repository/api_repository';
+import { episodeEnrichProvider, type EpisodeEnrichKey } from '@/data/repository/episode_texts';
 import { pendingSyncCountProvider } from '@/data/repository/store_providers';
 
 import type { LibraryIdentity } from './library_identity';
@@ -50,6 +51,15 @@ export function showDetailProvider(deps: ShowDetailDeps, showId: number) {
           .catch(() => undefined);
       }
     }),
+    ...droppedWhenUnwatched,
+  });
+}
+
+/** An episode page's missing texts and still, shared by (episode, language, show). */
+export function episodeEnrichQuery(deps: { repository(): ApiRepository }, key: EpisodeEnrichKey) {
+  return queryOptions({
+    queryKey: [...viewKeys.episodeEnrich, key.episodeId, key.lang, key.showId],
+    queryFn: () => episodeEnrichProvider(deps.repository(), key),
     ...droppedWhenUnwatched,
   });
 }

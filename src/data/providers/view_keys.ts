@@ -10,6 +10,7 @@ export const viewKeys = {
   stats: ['stats'],
   yearReview: ['yearReview'],
   showDetail: ['showDetail'],
+  episodeEnrich: ['episodeEnrich'],
   similarShows: ['similarShows'],
   pendingSyncCount: ['pendingSyncCount'],
   recommendationsRaw: ['recommendationsRaw'],

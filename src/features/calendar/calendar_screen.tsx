@@ -57,7 +57,7 @@ function CalendarList({ entries }: { entries: readonly CalendarEntry[] }) {
   const spoiler = useSpoilerMode();
   const services = useStreamingIds();
   const overlays = useOverlays();
-  const openPath = useOpenPath();
+  const open = useOpenPath();
   const { height } = useWindowDimensions();
   const view = useMemo<CalendarView>(() => ({ s, lang, spoiler }), [s, lang, spoiler]);
   const rows = useMemo(
@@ -75,7 +75,7 @@ function CalendarList({ entries }: { entries: readonly CalendarEntry[] }) {
           title={empty.title}
           message={empty.message}
           primaryLabel={action?.label}
-          onPrimary={action ? () => openPath(action.path, action.nav) : undefined}
+          onPrimary={action ? () => open.run(action) : undefined}
         />
       </ScrollView>
     );
@@ -88,7 +88,7 @@ function CalendarList({ entries }: { entries: readonly CalendarEntry[] }) {
           day={day}
           onOpen={(tile) => {
             close();
-            openPath(tile.target);
+            open.push(tile.target);
           }}
         />
       ),
@@ -114,7 +114,7 @@ function CalendarList({ entries }: { entries: readonly CalendarEntry[] }) {
             title={item.title}
             subtitle={item.subtitle}
             posterUrl={item.posterUrl}
-            onPress={() => openPath(item.target)}
+            onPress={() => open.push(item.target)}
           />
         )
       }

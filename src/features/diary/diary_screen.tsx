@@ -71,7 +71,7 @@ function DiaryBody({
   const theme = useAppTheme();
   const container = useAppContainer();
   const spoiler = useSpoilerMode();
-  const openPath = useOpenPath();
+  const open = useOpenPath();
   const lang = useTitleLang();
   const filtered = applyFilter(entries, filter, container.clock());
   const empty = diaryEmpty(entries, filtered, s);
@@ -86,7 +86,7 @@ function DiaryBody({
         title={empty.title}
         message={empty.message}
         primaryLabel={action.label}
-        onPrimary={() => openPath(action.path, action.nav)}
+        onPrimary={() => open.run(action)}
       />
     );
   } else if (empty?.kind === 'filterEmpty') {
@@ -114,7 +114,7 @@ function DiaryBody({
                 title={item.title}
                 subtitle={item.subtitle}
                 posterUrl={item.posterUrl}
-                onPress={() => openPath(item.target)}
+                onPress={() => open.push(item.target)}
                 trailing={
                   item.ratingText === null ? null : (
                     <Text variant="labelLarge" style={styles.rating}>

@@ -13,7 +13,7 @@ import { AsyncErrorView } from '@/widgets/async_error_view';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
 import { showMutationSnack } from '@/widgets/mutation_snack';
-import { OvDismissibleRow, useRowMoved } from '@/widgets/ov_dismissible_row';
+import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
 import { OvRefresh } from '@/widgets/ov_refresh';
 import { CatalogRatingBadge } from '@/widgets/rating_badges';
 import { ShowPoster } from '@/widgets/posters';
@@ -22,6 +22,7 @@ import { useScreenHandle } from '@/widgets/screen_handle';
 import { BackAppBar } from '../shared/back_app_bar';
 import { SoftBackScope } from '../shell/soft_back_scope';
 import { useOpenPath } from '../shared/use_open_path';
+import { goTo } from '../shell/go_to';
 import { ListNameDialog } from './list_name_dialog';
 import { listNameInput, type ListShowRow, listShowRows } from './list_rows';
 import { ListSwipeBackground } from './list_swipe_background';
@@ -50,8 +51,7 @@ export function ListDetailScreen({ listId }: { listId: number | null }) {
 
 // A path id that is not a number names no list: nothing to load, so nothing to retry.
 function NoSuchList() {
-  const openPath = useOpenPath();
-  return <AsyncErrorView error={null} onRetry={() => openPath('/lists', 'go')} />;
+  return <AsyncErrorView error={null} onRetry={() => goTo('/lists')} />;
 }
 
 function ListPage({ listId }: { listId: number }) {
@@ -117,7 +117,7 @@ function ListShows({
   const lang = useTitleLang();
   const actions = useListActions();
   const screen = useScreenHandle();
-  const openPath = useOpenPath();
+  const open = useOpenPath();
   // Shows swiped away whose removal is not yet sent or undone, and sent ones until reloaded.
   const [pendingIds, setPendingIds] = useState<ReadonlySet<number>>(() => new Set());
   const { rows, stillPending } = listShowRows(listId, detail.shows, pendingIds, { s, lang });
@@ -170,7 +170,7 @@ function ListShows({
         title={s.listEmpty}
         message={s.listEmptyHint}
         primaryLabel={s.findShow}
-        onPrimary={() => openPath('/explore', 'go')}
+        onPrimary={() => goTo('/explore')}
       />
     );
   }
@@ -189,7 +189,7 @@ function ListShows({
             }}
             onDismissed={() => void removeShowWithUndo(item.show)}
           >
-            <ListShowCard row={item} onPress={() => openPath(item.target)} />
+            <ListShowCard row={item} onPress={() => open.push(item.target)} />
           </OvDismissibleRow>
         )}
       />
@@ -203,13 +203,10 @@ function RowGap() {
 
 function ListShowCard({ row, onPress }: { row: ListShowRow; onPress: () => void }) {
   const theme = useAppTheme();
-  const moved = useRowMoved();
   return (
     <TouchableRipple
       accessibilityRole="button"
-      onPress={() => {
-        if (!moved()) onPress();
-      }}
+      onPress={onPress}
       borderless
       style={[
         styles.card,

@@ -12,7 +12,7 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
 import { showMutationSnack } from '@/widgets/mutation_snack';
-import { OvDismissibleRow, useRowMoved } from '@/widgets/ov_dismissible_row';
+import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
 import { OvRefresh } from '@/widgets/ov_refresh';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { ShellAppBar } from '@/widgets/shell_app_bar';
@@ -34,7 +34,7 @@ export function ListsScreen() {
   const pendingCount = usePendingSyncCount();
   const actions = useListActions();
   const screen = useScreenHandle();
-  const openPath = useOpenPath();
+  const open = useOpenPath();
 
   const create = async () => {
     const texts = s;
@@ -51,7 +51,7 @@ export function ListsScreen() {
     if (name === null) return;
     try {
       const list = await actions.create(name);
-      if (screen.isMounted()) openPath(`/lists/${list.id}`);
+      if (screen.isMounted()) open.push(`/lists/${list.id}`);
     } catch (error) {
       showMutationSnack(screen, error, texts.createListFailed, texts);
     }
@@ -93,7 +93,7 @@ function ListsBody({
   const s = useS();
   const actions = useListActions();
   const screen = useScreenHandle();
-  const openPath = useOpenPath();
+  const open = useOpenPath();
   // Lists deleted here, hidden until fresh data no longer hold them.
   const [deletedIds, setDeletedIds] = useState<ReadonlySet<number>>(() => new Set());
   const { rows, stillDeleted } = listRows(lists, deletedIds, s);
@@ -142,7 +142,7 @@ function ListsBody({
             }}
             onDismissed={() => setDeletedIds((ids) => new Set(ids).add(item.listId))}
           >
-            <ListCard row={item} onPress={() => openPath(item.target)} />
+            <ListCard row={item} onPress={() => open.push(item.target)} />
           </OvDismissibleRow>
         )}
         ItemSeparatorComponent={RowGap}
@@ -157,13 +157,10 @@ function RowGap() {
 
 function ListCard({ row, onPress }: { row: ListRow; onPress: () => void }) {
   const theme = useAppTheme();
-  const moved = useRowMoved();
   return (
     <TouchableRipple
       accessibilityRole="button"
-      onPress={() => {
-        if (!moved()) onPress();
-      }}
+      onPress={onPress}
       borderless
       style={[
         styles.card,

@@ -18,7 +18,6 @@ import { ListsScreen } from './lists_screen';
 jest.mock('@/widgets/ov_dismissible_row', () => {
   const { Button: SwipeButton, View } = jest.requireActual('react-native');
   return {
-    useRowMoved: () => () => false,
     OvDismissibleRow: ({ children, endToStart, onDismissed }: OvDismissibleRowProps) => (
       <View>
         {children}

@@ -1,18 +1,20 @@
 import { type Href, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 
-import { goTo } from '@/features/shell/go_to';
-
+import { goTo } from '../shell/go_to';
 import type { ScreenAction } from './screen_action';
 
-/** Opens a path of the daily screens: a push, or a go that switches to the path's tab. */
-export function useOpenPath(): (path: string, nav?: ScreenAction['nav']) => void {
+/** Opens a page of a list or an empty view: a push, or a go that switches tab. */
+export function useOpenPath(): {
+  push: (path: string) => void;
+  run: (action: ScreenAction) => void;
+} {
   const router = useRouter();
-  return useCallback(
-    (path, nav = 'push') => {
-      if (nav === 'go') goTo(path);
-      else router.push(path as Href);
-    },
+  return useMemo(
+    () => ({
+      push: (path) => router.push(path as Href),
+      run: (action) => (action.nav === 'go' ? goTo(action.path) : router.push(action.path as Href)),
+    }),
     [router],
   );
 }

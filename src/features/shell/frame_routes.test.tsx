@@ -11,6 +11,25 @@ import { testContainer } from '@/testing/test_container';
 
 import { openReminderRoute, RouteGuardHost } from './route_guard';
 
+// The frame is under test, not the screens: the data screens stand in as their name and props.
+function mockScreen(name: string, secondary = false) {
+  const { PlaceholderScreen } = jest.requireActual('./placeholder_screen');
+  return {
+    [name]: (props: Record<string, unknown>) => (
+      <PlaceholderScreen name={name} props={props} secondary={secondary} />
+    ),
+  };
+}
+jest.mock('@/features/up_next/up_next_screen', () => mockScreen('UpNextScreen'));
+jest.mock('@/features/library/library_screen', () => mockScreen('LibraryScreen'));
+jest.mock('@/features/explore/explore_screen', () => mockScreen('ExploreScreen'));
+jest.mock('@/features/calendar/calendar_screen', () => mockScreen('CalendarScreen'));
+jest.mock('@/features/show/show_detail_screen', () => mockScreen('ShowDetailScreen'));
+jest.mock('@/features/show/episode_detail_screen', () => mockScreen('EpisodeDetailScreen'));
+jest.mock('@/features/diary/diary_screen', () => mockScreen('DiaryScreen', true));
+jest.mock('@/features/lists/lists_screen', () => mockScreen('ListsScreen', true));
+jest.mock('@/features/lists/list_detail_screen', () => mockScreen('ListDetailScreen', true));
+
 const routeFiles = [
   'index',
   'splash',

@@ -1,5 +1,431 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder_screen';
+import { AnimatedFlashList } from '@shopify/flash-list';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Appbar,
+  Button,
+  Checkbox,
+  Chip,
+  Icon,
+  IconButton,
+  List,
+  Menu,
+  ProgressBar,
+  Text,
+} from 'react-native-paper';
+import Animated, { useDerivedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
-export function ShowDetailScreen(props: { showId: number; initialSeason: number | null }) {
-  return <PlaceholderScreen name="ShowDetailScreen" props={props} />;
+import type { ShowDetail } from '@/data/models';
+import { spoilerModeProvider } from '@/data/providers/account_views';
+import { useAppContainer } from '@/data/providers/hooks';
+import { refreshShowDetail } from '@/data/providers/show_refresh';
+import { pendingSyncCountQuery, showDetailProvider } from '@/data/providers/show_views';
+import { useS } from '@/l10n/s_scope';
+import { useAppTheme } from '@/theme/use_app_theme';
+import { withOpacity } from '@/theme/tokens';
+import { CheckinButton } from '@/widgets/checkin_button';
+import { CollapsibleText } from '@/widgets/collapsible_text';
+import { DataView } from '@/widgets/data_view';
+import { openExternalLink } from '@/widgets/open_external_link';
+import { SectionEyebrow } from '@/widgets/section_eyebrow';
+import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
+
+import { type EpisodeRow, showPageModel, type ShowPageModel } from './show_page_model';
+import { useShowRoutes } from './show_routes';
+import {
+  SeasonsLoadingOrRetry,
+  ShowHeroBanner,
+  ShowIdentityMeta,
+  ShowStatusBlock,
+  SimilarShowsStrip,
+} from './show_widgets';
+import { type ShowActions, useShowActions } from './use_show_actions';
+
+const expandedHeader = 280;
+const toolbarHeight = 56;
+const seasonsTimeoutMs = 18_000;
+
+export function ShowDetailScreen({
+  showId,
+  initialSeason,
+}: {
+  showId: number;
+  initialSeason: number | null;
+}) {
+  const c = useAppContainer();
+  const detail = useQuery(showDetailProvider(c, showId));
+  const pending = useQuery(pendingSyncCountQuery(c));
+  const opened = useRef(false);
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void c.productEvents().track('show_open', 'show_detail', { mediaId: showId });
+  }, [c, showId]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <DataView
+        query={detail}
+        pendingCount={pending.data}
+        onRetry={() => refreshShowDetail(c.queries, showId)}
+      >
+        {(data) => <ShowPage detail={data} showId={showId} initialSeason={initialSeason} />}
+      </DataView>
+    </View>
+  );
 }
+
+function ShowPage({
+  detail,
+  showId,
+  initialSeason,
+}: {
+  detail: ShowDetail;
+  showId: number;
+  initialSeason: number | null;
+}) {
+  const c = useAppContainer();
+  const s = useS();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const routes = useShowRoutes(showId);
+  const actions = useShowActions(showId);
+  const overrides = useStore(c.showEpisodeWatched().of(showId));
+  const spoilerMode = useQuery(spoilerModeProvider(c.prefs())).data ?? false;
+  const [selectedSeason, setSelectedSeason] = useState<number | null>(null);
+  const [showSpecials, setShowSpecials] = useState(false);
+  const [summaryExpanded, setSummaryExpanded] = useState(false);
+  const header = useCollapsingHeader(expandedHeader, toolbarHeight + insets.top);
+  const t = useDerivedValue(() => 1 - header.progress.value);
+
+  const model = showPageModel({
+    detail,
+    overrides,
+    selectedSeason,
+    initialSeason,
+    showSpecials,
+    spoilerMode,
+    titleLang: c.titleLang(),
+    s,
+  });
+  const episodeOf = (id: number) => detail.episodes.find((e) => e.tvmazeId === id)!;
+
+  const content = (
+    <View style={styles.content}>
+      {model.progress ? (
+        <View style={styles.block}>
+          <SectionEyebrow text={s.progress} />
+          <Text variant="titleMedium">{model.progress.label}</Text>
+          <ShowIdentityMeta detail={detail} s={s} />
+          <ProgressBar
+            progress={model.progress.fraction}
+            style={styles.progress}
+            color={theme.colors.primary}
+          />
+        </View>
+      ) : (
+        <ShowIdentityMeta detail={detail} s={s} />
+      )}
+      {model.inLibrary ? (
+        <View style={styles.block}>
+          {model.checkin ? (
+            <CheckinButton
+              label={model.checkin.label}
+              onPressed={() => void actions.checkin(model.checkin!.episodeId, true)}
+            />
+          ) : null}
+          {model.status ? (
+            <ShowStatusBlock
+              s={s}
+              block={model.status}
+              onStatus={(status) => actions.setUserStatus(detail, status)}
+            />
+          ) : null}
+        </View>
+      ) : (
+        <Button
+          mode="contained"
+          icon="plus"
+          style={styles.full}
+          onPress={() => void actions.addToLibrary(model.title)}
+        >
+          {s.addToLibrary}
+        </Button>
+      )}
+      <View style={styles.wrap}>
+        <Chip mode="outlined" icon="playlist-plus" onPress={() => void actions.addToList()}>
+          {s.toList}
+        </Chip>
+        {model.origin ? (
+          <Chip mode="outlined" icon={model.origin.icon === 'globe' ? 'earth' : 'television'}>
+            {model.origin.label}
+          </Chip>
+        ) : null}
+      </View>
+      {model.summary ? (
+        <View style={styles.block}>
+          <Text variant="titleSmall" style={styles.bold}>
+            {s.aboutShow}
+          </Text>
+          <CollapsibleText
+            text={model.summary}
+            expanded={summaryExpanded}
+            onToggle={() => setSummaryExpanded((v) => !v)}
+            moreLabel={s.showMore}
+            lessLabel={s.showLess}
+            maxLines={4}
+            style={{
+              ...theme.fonts.bodyMedium,
+              lineHeight: theme.fonts.bodyMedium.fontSize * 1.35,
+              color: withOpacity(theme.colors.onSurface, 0.85),
+            }}
+          />
+        </View>
+      ) : null}
+      <SimilarShowsStrip showId={showId} />
+      <Text variant="titleMedium" style={[styles.bold, styles.seasonsHeading]}>
+        {s.seasons}
+      </Text>
+      <SeasonChooser
+        model={model}
+        onSeason={(season) => {
+          setSelectedSeason(season);
+          setShowSpecials(false);
+        }}
+        onSpecials={() => setShowSpecials(true)}
+        onRetry={() => refreshShowDetail(c.queries, showId)}
+      />
+      {model.seasonButton ? (
+        <Button
+          mode="text"
+          icon={model.seasonButton.mode === 'unmark' ? 'playlist-remove' : 'check-all'}
+          disabled={!model.seasonButton.enabled}
+          style={styles.end}
+          onPress={() => void actions.markSeason(detail, model.seasonButton!)}
+        >
+          {model.seasonButton.label}
+        </Button>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <AnimatedFlashList
+        data={model.rows}
+        keyExtractor={(row) => String(row.id)}
+        drawDistance={1400}
+        onScroll={header.onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingTop: expandedHeader }}
+        ListHeaderComponent={content}
+        ListFooterComponent={<View style={{ height: insets.bottom + 24 }} />}
+        renderItem={({ item }) => (
+          <EpisodeRowView
+            row={item}
+            onOpen={() => routes.pushEpisode(item.id)}
+            onCheck={(watched) => void actions.checkin(item.id, watched)}
+            onRate={() => void actions.rateEpisode(episodeOf(item.id))}
+            onMarkUpTo={() => void actions.markUpTo(detail, episodeOf(item.id))}
+          />
+        )}
+      />
+      <Animated.View style={[styles.header, header.headerStyle]}>
+        <ShowHeroBanner title={model.title} posterUrl={detail.posterUrl} t={t} />
+        <View style={[styles.toolbar, { marginTop: insets.top }]}>
+          <Appbar.BackAction onPress={() => routes.leave()} />
+          <OverflowMenu actions={actions} detail={detail} />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowDetail }) {
+  const s = useS();
+  const [open, setOpen] = useState(false);
+  const [link, setLink] = useState<string | null>(null);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <IconButton
+          icon="dots-vertical"
+          accessibilityLabel={s.moreMenu}
+          onPress={() => {
+            setLink(actions.whereToWatch(detail));
+            setOpen(true);
+          }}
+        />
+      }
+    >
+      <Menu.Item
+        title={s.toList}
+        onPress={() => {
+          setOpen(false);
+          void actions.addToList();
+        }}
+      />
+      {link ? (
+        <Menu.Item
+          title={s.whereToWatch}
+          onPress={() => {
+            setOpen(false);
+            void openExternalLink(link);
+          }}
+        />
+      ) : null}
+    </Menu>
+  );
+}
+
+function SeasonChooser({
+  model,
+  onSeason,
+  onSpecials,
+  onRetry,
+}: {
+  model: ShowPageModel;
+  onSeason: (season: number) => void;
+  onSpecials: () => void;
+  onRetry: () => void;
+}) {
+  const s = useS();
+  const chooser = model.chooser;
+  if (chooser.kind === 'loading') {
+    return <SeasonsLoadingOrRetry s={s} onRetry={onRetry} timeoutMs={seasonsTimeoutMs} />;
+  }
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <View style={styles.chips}>
+        {chooser.seasons.map((chip) => (
+          <Chip
+            key={chip.season}
+            selected={chip.selected}
+            showSelectedCheck={false}
+            mode={chip.selected ? 'flat' : 'outlined'}
+            onPress={() => onSeason(chip.season)}
+          >
+            {chip.label}
+          </Chip>
+        ))}
+        {chooser.specials ? (
+          <Chip
+            selected={chooser.specials.selected}
+            showSelectedCheck={false}
+            mode={chooser.specials.selected ? 'flat' : 'outlined'}
+            onPress={onSpecials}
+          >
+            {chooser.specials.label}
+          </Chip>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+function EpisodeRowView({
+  row,
+  onOpen,
+  onCheck,
+  onRate,
+  onMarkUpTo,
+}: {
+  row: EpisodeRow;
+  onOpen: () => void;
+  onCheck: (watched: boolean) => void;
+  onRate: () => void;
+  onMarkUpTo: () => void;
+}) {
+  const s = useS();
+  const theme = useAppTheme();
+  const accent = theme.ov.fixed.accent;
+  return (
+    <List.Item
+      testID={`episode-row-${row.id}`}
+      style={styles.row}
+      title={row.title}
+      titleNumberOfLines={2}
+      titleStyle={styles.rowTitle}
+      description={row.subtitle}
+      descriptionNumberOfLines={2}
+      onPress={onOpen}
+      onLongPress={row.inLibrary ? onRate : undefined}
+      left={() =>
+        row.inLibrary ? (
+          <View style={styles.rowLeading}>
+            <Checkbox.Android
+              testID={`episode-check-${row.id}`}
+              status={row.watched ? 'checked' : 'unchecked'}
+              disabled={!row.checkable}
+              onPress={() => onCheck(!row.watched)}
+            />
+          </View>
+        ) : (
+          <View style={styles.rowLeading}>
+            <Icon
+              source={row.aired ? 'play-circle-outline' : 'clock-outline'}
+              size={24}
+              color={row.aired ? accent : withOpacity(theme.colors.onSurface, 0.45)}
+            />
+          </View>
+        )
+      }
+      right={() =>
+        row.inLibrary ? (
+          <View style={styles.rowTrailing}>
+            <IconButton
+              icon={row.rated ? 'star' : 'star-outline'}
+              iconColor={row.rated ? accent : undefined}
+              accessibilityLabel={s.rating}
+              size={20}
+              style={styles.compactButton}
+              onPress={onRate}
+            />
+            {row.canMarkUpTo ? (
+              <IconButton
+                icon="playlist-check"
+                accessibilityLabel={s.markAllUpTo}
+                size={20}
+                style={styles.compactButton}
+                onPress={onMarkUpTo}
+              />
+            ) : null}
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  toolbar: {
+    height: toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 12 },
+  block: { gap: 8, alignItems: 'stretch' },
+  progress: { height: 8, borderRadius: 999 },
+  full: { alignSelf: 'stretch' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', gap: 8 },
+  bold: { fontWeight: '700' },
+  seasonsHeading: { marginTop: 8 },
+  end: { alignSelf: 'flex-end' },
+  row: { paddingHorizontal: 16 },
+  rowTitle: { lineHeight: 20 },
+  rowLeading: { justifyContent: 'center' },
+  rowTrailing: { flexDirection: 'row', alignItems: 'center' },
+  compactButton: { margin: 0, width: 36, height: 36 },
+});

@@ -1,0 +1,196 @@
+// Times the Up Next and library screens of the test web build beside the development backend, on
+// a guest library of 1,000 shows and 50,000 episodes written through the test hook's SQL. Prints,
+// median of 5: a plain read of every row through the app's connection; navigation start to the
+// first Up Next card on screen, and its ratio to the read; and how many one-viewport scroll
+// steps down the library's All tab show blank area after a frame. Prints figures only.
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { removeTempDirs, tempDir } from '@/testing/temp_dir';
+
+import { startDevServer } from '../dev-server/server';
+import { launchBrowser } from '../e2e/browser';
+import { exportWeb } from '../scripts/export_web';
+import { startStaticServer } from '../scripts/static_server';
+import { seedGuestLibrary } from './guest_library_seed';
+
+const SHOWS = 1000;
+const EPISODES = 50_000;
+const RUNS = 5;
+const ROWS_PER_INSERT = 400;
+const apiPort = Number(process.env.BENCH_API_PORT ?? 8770);
+const outDir = path.join('.test-results', 'bench-web');
+const viewport = { width: 412, height: 860 };
+// Rows stand 10 apart; anything taller is area the list left unpainted.
+const blankGapPx = 24;
+
+// Progress goes to stderr, the figures to stdout.
+const step = (text: string) => console.error(`… ${text}`);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function sql(page: Page, statement: string, params: unknown[] = []): Promise<void> {
+  await page.evaluate(([s, p]) => globalThis.__orvella!.sql(s as string, p as never[]), [
+    statement,
+    params,
+  ] as const);
+}
+
+async function insertAll(page: Page, table: string, rows: readonly object[]): Promise<void> {
+  const columns = Object.keys(rows[0]);
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  for (let i = 0; i < rows.length; i += ROWS_PER_INSERT) {
+    const chunk = rows.slice(i, i + ROWS_PER_INSERT);
+    await sql(
+      page,
+      `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES ` +
+        chunk.map(() => tuple).join(', '),
+      chunk.flatMap((row) => columns.map((c) => (row as Record<string, unknown>)[c])),
+    );
+  }
+}
+
+async function seed(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  await page.waitForFunction(() => globalThis.__orvella !== undefined, null, { timeout: 60_000 });
+  const library = seedGuestLibrary({ shows: SHOWS, episodes: EPISODES, now: new Date() });
+  await sql(page, 'BEGIN');
+  await insertAll(page, 'tracked_shows', library.shows);
+  await insertAll(page, 'tracked_episodes', library.episodes);
+  await sql(page, 'COMMIT');
+  // A guest who has answered the genre question opens on Up Next.
+  await page.evaluate(() => {
+    localStorage.setItem('guest_mode', 'true');
+    localStorage.setItem('genre_prefs_prompted', 'true');
+  });
+}
+
+async function plainReadMs(page: Page): Promise<number> {
+  return page.evaluate(async (runs) => {
+    const hooks = globalThis.__orvella!;
+    const read = async () => {
+      await hooks.sql('SELECT * FROM "tracked_shows"');
+      await hooks.sql('SELECT * FROM "tracked_episodes"');
+    };
+    await read();
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const start = performance.now();
+      await read();
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  }, RUNS);
+}
+
+// Navigation start to the mark the first Up Next card sets once it is on screen.
+async function firstCardMs(page: Page, base: string): Promise<number> {
+  await page.goto(`${base}/up-next`);
+  const mark = await page.waitForFunction(
+    () => performance.getEntriesByName('up-next-first-card')[0]?.startTime,
+    null,
+    { timeout: 60_000 },
+  );
+  return (await mark.jsonValue()) as number;
+}
+
+// Steps one viewport at a time to the end of the All tab; a step is blank when, a frame after
+// it, some band of the list's window taller than a row gap holds no row.
+async function blankSteps(page: Page, base: string): Promise<{ steps: number; blank: number }> {
+  await page.goto(`${base}/library`);
+  await page.locator('[data-testid="library-row"]').first().waitFor({ timeout: 60_000 });
+  return page.evaluate(async (gap) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+    const first = document.querySelector<HTMLElement>('[data-testid="library-row"]')!;
+    let list: HTMLElement | null = first.parentElement;
+    const scrolls = (el: HTMLElement) =>
+      el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY);
+    while (list && !scrolls(list)) list = list.parentElement;
+    if (!list) throw new Error('no scrolling list around the rows');
+    const scroller = list;
+    const bandHasBlank = () => {
+      const box = scroller.getBoundingClientRect();
+      const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="library-row"]')]
+        .map((row) => row.getBoundingClientRect())
+        .filter((r) => r.left < box.right && r.right > box.left)
+        .filter((r) => r.bottom > box.top && r.top < box.bottom)
+        .sort((a, b) => a.top - b.top);
+      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      let reached = box.top;
+      for (const r of rows) {
+        if (r.top - reached > gap) return true;
+        reached = Math.max(reached, r.bottom);
+      }
+      // The last step may end below the last row.
+      return !end && box.bottom - reached > gap;
+    };
+    let steps = 0;
+    let blank = 0;
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight;
+      if (scroller.scrollTop === before) break;
+      await frame();
+      steps += 1;
+      if (bandHasBlank()) blank += 1;
+    }
+    return { steps, blank };
+  }, blankGapPx);
+}
+
+async function main(): Promise<void> {
+  const data = tempDir('bench-web');
+  const api = await startDevServer({
+    port: apiPort,
+    dbFile: path.join(data, 'bench.sqlite'),
+    log: () => {},
+  });
+  await exportWeb('test', { outDir, apiUrl: api.url });
+  const web = await startStaticServer({ dir: outDir, port: 0 });
+  const base = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport });
+    // tsx keeps function names through a helper that the page does not have.
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    const page = await context.newPage();
+    step('seeding');
+    await seed(page, base);
+    step('plain read');
+    const plain = await plainReadMs(page);
+
+    step('Up Next');
+    await firstCardMs(page, base); // warm-up, also stores the recomputed statuses
+    const firstCard: number[] = [];
+    for (let i = 0; i < RUNS; i++) firstCard.push(await firstCardMs(page, base));
+
+    step('library scroll');
+    const blank: number[] = [];
+    let steps = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const run = await blankSteps(page, base);
+      blank.push(run.blank);
+      steps = run.steps;
+    }
+
+    const first = median(firstCard);
+    console.log(`web guest library: ${SHOWS} shows, ${EPISODES} episodes; median of ${RUNS}`);
+    console.log(`(a) plain read of all rows      ${plain.toFixed(1).padStart(9)} ms`);
+    console.log(
+      `(b) first Up Next card          ${first.toFixed(1).padStart(9)} ms ` +
+        `${(first / plain).toFixed(2).padStart(7)}× (a)`,
+    );
+    console.log(`(c) library blank scroll steps  ${String(median(blank)).padStart(9)} of ${steps}`);
+  } finally {
+    await browser.close();
+    web.close();
+    await api.close();
+    removeTempDirs();
+  }
+}
+
+void main();

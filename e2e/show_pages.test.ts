@@ -1,0 +1,232 @@
+// The show page and the episode pager in the browser: a guest adds a show, checks in from the
+// page and the pager, moves on, rates, and a reload keeps it all.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { appSql, baseUrl, launchBrowser, screenshot } from './browser';
+
+const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
+
+type WireEpisode = {
+  tvmaze_id: number;
+  season: number;
+  number: number | null;
+  airdate: string | null;
+};
+type Found = { id: number; season1: WireEpisode[]; aired: number };
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+// A generated show whose first season has four aired episodes.
+async function showWithFourAired(): Promise<Found> {
+  for (let id = 900_000; id < 900_030; id++) {
+    const response = await fetch(`${apiUrl}/catalog/shows/${id}`);
+    if (!response.ok) continue;
+    const show = (await response.json()) as { episodes: WireEpisode[] };
+    const season1 = show.episodes
+      .filter((e) => e.season === 1 && e.number !== null)
+      .sort((a, b) => a.number! - b.number!);
+    const aired = show.episodes.filter(
+      (e) => e.season >= 1 && e.number !== null && e.airdate !== null && e.airdate <= today(),
+    ).length;
+    const firstAired = season1.filter((e) => e.airdate !== null && e.airdate <= today());
+    if (firstAired.length === 4) return { id, season1, aired };
+  }
+  throw new Error('no generated show with four aired episodes in its first season');
+}
+
+async function enterAsGuest(page: Page): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByText('Continue without an account').click({ timeout: 30_000 });
+  await page.getByText('Skip', { exact: true }).click({ timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === '/up-next', { timeout: 20_000 });
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  try {
+    await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+  } catch (error) {
+    await screenshot(page, 'show-pages-failure');
+    throw error;
+  }
+}
+
+test('a guest adds a show, checks in, moves on in the pager, rates, and a reload keeps it', async () => {
+  const show = await showWithFourAired();
+  const [e1, e2, e3, e4] = show.season1;
+  const episodeUrl = (e: WireEpisode) => `/show/${show.id}/episode/${e.tvmaze_id}`;
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await enterAsGuest(page);
+  await page.goto(`${baseUrl}/show/${show.id}`);
+
+  await page.getByText('Add to library', { exact: true }).click({ timeout: 30_000 });
+  await page.getByText(/^“.+” added$/).waitFor({ timeout: 20_000 });
+  await page.getByText('Check in S01E01', { exact: true }).click({ timeout: 20_000 });
+  await page.getByText('Checked in', { exact: true }).waitFor();
+  await page.getByText(`1 of ${show.aired}`, { exact: true }).waitFor();
+  await screenshot(page, 'show-page-checked-in');
+
+  await page.getByText(/^S01E02 ·/).click();
+  await waitForPath(page, episodeUrl(e2));
+  await page.getByTestId(`episode-page-${e2.tvmaze_id}`).getByText('Mark as watched').click();
+  await waitForPath(page, episodeUrl(e3));
+  await page.getByTestId(`episode-page-${e3.tvmaze_id}`).getByText('Mark as watched').click();
+  await waitForPath(page, episodeUrl(e4));
+  await page.getByText('Checked in — rate it?').waitFor({ timeout: 20_000 });
+  await page.getByText('Rate', { exact: true }).last().click();
+  await page.getByText('9', { exact: true }).click({ timeout: 20_000 });
+  await page
+    .getByTestId(`episode-page-${e4.tvmaze_id}`)
+    .getByText('S01E03', { exact: true })
+    .click();
+  await waitForPath(page, episodeUrl(e3));
+  await page
+    .getByTestId(`episode-page-${e3.tvmaze_id}`)
+    .getByText('★ 9')
+    .waitFor({ timeout: 20_000 });
+  await screenshot(page, 'episode-page-rated');
+
+  await page.reload();
+  await page
+    .getByTestId(`episode-page-${e3.tvmaze_id}`)
+    .getByText('★ 9')
+    .waitFor({ timeout: 30_000 });
+  assert.equal(pathOf(page), episodeUrl(e3));
+  await page.goto(`${baseUrl}/show/${show.id}`);
+  await page.getByText(`3 of ${show.aired}`, { exact: true }).waitFor({ timeout: 30_000 });
+  await screenshot(page, 'show-page-after-reload');
+
+  const rows = await appSql(
+    page,
+    'select tvmaze_id as id, watched, rating from tracked_episodes where show_id = ? order by tvmaze_id',
+    [show.id],
+  );
+  const byId = new Map(rows.map((r) => [Number(r.id), r]));
+  for (const e of [e1, e2, e3])
+    assert.equal(Number(byId.get(e.tvmaze_id)?.watched), 1, `S01E0${e.number}`);
+  assert.equal(Number(byId.get(e3.tvmaze_id)?.rating), 9);
+  assert.equal(Number(byId.get(e4.tvmaze_id)?.watched ?? 0), 0);
+  await context.close();
+});
+
+test('the show page and an episode in the dark theme and in Russian', async () => {
+  const show = await showWithFourAired();
+  const e1 = show.season1[0];
+  const looks = [
+    { name: 'dark', options: { colorScheme: 'dark' as const }, add: 'Add to library', skip: null },
+    { name: 'ru', options: { locale: 'ru-RU' }, add: 'Добавить в библиотеку', skip: 'Пропустить' },
+  ];
+  for (const look of looks) {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      ...look.options,
+    });
+    const page = await context.newPage();
+    if (look.skip === null) await enterAsGuest(page);
+    else {
+      await page.goto(baseUrl);
+      await page.getByText('Продолжить без аккаунта').click({ timeout: 30_000 });
+      await page.getByText(look.skip, { exact: true }).click({ timeout: 20_000 });
+      await page.waitForURL((url) => url.pathname === '/up-next', { timeout: 20_000 });
+    }
+    await page.goto(`${baseUrl}/show/${show.id}`);
+    await page.getByText(look.add, { exact: true }).click({ timeout: 30_000 });
+    await page
+      .getByText(/S01E01/)
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, `show-page-${look.name}`);
+    await page.getByText(/^S01E01 ·/).click();
+    await page
+      .getByTestId(`episode-page-${e1.tvmaze_id}`)
+      .getByText(/^(Mark as watched|Отметить просмотренным)$/)
+      .waitFor({ timeout: 30_000 });
+    await screenshot(page, `episode-page-${look.name}`);
+    await context.close();
+  }
+});
+
+async function api(path: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${apiUrl}${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) },
+  });
+}
+
+test('signed in and offline: changes are saved for later, counted, and sent at the next start', async () => {
+  const show = await showWithFourAired();
+  const [e1, e2, e3] = show.season1;
+  const email = `show-pages-${Date.now()}@example.com`;
+  const password = 'secret-123';
+  assert.equal(
+    (await api('/auth/register', { method: 'POST', body: JSON.stringify({ email, password }) }))
+      .status,
+    201,
+  );
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await enterAsGuest(page);
+  await page.waitForFunction(() => globalThis.__orvella !== undefined);
+  await page.evaluate(([e, p]) => globalThis.__orvella!.signIn(e, p), [email, password]);
+  await page.goto(`${baseUrl}/show/${show.id}`);
+  await page.getByText('Add to library', { exact: true }).click({ timeout: 30_000 });
+  await page.getByText('Check in S01E01', { exact: true }).waitFor({ timeout: 20_000 });
+
+  await api('/__test/faults', { method: 'POST', body: JSON.stringify({ refuse: 10_000 }) });
+  const savedOffline = page.getByText('Saved offline — will sync later', { exact: true });
+  await page.getByText('Check in S01E01', { exact: true }).click();
+  await savedOffline.waitFor({ timeout: 30_000 });
+  await page.getByText(/^S01E02 ·/).click();
+  await waitForPath(page, `/show/${show.id}/episode/${e2.tvmaze_id}`);
+  await page.getByTestId(`episode-page-${e2.tvmaze_id}`).getByText('Mark as watched').click();
+  await waitForPath(page, `/show/${show.id}/episode/${e3.tvmaze_id}`);
+  await savedOffline.waitFor({ timeout: 30_000 });
+  await page.getByTestId(`episode-page-${e3.tvmaze_id}`).getByText('Rate', { exact: true }).click();
+  await page.getByText('9', { exact: true }).click({ timeout: 20_000 });
+  await savedOffline.waitFor({ timeout: 30_000 });
+  await page
+    .getByText('3 changes waiting to sync', { exact: true })
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await page.getByText('Episode rating (1–10)').waitFor({ state: 'detached' });
+  await screenshot(page, 'episode-page-offline');
+
+  await api('/__test/faults', { method: 'DELETE' });
+  await page.reload();
+  await page.getByTestId(`episode-page-${e3.tvmaze_id}`).waitFor({ timeout: 30_000 });
+  await page
+    .getByText(/waiting to sync/)
+    .first()
+    .waitFor({ state: 'detached', timeout: 30_000 });
+  const login = (await (
+    await api('/auth/login', { method: 'POST', body: JSON.stringify({ email, password }) })
+  ).json()) as { access_token: string };
+  const detail = (await (
+    await api(`/catalog/shows/${show.id}`, {
+      headers: { Authorization: `Bearer ${login.access_token}` },
+    })
+  ).json()) as { episodes: (WireEpisode & { watched: boolean; rating: number | null })[] };
+  const byId = new Map(detail.episodes.map((e) => [e.tvmaze_id, e]));
+  assert.equal(byId.get(e1.tvmaze_id)?.watched, true);
+  assert.equal(byId.get(e2.tvmaze_id)?.watched, true);
+  assert.equal(byId.get(e3.tvmaze_id)?.rating, 9);
+  await context.close();
+});

@@ -1,0 +1,5 @@
+import type { Haptics } from './haptics';
+
+export function openHaptics(): Haptics {
+  return { selection: () => undefined };
+}

@@ -1,0 +1,185 @@
+// Lays the list out at a fixed size, as jest measures nothing.
+import '@shopify/flash-list/jestSetup';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { UserListSummary } from '@/data/models';
+import type { AppContainer } from '@/data/providers/app_container';
+import type { EpisodeChange } from '@/data/repository/library_mutations';
+import { S } from '@/l10n/s';
+import { deferred } from '@/testing/deferred';
+import {
+  fixtureEpisode,
+  fixtureShow,
+  fixtureShowId,
+  renderShowScreen,
+} from '@/testing/show_screen_fixture';
+import { showNextPicksSheet } from '@/widgets/next_picks_sheet';
+
+import { ShowDetailScreen } from './show_detail_screen';
+import { type ShowActions, useShowActions } from './use_show_actions';
+
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  dismissAll: jest.fn(),
+  canGoBack: () => true,
+};
+// Read when called: the mocked module is built before this file's constants.
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+}));
+jest.mock('expo-router/build/global-state/router-store', () => ({ store: {} }));
+jest.mock('@/widgets/next_picks_sheet', () => ({ showNextPicksSheet: jest.fn(async () => {}) }));
+
+const s = new S({ languageCode: 'en' });
+
+// Season 1: 11 watched, 12 and 13 aired, 14 not aired; season 2: 21.
+function show(more: Parameters<typeof fixtureShow>[1] = {}) {
+  return fixtureShow(
+    [
+      fixtureEpisode(11, 1, 1, { watched: true }),
+      fixtureEpisode(12, 1, 2),
+      fixtureEpisode(13, 1, 3),
+      fixtureEpisode(14, 1, 4, { hasAired: false, airdate: '2099-01-01' }),
+      fixtureEpisode(21, 2, 1),
+    ],
+    more,
+  );
+}
+
+const checkbox = (id: number) => screen.getByTestId(`episode-check-${id}`);
+const checked = (id: number) => checkbox(id).props.accessibilityState?.checked;
+
+const marks = (c: AppContainer) => c.showEpisodeWatched().of(fixtureShowId).getState();
+
+function open(detail = show()) {
+  return renderShowScreen(<ShowDetailScreen showId={fixtureShowId} initialSeason={null} />, detail);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('ShowDetailScreen check-ins', () => {
+  it('ticks the episode before the check-in answers, then says so', async () => {
+    const { repository } = open();
+    const answer = deferred<EpisodeChange>();
+    repository.checkin.mockReturnValueOnce(answer.promise);
+    fireEvent.press(checkbox(12));
+    expect(checked(12)).toBe(true);
+    expect(repository.checkin).toHaveBeenCalledWith(12, fixtureShowId, { watched: true });
+    await act(async () => answer.resolve({ episode: fixtureEpisode(12, 1, 2), queued: false }));
+    expect(await screen.findByText(s.checkedIn)).toBeTruthy();
+    expect(checked(12)).toBe(true);
+  });
+
+  it('drops the mark and reports when the check-in is refused', async () => {
+    const { repository } = open();
+    repository.checkin.mockRejectedValueOnce(new Error('boom'));
+    fireEvent.press(checkbox(12));
+    expect(await screen.findByText(s.checkInFailed)).toBeTruthy();
+    expect(checked(12)).toBe(false);
+  });
+
+  it('keeps the mark and says nothing when the next picks fail after a check-in', async () => {
+    // Ended, with 12 and 13 left: checking in the last one finishes the show.
+    const { repository } = open(
+      fixtureShow([fixtureEpisode(11, 1, 1, { watched: true }), fixtureEpisode(12, 1, 2)], {
+        statusApi: 'Ended',
+      }),
+    );
+    jest.mocked(showNextPicksSheet).mockRejectedValueOnce(new Error('sheet'));
+    fireEvent.press(checkbox(12));
+    await waitFor(() => expect(showNextPicksSheet).toHaveBeenCalled());
+    expect(repository.checkin).toHaveBeenCalledTimes(1);
+    expect(checked(12)).toBe(true);
+    expect(screen.queryByText(s.checkInFailed)).toBeNull();
+  });
+
+  it('tells when the check-in was kept for later', async () => {
+    const { repository } = open();
+    repository.checkin.mockResolvedValueOnce({ episode: fixtureEpisode(12, 1, 2), queued: true });
+    fireEvent.press(screen.getByText(s.checkInCode('S01E02')));
+    expect(await screen.findByText(s.savedOffline)).toBeTruthy();
+  });
+
+  it('sends nothing for an episode that has not aired', async () => {
+    let actions: ShowActions | null = null;
+    function Caller() {
+      actions = useShowActions(fixtureShowId);
+      return null;
+    }
+    const { repository, container } = renderShowScreen(<Caller />, show());
+    await act(async () => actions!.checkin(14, true));
+    expect(await screen.findByText(s.episodeNotAired)).toBeTruthy();
+    expect(repository.checkin).not.toHaveBeenCalled();
+    expect(marks(container).size).toBe(0);
+  });
+});
+
+describe('ShowDetailScreen bulk marks and ratings', () => {
+  it('marks a whole season only after the answer', async () => {
+    const { repository, container } = open();
+    const answer = deferred<boolean>();
+    repository.checkinBatch.mockReturnValueOnce(answer.promise);
+    fireEvent.press(screen.getByText(s.wholeSeason));
+    expect(repository.checkinBatch).toHaveBeenCalledWith('season', fixtureShowId, {
+      season: 1,
+      watched: true,
+    });
+    expect(checked(12)).toBe(false);
+    expect(marks(container).size).toBe(0);
+    await act(async () => answer.resolve(false));
+    expect(Object.fromEntries(marks(container))).toEqual({ 11: true, 12: true, 13: true });
+  });
+
+  it('reports a refused season mark and sets nothing', async () => {
+    const { repository } = open();
+    repository.checkinBatch.mockRejectedValueOnce(new Error('boom'));
+    fireEvent.press(screen.getByText(s.wholeSeason));
+    expect(await screen.findByText(s.seasonCheckInFailed)).toBeTruthy();
+    expect(checked(12)).toBe(false);
+  });
+
+  it.each([
+    ['9', 9],
+    [s.reset, null],
+  ])('rates from the sheet: %s sends %p', async (chip, rating) => {
+    const { repository } = open();
+    fireEvent.press(screen.getAllByLabelText(s.rating)[1]);
+    fireEvent.press(await screen.findByText(chip));
+    await waitFor(() =>
+      expect(repository.rateEpisode).toHaveBeenCalledWith(12, rating, fixtureShowId),
+    );
+  });
+});
+
+describe('ShowDetailScreen lists', () => {
+  it('refreshes the lists once a new list exists, even when the add fails', async () => {
+    const { repository, container } = open();
+    const invalidate = jest.spyOn(container.queries, 'invalidateQueries');
+    repository.createList.mockResolvedValueOnce(
+      new UserListSummary({
+        id: 5,
+        name: 'Later',
+        createdAt: '',
+        itemsCount: 0,
+        previewPosters: [],
+      }),
+    );
+    repository.addToList.mockRejectedValueOnce(new Error('refused'));
+    fireEvent.press(screen.getByText(s.toList));
+    fireEvent.press(await screen.findByText(s.createNewList));
+    fireEvent.changeText(await screen.findByPlaceholderText(s.nameHint), '  Later ');
+    fireEvent.press(screen.getByText(s.create));
+    await waitFor(() => expect(repository.addToList).toHaveBeenCalledWith(5, fixtureShowId));
+    expect(repository.createList).toHaveBeenCalledWith('Later');
+    expect(await screen.findByText(s.createListFailed)).toBeTruthy();
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['lists'] });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['listDetail', 5] });
+  });
+});

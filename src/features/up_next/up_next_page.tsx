@@ -1,0 +1,149 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { UpNextBundle } from '@/data/models';
+import { useAppContainer } from '@/data/providers/hooks';
+import { refreshUpNext } from '@/data/providers/refresh_sets';
+import {
+  useIsGuest,
+  usePendingSyncCount,
+  useSpoilerMode,
+  useStreamingIds,
+  useTitleLang,
+  useUpNext,
+} from '@/data/providers/up_next_library_hooks';
+import { useS } from '@/l10n/s_scope';
+import { DataView } from '@/widgets/data_view';
+import { EmptyState } from '@/widgets/empty_state';
+import { useScreenHandle } from '@/widgets/screen_handle';
+
+import { useOpenPath } from '../shared/use_open_path';
+import { ShowNav } from '../shell/show_nav';
+import { SectionHeader, SoonCard, UpNextCard } from './up_next_cards';
+import { checkinFromUpNext } from './up_next_checkin';
+import {
+  prepareUpNext,
+  streamingBannerText,
+  upNextEmptyView,
+  upNextPageRows,
+  type UpNextListMode,
+  type UpNextRow,
+} from './up_next_lists';
+import { StreamingBanner } from './streaming_banner';
+
+/** One tab of Up Next: its part of the lists under pull to refresh. */
+export function UpNextPage({ mode }: { mode: UpNextListMode }) {
+  const c = useAppContainer();
+  const query = useUpNext();
+  const pendingCount = usePendingSyncCount();
+  const refresh = useCallback(async () => {
+    try {
+      await c.repository().flushOfflineQueue();
+      await c.productEvents().flush();
+    } finally {
+      // What was sent is shown, also when the rest could not be.
+      refreshUpNext(c.queries);
+    }
+  }, [c]);
+  return (
+    <DataView
+      query={query}
+      pendingCount={pendingCount}
+      onRetry={() => refreshUpNext(c.queries)}
+      onRefresh={refresh}
+    >
+      {(bundle) => <UpNextBody bundle={bundle} mode={mode} />}
+    </DataView>
+  );
+}
+
+function UpNextBody({ bundle, mode }: { bundle: UpNextBundle; mode: UpNextListMode }) {
+  const c = useAppContainer();
+  const s = useS();
+  const services = useStreamingIds();
+  const spoiler = useSpoilerMode();
+  const lang = useTitleLang();
+  const isGuest = useIsGuest();
+  const screen = useScreenHandle();
+  const open = useOpenPath();
+  const { height } = useWindowDimensions();
+
+  const lists = useMemo(() => prepareUpNext(bundle, services), [bundle, services]);
+  const rows = useMemo(
+    () => upNextPageRows(lists, mode, { s, lang, spoiler }),
+    [lists, mode, s, lang, spoiler],
+  );
+  const bannerText = streamingBannerText(lists, s);
+  const banner =
+    bannerText === null ? null : (
+      <StreamingBanner text={bannerText} onOpenSettings={() => open.push('/settings')} />
+    );
+
+  if (lists.empty !== null) {
+    const empty = upNextEmptyView(lists.empty, s, isGuest);
+    const [second, third] = empty.secondary;
+    return (
+      <ScrollView>
+        {banner}
+        <View style={{ height: height * 0.55 }}>
+          <EmptyState
+            icon={empty.kind === 'streaming' ? 'filter-outline' : 'play-circle-outline'}
+            title={empty.title}
+            message={empty.message}
+            primaryLabel={empty.primary.label}
+            onPrimary={() => open.run(empty.primary)}
+            secondaryLabel={second?.label}
+            onSecondary={second ? () => open.run(second) : undefined}
+            tertiaryLabel={third?.label}
+            onTertiary={third ? () => open.run(third) : undefined}
+          />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  const renderRow = ({ item }: { item: UpNextRow }) => {
+    switch (item.kind) {
+      case 'header':
+        return <SectionHeader title={item.title} hint={item.hint} />;
+      case 'card':
+        return (
+          <UpNextCard
+            card={item}
+            onOpen={() => ShowNav.pushEpisode(item.showId, item.episodeId)}
+            onCheckin={() =>
+              void checkinFromUpNext(c, screen, s, item, (showId) => ShowNav.pushShow(showId, null))
+            }
+          />
+        );
+      case 'soon':
+        return <SoonCard card={item} onOpen={() => ShowNav.pushShow(item.showId, null)} />;
+      case 'empty':
+        return (
+          <View style={styles.pageEmpty}>
+            <EmptyState icon="gesture-swipe-horizontal" title={item.title} message={item.message} />
+          </View>
+        );
+    }
+  };
+
+  return (
+    <FlashList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      getItemType={(row) => row.kind}
+      renderItem={renderRow}
+      ListHeaderComponent={banner}
+      // The banner runs the full width, outside the cards' margins.
+      ListHeaderComponentStyle={styles.fullWidth}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  pageEmpty: { paddingTop: 48 },
+  fullWidth: { marginHorizontal: -16 },
+});
