@@ -55,5 +55,17 @@ jest.mock('react-native-reanimated', () => {
   };
   return { ...mock, useSharedValue, default: { ...mock.default, useSharedValue } };
 });
+// FlashList measures nothing in jest: its window and rows get fixed sizes so that rows render.
+// (The package's own jestSetup maps FlashList to an export that 2.0 no longer has.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...actual,
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 80 }),
+  };
+});
 // The share sheet is a native module jest has not got; screens that import it still render.
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));

@@ -56,6 +56,12 @@ export function refreshLibraryViews(queries: QueryClient, options: { showId?: nu
   if (options.showId !== undefined) invalidate(queries, [...viewKeys.showDetail, options.showId]);
 }
 
+/** After a change of the user's lists: the index, and the list's page when given. */
+export function refreshListViews(queries: QueryClient, listId?: number): void {
+  invalidate(queries, viewKeys.lists);
+  if (listId !== undefined) invalidate(queries, [...viewKeys.listDetail, listId]);
+}
+
 /** After every sign-in and sign-out: everything that belongs to the account loads again. */
 export function refreshAfterAuthChange(queries: QueryClient): void {
   refreshLibraryViews(queries);

@@ -1,5 +1,220 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder_screen';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, FAB, Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import type { UserListSummary } from '@/data/models';
+import { useLists, usePendingSyncCount } from '@/data/providers/daily_hooks';
+import { useListActions } from '@/data/providers/list_actions';
+import type { S } from '@/l10n/s';
+import { useS } from '@/l10n/s_scope';
+import { useAppTheme } from '@/theme/use_app_theme';
+import { DataView } from '@/widgets/data_view';
+import { EmptyState } from '@/widgets/empty_state';
+import { showMutationSnack } from '@/widgets/mutation_snack';
+import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
+import { OvRefresh } from '@/widgets/ov_refresh';
+import { useScreenHandle } from '@/widgets/screen_handle';
+import { ShellAppBar } from '@/widgets/shell_app_bar';
+
+import { SoftBackScope } from '../shell/soft_back_scope';
+import { useOpenPath } from '../shared/use_open_path';
+import { ListNameDialog } from './list_name_dialog';
+import { ListPosterStack } from './list_poster_stack';
+import { type ListRow, listNameInput, listRows } from './list_rows';
+import { ListSwipeBackground } from './list_swipe_background';
+
+const rowRadius = 16;
+
+/** The user's lists: create one, open one, or swipe one away to delete it. */
 export function ListsScreen() {
-  return <PlaceholderScreen name="ListsScreen" secondary />;
+  const s = useS();
+  const theme = useAppTheme();
+  const query = useLists();
+  const pendingCount = usePendingSyncCount();
+  const actions = useListActions();
+  const screen = useScreenHandle();
+  const open = useOpenPath();
+
+  const create = async () => {
+    const texts = s;
+    const typed = await screen.dialogs.open<string>((close) => (
+      <ListNameDialog
+        title={texts.newList}
+        hint={texts.nameHint}
+        confirmLabel={texts.create}
+        submitOnEnter
+        close={close}
+      />
+    )).result;
+    const name = listNameInput(typed);
+    if (name === null) return;
+    try {
+      const list = await actions.create(name);
+      if (screen.isMounted()) open.push(`/lists/${list.id}`);
+    } catch (error) {
+      showMutationSnack(screen, error, texts.createListFailed, texts);
+    }
+  };
+
+  return (
+    <SoftBackScope>
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <ShellAppBar title={s.lists} />
+        <DataView query={query} pendingCount={pendingCount} onRetry={() => void query.refetch()}>
+          {(lists) => (
+            <ListsBody lists={lists} onCreate={create} onRefresh={() => query.refetch()} />
+          )}
+        </DataView>
+        <FAB
+          icon="plus"
+          accessibilityLabel={s.createList}
+          onPress={create}
+          color={theme.ov.fab.foreground}
+          style={[
+            styles.fab,
+            { borderRadius: theme.ov.fab.radius, backgroundColor: theme.ov.fab.background },
+          ]}
+        />
+      </View>
+    </SoftBackScope>
+  );
 }
+
+function ListsBody({
+  lists,
+  onCreate,
+  onRefresh,
+}: {
+  lists: readonly UserListSummary[];
+  onCreate: () => void;
+  onRefresh: () => Promise<unknown>;
+}) {
+  const s = useS();
+  const actions = useListActions();
+  const screen = useScreenHandle();
+  const open = useOpenPath();
+  // Lists deleted here, hidden until fresh data no longer hold them.
+  const [deletedIds, setDeletedIds] = useState<ReadonlySet<number>>(() => new Set());
+  const { rows, stillDeleted } = listRows(lists, deletedIds, s);
+  useEffect(() => {
+    if (stillDeleted !== deletedIds) setDeletedIds(stillDeleted);
+  }, [stillDeleted, deletedIds]);
+
+  const confirmDelete = async (row: ListRow): Promise<boolean> => {
+    const texts = s;
+    const answer = await screen.dialogs.open<boolean>((close) => (
+      <DeleteListDialog name={row.name} s={texts} close={close} />
+    )).result;
+    if (answer !== true) return false;
+    try {
+      await actions.delete(row.listId);
+      return true;
+    } catch (error) {
+      showMutationSnack(screen, error, texts.deleteFailed, texts);
+      return false;
+    }
+  };
+
+  if (rows.length === 0) {
+    return (
+      <EmptyState
+        icon="playlist-plus"
+        title={s.noLists}
+        message={s.noListsHint}
+        primaryLabel={s.createList}
+        onPrimary={onCreate}
+      />
+    );
+  }
+  return (
+    <OvRefresh onRefresh={onRefresh}>
+      <FlashList<ListRow>
+        data={rows}
+        keyExtractor={(row) => row.key}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <OvDismissibleRow
+            key={item.key}
+            endToStart={{
+              background: <ListSwipeBackground icon="delete-outline" radius={rowRadius} />,
+              confirm: () => confirmDelete(item),
+            }}
+            onDismissed={() => setDeletedIds((ids) => new Set(ids).add(item.listId))}
+          >
+            <ListCard row={item} onPress={() => open.push(item.target)} />
+          </OvDismissibleRow>
+        )}
+        ItemSeparatorComponent={RowGap}
+      />
+    </OvRefresh>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+function ListCard({ row, onPress }: { row: ListRow; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      onPress={onPress}
+      borderless
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.surfaceVariant, borderColor: theme.ov.card.borderColor },
+      ]}
+    >
+      <View style={styles.cardLine}>
+        <ListPosterStack stack={row.posters} />
+        <View style={styles.fill}>
+          <Text variant="titleMedium" numberOfLines={2}>
+            {row.name}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {row.countText}
+          </Text>
+        </View>
+        <Icon source="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function DeleteListDialog({
+  name,
+  s,
+  close,
+}: {
+  name: string;
+  s: S;
+  close: (yes?: boolean) => void;
+}) {
+  return (
+    <>
+      <Dialog.Title>{s.deleteList}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{name}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(false)}>{s.dontDelete}</Button>
+        <Button mode="contained" onPress={() => close(true)}>
+          {s.delete}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // The last row stays clear of the floating button.
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 88 },
+  gap: { height: 10 },
+  card: { borderRadius: rowRadius, borderWidth: 1 },
+  cardLine: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12 },
+  fill: { flex: 1, minWidth: 0 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

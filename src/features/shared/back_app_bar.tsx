@@ -1,16 +1,29 @@
 import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { goTo } from '@/features/shell/go_to';
 import { startPath } from '@/router';
 
-/** A page's app bar with a back button: back when a page lies below, else to `fallback`. */
-export function BackAppBar({ title, fallback = startPath }: { title: string; fallback?: string }) {
+/**
+ * A page's app bar with a back button: back when a page lies below, else to `fallback`; the
+ * page's own actions at the end.
+ */
+export function BackAppBar({
+  title,
+  fallback = startPath,
+  actions,
+}: {
+  title: string;
+  fallback?: string;
+  actions?: ReactNode;
+}) {
   const router = useRouter();
   return (
     <Appbar.Header elevated={false}>
       <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : goTo(fallback))} />
       <Appbar.Content title={title} />
+      {actions}
     </Appbar.Header>
   );
 }

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { Button, Dialog, TextInput } from 'react-native-paper';
+
+import { useS } from '@/l10n/s_scope';
+
+/**
+ * The name dialog of a new or renamed list: closes with the trimmed text, or without a value on
+ * Cancel. Only a new list's dialog also closes on the keyboard's submit key.
+ */
+export function ListNameDialog({
+  title,
+  initialName = '',
+  hint,
+  confirmLabel,
+  submitOnEnter,
+  close,
+}: {
+  title: string;
+  initialName?: string;
+  hint?: string;
+  confirmLabel: string;
+  submitOnEnter: boolean;
+  close: (name?: string) => void;
+}) {
+  const s = useS();
+  const [text, setText] = useState(initialName);
+  const confirm = () => close(text.trim());
+  return (
+    <>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          autoFocus
+          mode="outlined"
+          value={text}
+          onChangeText={setText}
+          placeholder={hint}
+          accessibilityLabel={hint ?? title}
+          returnKeyType="done"
+          submitBehavior={submitOnEnter ? 'blurAndSubmit' : 'submit'}
+          onSubmitEditing={submitOnEnter ? confirm : undefined}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close()}>{s.cancel}</Button>
+        <Button mode="contained" onPress={confirm}>
+          {confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
