@@ -12,6 +12,8 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { useSnackBottomInset } from '@/widgets/snack_host';
 
+import { pageOptions } from './page_stack';
+
 /** The tabs in their order: route name and icon. */
 const tabs = [
   { name: 'up-next', icon: 'play-circle-outline' },
@@ -56,7 +58,7 @@ export function MainShell() {
   return (
     <Tabs
       backBehavior="firstRoute"
-      screenOptions={{ headerShown: false, title: 'Orvella' }}
+      screenOptions={pageOptions}
       tabBar={({ navigation, state, insets }) => (
         <BottomNavigation.Bar
           navigationState={state}
