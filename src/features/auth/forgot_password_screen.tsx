@@ -38,8 +38,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
 
   const requestCode = () => {
     if (isBusy() || step !== 0) return;
-    const texts = s;
-    const check = checkResetRequest(email, texts);
+    const check = checkResetRequest(email, s);
     if (!check.ok) {
       setError(check.error);
       return;
@@ -50,18 +49,17 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
       try {
         await c.repository().forgotPassword(check.value.email);
         if (!isMounted()) return;
-        setInfo(texts.resetCodeAdminHint);
+        setInfo(s.resetCodeAdminHint);
         setStep(1);
       } catch (failure) {
-        if (isMounted()) setError(apiErrorMessage(failure, texts.resetRequestFailed, texts));
+        if (isMounted()) setError(apiErrorMessage(failure, s.resetRequestFailed, s));
       }
     });
   };
 
   const submitNewPassword = () => {
     if (isBusy()) return;
-    const texts = s;
-    const check = checkPasswordReset({ email, code, password, confirmation }, texts);
+    const check = checkPasswordReset({ email, code, password, confirmation }, s);
     if (!check.ok) {
       setError(check.error);
       return;
@@ -73,7 +71,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
         const tokens = await c.repository().resetPassword(address, typedCode, typed);
         await c.authController().acceptTokens(tokens, address);
       } catch (failure) {
-        if (isMounted()) setError(apiErrorMessage(failure, texts.resetFailed, texts));
+        if (isMounted()) setError(apiErrorMessage(failure, s.resetFailed, s));
       }
     });
   };

@@ -43,8 +43,7 @@ export function LoginScreen() {
 
   const submit = () => {
     if (isBusy()) return;
-    const texts = s;
-    const check = checkSignInForm({ email, password }, texts);
+    const check = checkSignInForm({ email, password }, s);
     if (!check.ok) {
       setError(check.error);
       return;
@@ -60,8 +59,8 @@ export function LoginScreen() {
         if (notice) snacks.show({ text: notice });
       } catch (failure) {
         if (!isMounted()) return;
-        const fallback = registering ? texts.registerFailed : texts.loginFailed;
-        setError(auth.state.getState().error ?? apiErrorMessage(failure, fallback, texts));
+        const fallback = registering ? s.registerFailed : s.loginFailed;
+        setError(auth.state.getState().error ?? apiErrorMessage(failure, fallback, s));
       }
     });
   };
