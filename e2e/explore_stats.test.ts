@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
 
 let browser: Browser;
 
@@ -25,10 +25,6 @@ async function apiPost(path: string, body: unknown, token?: string) {
   const text = await response.text();
   if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${text}`);
   return text === '' ? null : (JSON.parse(text) as Record<string, unknown>);
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
 }
 
 // From the sign-in page, through the genre question when it is asked.
