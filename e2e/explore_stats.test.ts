@@ -180,7 +180,13 @@ test('a guest finds Sherlock in Explore and adds it', async () => {
   const tile = page.getByTestId(`explore-tile-${sherlock}`).first();
   await tile.waitFor({ timeout: 15_000 });
   await tile.getByRole('button', { name: 'Add to library' }).click();
-  await page.getByText('“Sherlock” added').waitFor({ timeout: 15_000 });
+  const snack = page.getByText('“Sherlock” added');
+  await snack.waitFor({ timeout: 15_000 });
+  const [snackBox, barBox] = await Promise.all([
+    snack.boundingBox(),
+    page.getByTestId('tab-bar').boundingBox(),
+  ]);
+  assert.ok(snackBox && barBox && snackBox.y + snackBox.height <= barBox.y, 'snack over tab bar');
   await tile.getByTestId('explore-tile-in-library').waitFor();
   await postersLoaded(page, 1);
   await screenshot(page, 'explore-search-added-light');
