@@ -9,7 +9,7 @@ import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { BackAppBar } from '@/features/shared/back_app_bar';
 import { SoftBackScope } from '@/features/shell/soft_back_scope';
-import { EmailField, PasswordField } from '@/widgets/account_fields';
+import { accountBusyLabel, EmailField, PasswordField } from '@/widgets/account_fields';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 
@@ -157,7 +157,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
               disabled={busy}
               onPress={step === 0 ? requestCode : submitNewPassword}
             >
-              {busy ? '...' : step === 0 ? s.sendResetCode : s.setNewPassword}
+              {busy ? accountBusyLabel : step === 0 ? s.sendResetCode : s.setNewPassword}
             </Button>
             {step === 1 ? (
               <Button mode="text" disabled={busy} onPress={backToEmail}>
