@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
 import {
   button,
   enterAsGuest,
@@ -18,7 +18,6 @@ import {
   seededShows,
   signInWithForm,
   uniqueEmail,
-  waitForPath,
   apiUrl,
 } from './journeys';
 

@@ -20,9 +20,20 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export async function waitForPath(page: Page, path: string, timeout = 20_000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout });
+}
+
+/** Waits until the started test build has put up its hooks. */
+export async function waitForHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => globalThis.__orvella !== undefined, undefined, {
+    timeout: 30_000,
+  });
+}
+
 // Runs SQL on the app's own database through the hook of the test build.
 export async function appSql(page: Page, statement: string, params: unknown[] = []) {
-  await page.waitForFunction(() => globalThis.__orvella !== undefined);
+  await waitForHooks(page);
   return page.evaluate(([s, p]) => globalThis.__orvella!.sql(s as string, p as never[]), [
     statement,
     params,

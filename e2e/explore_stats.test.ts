@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
 
 let browser: Browser;
 
@@ -25,10 +25,6 @@ async function apiPost(path: string, body: unknown, token?: string) {
   const text = await response.text();
   if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${text}`);
   return text === '' ? null : (JSON.parse(text) as Record<string, unknown>);
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
 }
 
 // From the sign-in page, through the genre question when it is asked.
@@ -184,7 +180,13 @@ test('a guest finds Sherlock in Explore and adds it', async () => {
   const tile = page.getByTestId(`explore-tile-${sherlock}`).first();
   await tile.waitFor({ timeout: 15_000 });
   await tile.getByRole('button', { name: 'Add to library' }).click();
-  await page.getByText('“Sherlock” added').waitFor({ timeout: 15_000 });
+  const snack = page.getByText('“Sherlock” added');
+  await snack.waitFor({ timeout: 15_000 });
+  const [snackBox, barBox] = await Promise.all([
+    snack.boundingBox(),
+    page.getByTestId('tab-bar').boundingBox(),
+  ]);
+  assert.ok(snackBox && barBox && snackBox.y + snackBox.height <= barBox.y, 'snack over tab bar');
   await tile.getByTestId('explore-tile-in-library').waitFor();
   await postersLoaded(page, 1);
   await screenshot(page, 'explore-search-added-light');

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { baseUrl, launchBrowser, screenshot, waitForHooks, waitForPath } from './browser';
 
 const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
 
@@ -24,14 +24,6 @@ async function freshPage(options: BrowserContextOptions = {}): Promise<Page> {
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
-
-async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => globalThis.__orvella !== undefined);
-}
 
 // From the sign-in page through the genre question, as a new guest does.
 async function enterAsGuest(page: Page, at = '/'): Promise<void> {
@@ -133,7 +125,7 @@ test('deep links open their pages with lenient parameters', async () => {
     await shows(page);
   }
   await page.goto(`${baseUrl}/show/x`);
-  await hooks(page);
+  await waitForHooks(page);
   assert.equal(await page.getByText('ShowDetailScreen').count(), 0);
   await page.goto(`${baseUrl}/no-such-page`);
   await page.getByText('Failed to load').waitFor({ timeout: 20_000 });
@@ -149,14 +141,14 @@ test('an account signs in, stays signed in over a reload, and signs out', async 
   const page = await freshPage();
   await page.goto(baseUrl);
   await page.getByText('Continue without an account').waitFor({ timeout: 30_000 });
-  await hooks(page);
+  await waitForHooks(page);
   await page.evaluate(([e, p]) => globalThis.__orvella!.signIn(e, p), [email, 'secret-pass']);
   await page.getByText('Skip', { exact: true }).click({ timeout: 20_000 });
   await waitForPath(page, '/up-next');
   await page.reload();
   await page.getByText('UpNextScreen').waitFor({ timeout: 20_000 });
   assert.equal(pathOf(page), '/up-next');
-  await hooks(page);
+  await waitForHooks(page);
   await page.evaluate(() => globalThis.__orvella!.signOut());
   await waitForPath(page, '/login');
   await page.context().close();
@@ -165,7 +157,7 @@ test('an account signs in, stays signed in over a reload, and signs out', async 
 test('a tapped reminder opens its episode over the show', async () => {
   const page = await freshPage();
   await enterAsGuest(page);
-  await hooks(page);
+  await waitForHooks(page);
   await page.evaluate(() => globalThis.__orvella!.tapReminder('42/7'));
   await waitForPath(page, '/show/42/episode/7');
   await page.getByText('{"showId":42,"episodeId":7}', { exact: true }).waitFor();

@@ -2,15 +2,11 @@
 // entry, the genre question skipped, then the page.
 import type { Page } from 'playwright-core';
 
-import { baseUrl } from './browser';
+import { baseUrl, waitForPath } from './browser';
 
 /** The development backend the test build talks to (run_e2e.ts passes its address). */
 export const apiUrl =
   process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
-
-export async function waitForPath(page: Page, path: string, timeout = 20_000): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
-}
 
 /** Enters a build (the test build unless `origin` names another) as a new guest and lands on
  * Up Next, or on `path` when given. */

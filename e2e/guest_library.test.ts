@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { appSql, baseUrl, launchBrowser } from './browser';
+import { appSql, baseUrl, launchBrowser, waitForHooks } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -27,10 +27,6 @@ const show = {
   ],
 };
 
-async function hooks(p: Page) {
-  await p.waitForFunction(() => globalThis.__orvella !== undefined);
-}
-
 test('the web build creates the app database at version 4', async () => {
   await page.goto(baseUrl);
   const tables = await appSql(
@@ -43,13 +39,13 @@ test('the web build creates the app database at version 4', async () => {
 
 test('a guest show and its check-in survive a reload', async () => {
   await page.goto(baseUrl);
-  await hooks(page);
+  await waitForHooks(page);
   await page.evaluate(async (detail) => {
     await globalThis.__orvella!.addShow(detail);
     await globalThis.__orvella!.checkin(5011, true);
   }, show);
   await page.reload();
-  await hooks(page);
+  await waitForHooks(page);
   const library = await page.evaluate(() => globalThis.__orvella!.library());
   assert.equal(library.length, 1);
   assert.deepEqual(

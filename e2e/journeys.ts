@@ -5,7 +5,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl } from './browser';
+import { baseUrl, waitForPath } from './browser';
 
 /** The development backend the test build talks to (run_e2e.ts passes its address). */
 export const apiUrl =
@@ -101,10 +101,6 @@ export async function seedCheckins(account: Account, episodeIds: readonly number
 }
 
 /** The path of the page the app shows, once it is `path` (the query left aside). */
-export async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
-}
-
 /** Opens the app and waits for the sign-in page that a signed-out start lands on. */
 export async function openSignedOut(page: Page): Promise<void> {
   await page.goto(baseUrl);

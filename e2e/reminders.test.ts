@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { baseUrl, launchBrowser, screenshot, waitForHooks, waitForPath } from './browser';
 
 let browser: Browser;
 
@@ -18,16 +18,6 @@ after(async () => {
 const episodePath = '/show/701/episode/7012';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => globalThis.__orvella !== undefined, undefined, {
-    timeout: 30_000,
-  });
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
-
 // A new guest whose show airs its next episode tomorrow, in the browser's own zone; gives the
 // time its reminder is due.
 async function guestWithShowAiringTomorrow(page: Page): Promise<string> {
@@ -35,7 +25,7 @@ async function guestWithShowAiringTomorrow(page: Page): Promise<string> {
   await page.getByText('Continue without an account').click({ timeout: 30_000 });
   await page.getByText('Skip', { exact: true }).click({ timeout: 20_000 });
   await waitForPath(page, '/up-next');
-  await hooks(page);
+  await waitForHooks(page);
   return page.evaluate(async () => {
     const now = new Date();
     const due = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 18);
@@ -66,7 +56,7 @@ async function guestWithShowAiringTomorrow(page: Page): Promise<string> {
 }
 
 async function reminders(page: Page) {
-  await hooks(page);
+  await waitForHooks(page);
   await page.waitForFunction(() => globalThis.__orvella!.reminders().length > 0, undefined, {
     timeout: 20_000,
   });

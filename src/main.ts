@@ -44,7 +44,7 @@ function platformParts(): AppContainerParts {
 }
 
 /** Start-up, once per process: the launch screen stays up until the first page is drawn. */
-export function startOrvella(): Promise<AppContainer> {
+function startOrvella(): Promise<AppContainer> {
   return startApp({
     holdLaunchScreen: () => LaunchScreen.preventAutoHideAsync(),
     loadFonts: () => loadAsync(appFonts),

@@ -1,6 +1,5 @@
-import { Stack } from 'expo-router';
-
 import { App } from '@/app';
+import { PageStack } from '@/features/shell/page_stack';
 import { RouteGuardHost } from '@/features/shell/route_guard';
 import { SplashScreen } from '@/features/splash/splash_screen';
 import { useStartedApp } from '@/main';
@@ -12,7 +11,7 @@ export default function RootLayout() {
   return (
     <App container={container}>
       <RouteGuardHost />
-      <Stack screenOptions={{ headerShown: false, title: 'Orvella' }} />
+      <PageStack />
     </App>
   );
 }

@@ -80,7 +80,7 @@ export const radii = {
  * One font file per weight, named as its package exports it. A style names the file of its
  * weight, so the platform never thickens a lighter file into a synthetic bold.
  */
-export const fontFamilies = {
+const fontFamilies = {
   sora: { 600: 'Sora_600SemiBold', 700: 'Sora_700Bold' },
   dmSans: {
     400: 'DMSans_400Regular',

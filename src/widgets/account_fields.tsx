@@ -16,6 +16,9 @@ type FieldProps = {
 const emailLabel = 'Email';
 const emailSample = 'you@example.com';
 
+/** What an account form's main button reads while its request runs, in both languages. */
+export const accountBusyLabel = '...';
+
 /** An e-mail address field: e-mail keyboard, no autocorrection or capitals. */
 export const EmailField = forwardRef<NativeTextInput, FieldProps>(function EmailField(
   { returnKeyType = 'next', ...props },

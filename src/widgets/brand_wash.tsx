@@ -8,6 +8,9 @@ import { fixedColors, withOpacity } from '@/theme/tokens';
 const washColors = ['#042F2E', '#0B1C1B', '#1A1208'] as const;
 const washStops = [0, 0.55, 1] as const;
 
+/** Text on the brand backdrop: white for titles, a softer white for the line under them. */
+export const onBrandWash = { text: '#FFFFFF', muted: 'rgba(255, 255, 255, 0.72)' } as const;
+
 /** The dark brand gradient with two soft glows, behind the sign-in and onboarding pages. */
 export function BrandWash({ children }: { children: ReactNode }) {
   return (

@@ -12,7 +12,7 @@ import {
 const neighborReasons = ['similar', 'fans also', 'often together', 'похож'];
 
 /** A pick recommended for being like the seed show, by its reason text. */
-export function isNeighborHit(show: Pick<SearchShow, 'reason'>): boolean {
+function isNeighborHit(show: Pick<SearchShow, 'reason'>): boolean {
   const reason = (show.reason ?? '').toLowerCase();
   return neighborReasons.some((word) => reason.includes(word));
 }

@@ -2,26 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { deferred } from '@/testing/deferred';
 import { lightTheme } from '@/theme/paper_themes';
 
 import { OvRefresh } from './ov_refresh';
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+type Pending = ReturnType<typeof deferred<void>>;
 
 describe('OvRefresh', () => {
   it.each([
-    ['succeeds', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['fails', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline'))],
+    ['succeeds', (d: Pending) => d.resolve()],
+    ['fails', (d: Pending) => d.reject(new Error('offline'))],
   ])('spins until the refresh %s, running one at a time', async (_name, settle) => {
-    const pending = deferred();
+    const pending = deferred<void>();
     const onRefresh = jest.fn(() => pending.promise);
     render(
       <PaperProvider theme={lightTheme}>

@@ -10,7 +10,7 @@ import { ShowPoster } from './posters';
 import { CatalogRatingBadge } from './rating_badges';
 
 /** The measures of a card in the Explore rails and in the next-picks sheet. */
-export const recoCardSizes = {
+const recoCardSizes = {
   rail: {
     width: 80,
     radius: 10,

@@ -1,5 +1,5 @@
 /** A release this fast (px/s) carries on in its direction, however short the drag. */
-export const FLING_VELOCITY = 700;
+const FLING_VELOCITY = 700;
 
 /**
  * Where dragged content goes when it is let go: 1 on towards positive offsets, -1 towards

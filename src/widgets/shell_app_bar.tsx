@@ -7,7 +7,7 @@ import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 /** The bar's own height, without a tab bar below it. */
-export const shellAppBarHeight = 56;
+const shellAppBarHeight = 56;
 
 /** The main tabs' app bar: title, optional tab bar below, the more menu and settings. */
 export function ShellAppBar({ title, bottom }: { title: string; bottom?: ReactNode }) {

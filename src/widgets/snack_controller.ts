@@ -1,6 +1,6 @@
 import type { SnackCloseReason, SnackHandle, SnackRequest } from './overlay_types';
 
-export const defaultSnackDurationMs = 4000;
+const defaultSnackDurationMs = 4000;
 
 /** The snack on screen; a new id for every request, so a view can tell them apart. */
 export type ShownSnack = { readonly id: number; readonly request: SnackRequest };

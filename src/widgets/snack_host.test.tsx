@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { renderLeavingCaller } from '@/testing/widget_hosts';
 
 import type { SnackCloseReason } from './overlay_types';
-import { useSnacks } from './snack_host';
+import { useSnackBottomInset, useSnacks } from './snack_host';
 
 function track(closed: Promise<SnackCloseReason>) {
   const seen: SnackCloseReason[] = [];
@@ -111,5 +111,18 @@ describe('OvSnackHost', () => {
     fireEvent.press(screen.getByText('Undo'));
     await advance(0);
     expect(undoSeen).toEqual(['action']);
+  });
+
+  it('keeps the snack above a bottom bar while its owner is mounted', async () => {
+    const snacks = renderLeavingCaller(() => {
+      useSnackBottomInset(80);
+      return useSnacks();
+    });
+    act(() => void snacks().show({ text: 'Added', action: { label: 'Undo' } }));
+    expect(screen.getByTestId('snack-layer')).toHaveStyle({ paddingBottom: 80 });
+    fireEvent.press(screen.getByText('leave'));
+    await advance(0);
+    expect(screen.getByTestId('snack-layer')).toHaveStyle({ paddingBottom: 0 });
+    expect(screen.getByText('Added')).toBeTruthy();
   });
 });

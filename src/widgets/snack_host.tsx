@@ -23,22 +23,41 @@ const swipeDistance = 80;
 const swipeVelocity = 800;
 
 const SnackContext = createContext<SnackController | null>(null);
+const SnackInsetContext = createContext<((inset: number) => void) | null>(null);
 
 /** Holds the app's one snack bar above `children`; mount it once, near the root. */
 export function OvSnackHost({ children }: { children: ReactNode }) {
   const [controller] = useState(() => new SnackController());
+  const [bottomInset, setBottomInset] = useState(0);
   const shown = useSyncExternalStore(controller.subscribe, controller.snapshot);
   const insets = useSafeAreaInsets();
   // Nobody waits forever on a snack whose host is gone.
   useEffect(() => () => controller.clear(), [controller]);
   return (
     <SnackContext.Provider value={controller}>
-      {children}
-      <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom }]}>
+      <SnackInsetContext.Provider value={setBottomInset}>{children}</SnackInsetContext.Provider>
+      <View
+        testID="snack-layer"
+        pointerEvents="box-none"
+        style={[styles.layer, { paddingBottom: Math.max(insets.bottom, bottomInset) }]}
+      >
         {shown ? <SnackBarView key={shown.id} snack={shown} controller={controller} /> : null}
       </View>
     </SnackContext.Provider>
   );
+}
+
+/**
+ * Keeps the snack bar `inset` points above the bottom edge while the caller is mounted, so a bar
+ * at the bottom of the caller (the tab bar) stays uncovered. The inset counts the safe area.
+ */
+export function useSnackBottomInset(inset: number): void {
+  const setInset = useContext(SnackInsetContext);
+  useEffect(() => {
+    if (!setInset) return;
+    setInset(inset);
+    return () => setInset(0);
+  }, [setInset, inset]);
 }
 
 function SnackBarView({ snack, controller }: { snack: ShownSnack; controller: SnackController }) {

@@ -31,7 +31,7 @@ export interface Timers {
 }
 
 // Read at call time, so that a test's fake timers apply.
-export const systemTimers: Timers = {
+const systemTimers: Timers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
@@ -75,7 +75,7 @@ export function imageFileExtension(mimeType: string | null): string {
 }
 
 /** Seconds; the head deadline covers connecting and the answer's head. */
-export function imageTimeouts(
+function imageTimeouts(
   hero: boolean,
   url: string,
 ): { readonly connect: number; readonly head: number; readonly silence: number } {

@@ -15,7 +15,7 @@ export class UpdateDownloadError extends Error {
 }
 
 /** The most a package may be when the backend gives no length. */
-export const apkSizeCap = 300 * 1024 * 1024;
+const apkSizeCap = 300 * 1024 * 1024;
 
 export type ApkTimeouts = {
   /** Until the answer's headers arrive. */

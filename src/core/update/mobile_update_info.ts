@@ -80,7 +80,7 @@ function isFiniteNumber(value: unknown): boolean {
 }
 
 /** The installed build number; a text that is not a whole number counts as 0. */
-export function installedBuild(buildNumber: string): number {
+function installedBuild(buildNumber: string): number {
   const text = buildNumber.trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }

@@ -6,7 +6,7 @@ export class UpdateOriginError extends Error {
   }
 }
 
-export const maxUpdateRedirects = 5;
+const maxUpdateRedirects = 5;
 
 /** localhost, 127.0.0.0/8 and ::1: the development backend runs there without TLS. */
 export function isLoopbackHost(hostname: string): boolean {

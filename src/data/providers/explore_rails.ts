@@ -73,7 +73,7 @@ export function exploreSimilarSeedProvider(
   return best[((day % best.length) + best.length) % best.length];
 }
 
-export function explorePreferTrendingBeforeSimilar(
+function explorePreferTrendingBeforeSimilar(
   libraryCount: number,
   seed: Pick<LibraryShow, 'userStatus'> | null,
 ): boolean {

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { EmailField, PasswordField } from '@/widgets/account_fields';
+import { accountBusyLabel, EmailField, PasswordField } from '@/widgets/account_fields';
 
 export type AuthFormProps = {
   email: string;
@@ -52,7 +52,7 @@ export function AuthForm(props: AuthFormProps) {
         </Text>
       ) : null}
       <Button mode="contained" style={styles.main} disabled={busy} onPress={props.onSubmit}>
-        {busy ? '...' : registerMode ? s.createAccount : s.signIn}
+        {busy ? accountBusyLabel : registerMode ? s.createAccount : s.signIn}
       </Button>
       {!registerMode ? (
         <Button mode="text" style={styles.forgot} disabled={busy} onPress={props.onForgotPassword}>

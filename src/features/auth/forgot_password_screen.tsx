@@ -9,7 +9,7 @@ import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { BackAppBar } from '@/features/shared/back_app_bar';
 import { SoftBackScope } from '@/features/shell/soft_back_scope';
-import { EmailField, PasswordField } from '@/widgets/account_fields';
+import { accountBusyLabel, EmailField, PasswordField } from '@/widgets/account_fields';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 
@@ -38,8 +38,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
 
   const requestCode = () => {
     if (isBusy() || step !== 0) return;
-    const texts = s;
-    const check = checkResetRequest(email, texts);
+    const check = checkResetRequest(email, s);
     if (!check.ok) {
       setError(check.error);
       return;
@@ -50,18 +49,17 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
       try {
         await c.repository().forgotPassword(check.value.email);
         if (!isMounted()) return;
-        setInfo(texts.resetCodeAdminHint);
+        setInfo(s.resetCodeAdminHint);
         setStep(1);
       } catch (failure) {
-        if (isMounted()) setError(apiErrorMessage(failure, texts.resetRequestFailed, texts));
+        if (isMounted()) setError(apiErrorMessage(failure, s.resetRequestFailed, s));
       }
     });
   };
 
   const submitNewPassword = () => {
     if (isBusy()) return;
-    const texts = s;
-    const check = checkPasswordReset({ email, code, password, confirmation }, texts);
+    const check = checkPasswordReset({ email, code, password, confirmation }, s);
     if (!check.ok) {
       setError(check.error);
       return;
@@ -73,7 +71,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
         const tokens = await c.repository().resetPassword(address, typedCode, typed);
         await c.authController().acceptTokens(tokens, address);
       } catch (failure) {
-        if (isMounted()) setError(apiErrorMessage(failure, texts.resetFailed, texts));
+        if (isMounted()) setError(apiErrorMessage(failure, s.resetFailed, s));
       }
     });
   };
@@ -159,7 +157,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
               disabled={busy}
               onPress={step === 0 ? requestCode : submitNewPassword}
             >
-              {busy ? '...' : step === 0 ? s.sendResetCode : s.setNewPassword}
+              {busy ? accountBusyLabel : step === 0 ? s.sendResetCode : s.setNewPassword}
             </Button>
             {step === 1 ? (
               <Button mode="text" disabled={busy} onPress={backToEmail}>

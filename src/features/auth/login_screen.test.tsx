@@ -3,22 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { ShowDetail } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
+import { deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render_screen';
 import { restoredAuth } from '@/testing/restored_auth';
 import { testContainer } from '@/testing/test_container';
 import { WidgetHosts } from '@/testing/widget_hosts';
 
 import { LoginScreen } from './login_screen';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const tokens = { access_token: 'a', refresh_token: 'r' };
 

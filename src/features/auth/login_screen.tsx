@@ -11,16 +11,13 @@ import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { BackAppBar } from '@/features/shared/back_app_bar';
 import { SoftBackScope } from '@/features/shell/soft_back_scope';
-import { BrandWash } from '@/widgets/brand_wash';
+import { BrandWash, onBrandWash } from '@/widgets/brand_wash';
 import { useSnacks } from '@/widgets/snack_host';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 
 import { checkSignInForm, forgotPasswordLocation } from './account_forms';
 import { AuthForm } from './auth_form';
-
-const white = '#FFFFFF';
-const whiteMuted = 'rgba(255, 255, 255, 0.72)';
 
 /**
  * Sign-in, registration and guest entry. It never navigates after success: the changed sign-in
@@ -43,8 +40,7 @@ export function LoginScreen() {
 
   const submit = () => {
     if (isBusy()) return;
-    const texts = s;
-    const check = checkSignInForm({ email, password }, texts);
+    const check = checkSignInForm({ email, password }, s);
     if (!check.ok) {
       setError(check.error);
       return;
@@ -60,8 +56,8 @@ export function LoginScreen() {
         if (notice) snacks.show({ text: notice });
       } catch (failure) {
         if (!isMounted()) return;
-        const fallback = registering ? texts.registerFailed : texts.loginFailed;
-        setError(auth.state.getState().error ?? apiErrorMessage(failure, fallback, texts));
+        const fallback = registering ? s.registerFailed : s.loginFailed;
+        setError(auth.state.getState().error ?? apiErrorMessage(failure, fallback, s));
       }
     });
   };
@@ -106,10 +102,10 @@ export function LoginScreen() {
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.landing}
           >
-            <Text variant="displaySmall" style={{ color: white }}>
+            <Text variant="displaySmall" style={{ color: onBrandWash.text }}>
               Orvella
             </Text>
-            <Text variant="bodyLarge" style={[styles.tagline, { color: whiteMuted }]}>
+            <Text variant="bodyLarge" style={[styles.tagline, { color: onBrandWash.muted }]}>
               {s.tagline}
             </Text>
             {form}

@@ -11,7 +11,7 @@ import { fontFamilyOf, typeScale } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { BackAppBar } from '@/features/shared/back_app_bar';
 import { SoftBackScope } from '@/features/shell/soft_back_scope';
-import { BrandWash } from '@/widgets/brand_wash';
+import { BrandWash, onBrandWash } from '@/widgets/brand_wash';
 import { FilterChip } from '@/widgets/filter_chip';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
@@ -84,8 +84,8 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
   };
 
   const firstRun = !editMode;
-  const titleColor = firstRun ? '#FFFFFF' : theme.colors.onSurface;
-  const subtitleColor = firstRun ? 'rgba(255, 255, 255, 0.72)' : theme.colors.onSurfaceVariant;
+  const titleColor = firstRun ? onBrandWash.text : theme.colors.onSurface;
+  const subtitleColor = firstRun ? onBrandWash.muted : theme.colors.onSurfaceVariant;
   const mainLabel = editMode
     ? s.save
     : selected.size === 0

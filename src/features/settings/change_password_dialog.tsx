@@ -4,7 +4,7 @@ import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { apiErrorMessage } from '@/l10n/api_error_message';
 import type { S } from '@/l10n/s';
-import { PasswordField } from '@/widgets/account_fields';
+import { accountBusyLabel, PasswordField } from '@/widgets/account_fields';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 
@@ -87,7 +87,7 @@ export function ChangePasswordDialog({
           {s.cancel}
         </Button>
         <Button mode="contained" disabled={busy} onPress={submit}>
-          {busy ? '...' : s.setNewPassword}
+          {busy ? accountBusyLabel : s.setNewPassword}
         </Button>
       </Dialog.Actions>
     </Dialog>

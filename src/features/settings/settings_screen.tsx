@@ -73,16 +73,15 @@ export function SettingsScreen() {
     });
 
   const changePassword = async () => {
-    const texts = s;
     const changed = await screen.dialogs.open<boolean>((close) => (
       <ChangePasswordDialog
-        s={texts}
+        s={s}
         close={close}
         changePassword={(current, password) => auth.changePassword(current, password)}
       />
     )).result;
     if (changed === true && screen.isMounted()) {
-      screen.snacks.show({ text: texts.changePasswordOk });
+      screen.snacks.show({ text: s.changePasswordOk });
     }
   };
 
@@ -93,10 +92,9 @@ export function SettingsScreen() {
   };
 
   const clearHidden = async () => {
-    const texts = s;
     await c.hiddenRecoIds().clear();
     refreshRecommendations(c.queries);
-    if (screen.isMounted()) screen.snacks.show({ text: texts.hiddenFromRecsCleared });
+    if (screen.isMounted()) screen.snacks.show({ text: s.hiddenFromRecsCleared });
   };
 
   const accountTitle = guest ? s.accountGuestTitle : accountEmail || s.createAccount;

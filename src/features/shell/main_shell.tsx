@@ -1,13 +1,18 @@
+import { useIsFocused } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
 import { Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
 import { BottomNavigation, Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContainer } from '@/data/providers/hooks';
 import { appUpdateServiceProvider } from '@/features/update/app_update_service_provider';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { useScreenHandle } from '@/widgets/screen_handle';
+import { useSnackBottomInset } from '@/widgets/snack_host';
+
+import { pageOptions } from './page_stack';
 
 /** The tabs in their order: route name and icon. */
 const tabs = [
@@ -27,6 +32,10 @@ export function MainShell() {
   const screen = useScreenHandle();
   const bar = useAppTheme().ov.navigationBar;
   const titles = [s.tabWatch, s.tabLibrary, s.tabExplore, s.tabCalendar];
+  // Snacks sit above the tab bar while it shows; a page pushed over the tabs hides it.
+  const focused = useIsFocused();
+  const safeBottom = useSafeAreaInsets().bottom;
+  useSnackBottomInset(focused ? bar.height + safeBottom : 0);
 
   useEffect(() => {
     // After the first frame, so the check never delays the tabs.
@@ -49,7 +58,7 @@ export function MainShell() {
   return (
     <Tabs
       backBehavior="firstRoute"
-      screenOptions={{ headerShown: false, title: 'Orvella' }}
+      screenOptions={pageOptions}
       tabBar={({ navigation, state, insets }) => (
         <BottomNavigation.Bar
           navigationState={state}

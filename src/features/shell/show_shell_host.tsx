@@ -17,7 +17,7 @@ const ShowLayerContext = createContext<(report: LayerReport) => void>(() => unde
  * The show page with the episode pager over it. Both keys depend on the show alone, so moving
  * between episodes keeps the one pager, and the show page keeps its state beneath it.
  */
-export function ShowShellHost({ showId, episodeId, season }: { showId: number } & ShowLayer) {
+function ShowShellHost({ showId, episodeId, season }: { showId: number } & ShowLayer) {
   const episodeOpen = episodeId !== null;
   useBackHandler(useCallback(() => ShowNav.handleBack(episodeId, showId), [episodeId, showId]));
   return (

@@ -5,9 +5,9 @@ import type { S } from '@/l10n/s';
 import { statsHoursText } from './stats_logic';
 
 /** Three image pixels per layout pixel of the card. */
-export const yearReviewShareRatio = 3;
+const yearReviewShareRatio = 3;
 
-export function yearReviewShareFileName(year: number): string {
+function yearReviewShareFileName(year: number): string {
   return `orvella-year-${year}.png`;
 }
 

@@ -14,7 +14,7 @@ type OfferProps = {
 };
 
 /** The offer of an update with its notes; a tap outside dismisses it. */
-export function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
+function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
   const theme = useTheme();
   const noteSize = theme.fonts.bodyMedium.fontSize;
   const noteLine = { lineHeight: noteSize * 1.35 };
@@ -57,7 +57,7 @@ export function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
 }
 
 /** The download's progress; neither a tap outside nor the back button closes it. */
-export function UpdateProgressDialog({ s, progress }: { s: S; progress: DownloadProgress }) {
+function UpdateProgressDialog({ s, progress }: { s: S; progress: DownloadProgress }) {
   const fraction = useStore(progress, (state) => state.fraction);
   const percent = Math.round(Math.min(100, Math.max(0, fraction * 100)));
   return (

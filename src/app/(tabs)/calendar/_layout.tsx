@@ -1,5 +1,3 @@
-import { Stack } from 'expo-router';
+import { PageStack } from '@/features/shell/page_stack';
 
-export default function TabStack() {
-  return <Stack screenOptions={{ headerShown: false, title: 'Orvella' }} />;
-}
+export default PageStack;

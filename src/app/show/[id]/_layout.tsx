@@ -1,5 +1,4 @@
-import { Stack } from 'expo-router';
-
+import { PageStack } from '@/features/shell/page_stack';
 import { ShowShell } from '@/features/shell/show_shell_host';
 import { useRouteParams } from '@/route_params';
 
@@ -7,7 +6,7 @@ export default function ShowLayout() {
   const params = useRouteParams();
   return (
     <ShowShell showId={params.id('id')}>
-      <Stack screenOptions={{ headerShown: false, title: 'Orvella' }} />
+      <PageStack />
     </ShowShell>
   );
 }
