@@ -13,7 +13,7 @@ import { openReminderRoute, RouteGuardHost } from './route_guard';
 
 // The frame is under test, not the screens: the data screens stand in as their name and props.
 function mockScreen(name: string, secondary = false) {
-  const { PlaceholderScreen } = jest.requireActual('./placeholder_screen');
+  const { PlaceholderScreen } = jest.requireActual('@/testing/placeholder_screen');
   return {
     [name]: (props: Record<string, unknown>) => (
       <PlaceholderScreen name={name} props={props} secondary={secondary} />

@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { SoftBackScope } from '@/features/shell/soft_back_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 
-import { SoftBackScope } from './soft_back_scope';
-
 /**
- * Stands in for a screen not built yet: its name and the props the route gave it. A secondary
- * page takes the soft back rule, as the real one will.
+ * Stands in for a screen in the frame's route tests: its name and the props the route gave it.
+ * A secondary page takes the soft back rule, as the real one does.
  */
 export function PlaceholderScreen({
   name,
