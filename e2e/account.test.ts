@@ -44,11 +44,9 @@ async function freshPage(
   return context.newPage();
 }
 
-// Until the library page is built, its place holds a stand-in without the shows.
 async function expectInMyShows(page: Page, names: readonly string[]): Promise<void> {
   await page.getByRole('tab', { name: 'My shows' }).click();
   await waitForPath(page, '/library');
-  if (await page.getByText('LibraryScreen', { exact: true }).isVisible()) return;
   for (const name of names) {
     await page.getByText(name).filter({ visible: true }).first().waitFor();
   }

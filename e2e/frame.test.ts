@@ -42,9 +42,9 @@ async function registerAccount(email: string, password: string): Promise<void> {
   assert.equal(response.status, 201, await response.text());
 }
 
-// The colour behind a text: the nearest of its boxes that paints a background.
-async function backgroundBehind(page: Page, text: string): Promise<string> {
-  return page.getByText(text, { exact: true }).evaluate((node) => {
+// The colour behind an element: the nearest of its boxes that paints a background.
+async function backgroundBehind(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((node) => {
     for (let el: Element | null = node; el !== null; el = el.parentElement) {
       const colour = getComputedStyle(el).backgroundColor;
       if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
@@ -72,10 +72,10 @@ test('a slow "/health" holds the splash, then the sign-in page opens', async () 
 test('a guest skips the genre question to Up Next, which a reload keeps', async () => {
   const page = await freshPage();
   await enterAsGuest(page);
-  await page.getByText('UpNextScreen').waitFor();
+  await page.getByTestId('up-next-screen').waitFor();
   await screenshot(page, 'frame-up-next');
   await page.reload();
-  await page.getByText('UpNextScreen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('up-next-screen').waitFor({ timeout: 20_000 });
   assert.equal(pathOf(page), '/up-next');
   await page.context().close();
 });
@@ -84,7 +84,7 @@ test('the library page stays mounted while another tab is shown', async () => {
   const page = await freshPage();
   await enterAsGuest(page);
   await page.getByTestId('tab-library').click();
-  const library = await page.getByText('LibraryScreen').elementHandle();
+  const library = await page.getByTestId('library-screen').elementHandle();
   await page.getByTestId('tab-explore').click();
   await waitForPath(page, '/explore');
   await page.getByTestId('tab-library').click();
@@ -100,12 +100,9 @@ test('deep links open their pages with lenient parameters', async () => {
   await enterAsGuest(page);
   // Each link with what its page shows once it has read the parameters.
   const links: [string, (page: Page) => Promise<unknown>][] = [
-    [
-      '/show/42?season=3',
-      (p) => p.getByText('{"showId":42,"initialSeason":3}', { exact: true }).waitFor(wait),
-    ],
-    ['/lists/abc', (p) => p.getByText('{"listId":null}', { exact: true }).waitFor(wait)],
-    ['/lists/7', (p) => p.getByText('{"listId":7}', { exact: true }).waitFor(wait)],
+    ['/show/42?season=3', (p) => p.getByTestId('show-screen-42').waitFor(wait)],
+    ['/lists/abc', (p) => p.getByTestId('list-screen-none').waitFor(wait)],
+    ['/lists/7', (p) => p.getByTestId('list-screen-7').waitFor(wait)],
     [
       '/year-review?year=x',
       (p) => p.getByText(`My ${new Date().getFullYear()} in shows`).first().waitFor(wait),
@@ -126,7 +123,7 @@ test('deep links open their pages with lenient parameters', async () => {
   }
   await page.goto(`${baseUrl}/show/x`);
   await waitForHooks(page);
-  assert.equal(await page.getByText('ShowDetailScreen').count(), 0);
+  assert.equal(await page.locator('[data-testid^="show-screen-"]').count(), 0);
   await page.goto(`${baseUrl}/no-such-page`);
   await page.getByText('Failed to load').waitFor({ timeout: 20_000 });
   await screenshot(page, 'frame-not-found');
@@ -146,7 +143,7 @@ test('an account signs in, stays signed in over a reload, and signs out', async 
   await page.getByText('Skip', { exact: true }).click({ timeout: 20_000 });
   await waitForPath(page, '/up-next');
   await page.reload();
-  await page.getByText('UpNextScreen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('up-next-screen').waitFor({ timeout: 20_000 });
   assert.equal(pathOf(page), '/up-next');
   await waitForHooks(page);
   await page.evaluate(() => globalThis.__orvella!.signOut());
@@ -160,7 +157,7 @@ test('a tapped reminder opens its episode over the show', async () => {
   await waitForHooks(page);
   await page.evaluate(() => globalThis.__orvella!.tapReminder('42/7'));
   await waitForPath(page, '/show/42/episode/7');
-  await page.getByText('{"showId":42,"episodeId":7}', { exact: true }).waitFor();
+  await page.getByTestId('episode-screen-42-7').waitFor();
   await screenshot(page, 'frame-reminder-episode');
   await page.context().close();
 });
@@ -172,7 +169,7 @@ test('the pages follow the device theme', async () => {
   ] as const) {
     const page = await freshPage({ colorScheme: scheme });
     await enterAsGuest(page);
-    assert.equal(await backgroundBehind(page, 'UpNextScreen'), colour);
+    assert.equal(await backgroundBehind(page, 'up-next-screen'), colour);
     await screenshot(page, `frame-up-next-${scheme}`);
     await page.context().close();
   }

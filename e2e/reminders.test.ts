@@ -72,7 +72,7 @@ test('a guest’s show airing tomorrow gets one reminder whose tap opens the epi
   ]);
   await page.evaluate(() => globalThis.__orvella!.tapReminder('701/7012'));
   await waitForPath(page, episodePath);
-  await page.getByText('{"showId":701,"episodeId":7012}', { exact: true }).waitFor();
+  await page.getByTestId('episode-screen-701-7012').waitFor();
   await screenshot(page, 'reminders-tap-episode');
   await page.context().close();
 });
@@ -85,7 +85,7 @@ test('the reminder that launched the app opens its episode once', async () => {
   });
   await page.reload();
   await waitForPath(page, episodePath);
-  await page.getByText('{"showId":701,"episodeId":7012}', { exact: true }).waitFor();
+  await page.getByTestId('episode-screen-701-7012').waitFor();
   await screenshot(page, 'reminders-launch-episode');
   await page.goBack();
   await page.waitForURL((url) => url.pathname !== episodePath, { timeout: 20_000 });

@@ -32,7 +32,10 @@ export function LibraryScreen() {
     [s],
   );
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <View
+      testID="library-screen"
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+    >
       <ShellAppBar title={s.tabLibrary} />
       <OvTabs
         tabs={tabs}

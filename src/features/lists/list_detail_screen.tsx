@@ -35,7 +35,10 @@ export function ListDetailScreen({ listId }: { listId: number | null }) {
   const theme = useAppTheme();
   return (
     <SoftBackScope>
-      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View
+        testID={listId === null ? 'list-screen-none' : `list-screen-${listId}`}
+        style={[styles.page, { backgroundColor: theme.colors.background }]}
+      >
         {listId === null ? (
           <>
             <BackAppBar title={s.list} />

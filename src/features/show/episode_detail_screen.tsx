@@ -48,7 +48,10 @@ export function EpisodeDetailScreen({ showId, episodeId }: { showId: number; epi
   const theme = useAppTheme();
   return (
     // Opaque: the show page stays mounted beneath.
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View
+      testID={`episode-screen-${showId}-${episodeId}`}
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
       <DataView
         query={detail}
         pendingCount={pending.data}

@@ -68,7 +68,10 @@ export function ShowDetailScreen({
   }, [c, showId]);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View
+      testID={`show-screen-${showId}`}
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
       <DataView
         query={detail}
         pendingCount={pending.data}

@@ -18,7 +18,10 @@ export function UpNextScreen() {
     [s],
   );
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <View
+      testID="up-next-screen"
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+    >
       <ShellAppBar title={s.tabWatch} />
       <OvTabs
         tabs={tabs}
