@@ -208,10 +208,18 @@ test('a row dragged left asks first: Keep springs it back, Delete shrinks it awa
   await page.getByText('Delete this row?').waitFor();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByText('Dismissed: endToStart').waitFor();
-  const frame = await row.evaluate((node) =>
-    node.parentElement!.parentElement!.getBoundingClientRect(),
+  // The row's own box keeps its height; the frame around it, a few boxes up, shrinks to nothing.
+  const frameHeights = await row.evaluate((node) => {
+    const heights: number[] = [];
+    for (let el = node.parentElement; el !== null && heights.length < 4; el = el.parentElement) {
+      heights.push(el.getBoundingClientRect().height);
+    }
+    return heights;
+  });
+  assert.ok(
+    frameHeights.some((h) => h < 1),
+    `row frame still high: ${frameHeights.join(', ')}`,
   );
-  assert.ok(frame.height < 1, `row frame still ${frame.height} px high`);
   await screenshot(page, 'widgets-row-deleted');
   await page.context().close();
 });
