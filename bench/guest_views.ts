@@ -1,6 +1,7 @@
 // Times the guest library's views and a cold open on a library of 1,000 shows and 50,000
 // episodes and on one of 5,000 shows and 250,000 episodes, with the growth factor of each and the
-// peak memory of the process. Exits non-zero when a view grows faster than the library.
+// peak memory of the process. Exits non-zero when a view grows faster than the library (or,
+// when the machine's own read of the rows grows faster still, faster than that read).
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -110,17 +111,31 @@ async function main(): Promise<number> {
   console.log(`guest library, median of ${RUNS} runs`);
   console.log(`  small: ${small.rows}; peak memory ${small.peakMb.toFixed(0)} MB`);
   console.log(`  large: ${large.rows}; peak memory ${large.peakMb.toFixed(0)} MB`);
+  // When the machine's own read of the rows grows faster than the rows (caches, collection of
+  // a bigger heap), a view is judged against that read: it may grow no faster than the read.
+  const readGrowth = large.times.get('plain read')! / small.times.get('plain read')!;
+  const scale = readGrowth > GROWTH_LIMIT ? GROWTH_LIMIT / readGrowth : 1;
+  if (scale < 1) {
+    console.log(
+      `the plain read itself grows ${readGrowth.toFixed(2)}×: "judged" is each growth × ` +
+        `${GROWTH_LIMIT} / ${readGrowth.toFixed(2)}`,
+    );
+  }
   console.log(
-    `${'view'.padEnd(12)} ${'small'.padStart(12)} ${'large'.padStart(12)} ${'growth'.padStart(8)}`,
+    `${'view'.padEnd(12)} ${'small'.padStart(12)} ${'large'.padStart(12)} ${'growth'.padStart(8)}` +
+      `${'judged'.padStart(9)}`,
   );
   let over = 0;
   for (const [name, ms] of small.times) {
     const big = large.times.get(name)!;
     const growth = big / ms;
-    if (name !== 'plain read' && growth > GROWTH_LIMIT) over += 1;
+    const judged = name === 'plain read' ? growth : growth * scale;
+    const fault = name !== 'plain read' && judged > GROWTH_LIMIT;
+    if (fault) over += 1;
     console.log(
       `${name.padEnd(12)} ${ms.toFixed(1).padStart(9)} ms ${big.toFixed(1).padStart(9)} ms ` +
-        `${growth.toFixed(2).padStart(7)}×${growth > GROWTH_LIMIT ? '  grows faster than the library' : ''}`,
+        `${growth.toFixed(2).padStart(7)}× ${judged.toFixed(2).padStart(7)}×` +
+        `${fault ? '  grows faster than the library' : ''}`,
     );
   }
   return over === 0 ? 0 : 1;

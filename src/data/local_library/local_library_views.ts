@@ -28,7 +28,7 @@ import {
   YearReviewShow,
 } from '@/data/models';
 
-import { episodeFromRow, libraryRowsOf } from './local_library_rows';
+import { type EpisodeMarks, episodeFromRow, libraryRowsOf } from './local_library_rows';
 import { localIsoText } from './local_library_times';
 
 /** What the views read: the guest library's database and its clock. */
@@ -93,8 +93,12 @@ export async function upNext(source: LibraryViewsSource): Promise<UpNextBundle> 
   const watchNow: UpNextEntry[] = [];
   const behind: UpNextEntry[] = [];
   const waiting: WaitingEntry[] = [];
-  for (const { stored, regular, show } of await libraryRowsOf(source.database, today, shows)) {
-    const airedUnwatched = regular.filter((e) => !e.watched && hasAiredByDate(e.airdate, today));
+  const toWatch = (e: EpisodeMarks) => !e.watched && hasAiredByDate(e.airdate, today);
+  const parts = await libraryRowsOf(source.database, today, shows, (regular) =>
+    regular.find(toWatch),
+  );
+  for (const { stored, regular, show, episodes } of parts) {
+    const airedUnwatched = regular.filter(toWatch);
     const batchInput = {
       airdates: regular.map((e) => e.airdate),
       numbers: regular.map((e) => e.number),
@@ -107,10 +111,10 @@ export async function upNext(source: LibraryViewsSource): Promise<UpNextBundle> 
     if (batches.length === 0 && stored.userStatus === 'caught_up' && airedUnwatched.length === 0) {
       batches = futureAirdateBatches({ ...batchInput, horizonDays: null }).slice(0, 1);
     }
-    if (airedUnwatched.length === 1) {
-      watchNow.push(new UpNextEntry({ show, episode: airedUnwatched[0] }));
-    } else if (airedUnwatched.length > 1) {
-      behind.push(new UpNextEntry({ show, episode: airedUnwatched[0] }));
+    const first = airedUnwatched.length > 0 ? episodes.get(airedUnwatched[0].tvmazeId) : undefined;
+    if (first) {
+      const bucket = airedUnwatched.length === 1 ? watchNow : behind;
+      bucket.push(new UpNextEntry({ show, episode: first }));
     }
     for (const batch of batches) {
       waiting.push(
