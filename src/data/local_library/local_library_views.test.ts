@@ -125,6 +125,50 @@ describe('upNext', () => {
     const second = await f.library.upNext();
     expect(second.waiting.map((w) => w.show.tvmazeId)).toEqual([6, 7]);
   });
+
+  it('reads a library of more shows than one statement names, each with its whole next episode', async () => {
+    const f = libraryFixture();
+    const ids = Array.from({ length: 1201 }, (_, i) => i + 1);
+    await f.database.db.insert(trackedShows).values(
+      ids.map((id) => ({
+        tvmazeId: id,
+        name: `Show ${id}`,
+        userStatus: 'watching',
+        addedAt: new Date(2025, 0, 1),
+      })),
+    );
+    await f.database.db.insert(trackedEpisodes).values(
+      ids.flatMap((id) => [
+        {
+          tvmazeId: id * 10 + 1,
+          showId: id,
+          season: 1,
+          number: 1,
+          name: `Pilot ${id}`,
+          airdate: '2026-03-01',
+          hasAired: true,
+          watched: true,
+        },
+        {
+          tvmazeId: id * 10 + 2,
+          showId: id,
+          season: 1,
+          number: 2,
+          name: `Second ${id}`,
+          airdate: '2026-03-08',
+          hasAired: true,
+        },
+      ]),
+    );
+
+    const bundle = await f.library.upNext();
+    expect(
+      bundle.watchNow.map((e) => [e.show.tvmazeId, e.episode.tvmazeId, e.episode.name]),
+    ).toEqual(ids.map((id) => [id, id * 10 + 2, `Second ${id}`]));
+    const library = await f.library.library();
+    expect(library).toHaveLength(ids.length);
+    expect(library.every((s) => s.nextEpisode?.name === `Second ${s.tvmazeId}`)).toBe(true);
+  });
 });
 
 describe('calendar', () => {
