@@ -137,28 +137,20 @@ describe('upNext', () => {
         addedAt: new Date(2025, 0, 1),
       })),
     );
+    // Per show: a watched pilot and an aired second episode to watch.
     await f.database.db.insert(trackedEpisodes).values(
-      ids.flatMap((id) => [
-        {
-          tvmazeId: id * 10 + 1,
+      ids.flatMap((id) =>
+        (['Pilot', 'Second'] as const).map((name, i) => ({
+          tvmazeId: id * 10 + 1 + i,
           showId: id,
           season: 1,
-          number: 1,
-          name: `Pilot ${id}`,
-          airdate: '2026-03-01',
+          number: 1 + i,
+          name: `${name} ${id}`,
+          airdate: i === 0 ? '2026-03-01' : '2026-03-08',
           hasAired: true,
-          watched: true,
-        },
-        {
-          tvmazeId: id * 10 + 2,
-          showId: id,
-          season: 1,
-          number: 2,
-          name: `Second ${id}`,
-          airdate: '2026-03-08',
-          hasAired: true,
-        },
-      ]),
+          watched: i === 0,
+        })),
+      ),
     );
 
     const bundle = await f.library.upNext();
