@@ -229,7 +229,8 @@ export async function stats(source: LibraryViewsSource): Promise<LibraryStats> {
       networkName: trackedShows.networkName,
     })
     .from(trackedShows);
-  const watched = await db
+  // Plain values: every watched episode of the library is read.
+  const watched = (await db
     .select({
       showId: trackedEpisodes.showId,
       runtime: trackedEpisodes.runtime,
@@ -237,7 +238,8 @@ export async function stats(source: LibraryViewsSource): Promise<LibraryStats> {
       watchedAt: trackedEpisodes.watchedAt,
     })
     .from(trackedEpisodes)
-    .where(eq(trackedEpisodes.watched, true));
+    .where(eq(trackedEpisodes.watched, true))
+    .values()) as [number, number | null, number | null, number | null][];
 
   const byStatus = new Map<string, number>();
   const showTags = new Map<number, { genres: string[]; network: string | null }>();
@@ -254,18 +256,19 @@ export async function stats(source: LibraryViewsSource): Promise<LibraryStats> {
   const months = new Map<string, number>();
   const genres = new Map<string, number>();
   const networks = new Map<string, number>();
-  for (const episode of watched) {
-    minutes += episode.runtime ?? 0;
-    if (episode.rating !== null) {
+  for (const [showId, runtime, rating, watchedAt] of watched) {
+    minutes += runtime ?? 0;
+    if (rating !== null) {
       ratingsCount += 1;
-      ratingSum += episode.rating;
+      ratingSum += rating;
     }
-    if (episode.watchedAt) {
-      const day = ymd(episode.watchedAt);
+    if (watchedAt !== null) {
+      // Stored in whole seconds, as the column's own reading turns them into a date.
+      const day = ymd(new Date(watchedAt * 1000));
       increment(days, day);
       increment(months, day.slice(0, 7));
     }
-    const tags = showTags.get(episode.showId);
+    const tags = showTags.get(showId);
     if (tags) {
       for (const genre of tags.genres) increment(genres, genre);
       if (tags.network) increment(networks, tags.network);
