@@ -21,6 +21,7 @@ import {
   episodeFromRow,
   isRegularRow,
   libraryShowOf,
+  progressOf,
   recomputedShowRow,
 } from './local_library_rows';
 import { parseIsoInstant } from './local_library_times';
@@ -125,7 +126,12 @@ export abstract class LocalLibraryCore implements LocalListWriter {
   async toLibraryShow(row: TrackedShow, q: AppQueries = this.db): Promise<LibraryShow> {
     const stored = (await this.showRow(row.tvmazeId, q)) ?? row;
     const regular = await this.regularEpisodes(stored.tvmazeId, q);
-    return libraryShowOf(await this.storeRecomputed(stored, regular, q), regular, this.today());
+    const progress = progressOf(regular, this.today());
+    return libraryShowOf(
+      await this.storeRecomputed(stored, regular, q),
+      progress,
+      regular[progress.nextIndex] ?? null,
+    );
   }
 
   private async storeRecomputed(

@@ -1,8 +1,8 @@
 // A guest library show as the views read it: its regular episodes, its recomputed status and
-// its library row. One read of the episodes serves any number of shows.
+// its library row. One read of the episodes' marks serves any number of shows.
 import { and, asc, eq, gte, inArray, isNotNull } from 'drizzle-orm';
 
-import type { AppDatabase } from '@/data/db/app_database';
+import type { AppDatabase, AppQueries } from '@/data/db/app_database';
 import {
   type TrackedEpisode,
   type TrackedShow,
@@ -45,7 +45,20 @@ export function episodeFromRow(row: TrackedEpisode): Episode {
   });
 }
 
-export function progressOf(regular: readonly Episode[], today: string): ShowProgress {
+/**
+ * What the status, progress and Up Next rules read of a regular episode; an `Episode` is one.
+ * The views read these for every episode and whole rows only for the few they show.
+ */
+export type EpisodeMarks = {
+  readonly tvmazeId: number;
+  readonly season: number;
+  readonly number: number | null;
+  readonly airdate: string | null;
+  /** False for an unaired episode, as `episodeFromRow` answers it. */
+  readonly watched: boolean;
+};
+
+export function progressOf(regular: readonly EpisodeMarks[], today: string): ShowProgress {
   return progressFromRegular({
     airdates: regular.map((e) => e.airdate),
     today,
@@ -59,7 +72,7 @@ export function progressOf(regular: readonly Episode[], today: string): ShowProg
  */
 export function recomputedShowRow(
   row: TrackedShow,
-  regular: readonly Episode[],
+  regular: readonly EpisodeMarks[],
   today: string,
 ): TrackedShow {
   if (row.userStatus === 'stopped' || row.userStatus === 'paused') return row;
@@ -101,60 +114,131 @@ export function showRowFields(row: TrackedShow) {
 /** The library row of a show whose status is already recomputed. */
 export function libraryShowOf(
   row: TrackedShow,
-  regular: readonly Episode[],
-  today: string,
+  progress: ShowProgress,
+  nextEpisode: Episode | null,
 ): LibraryShow {
-  const progress = progressOf(regular, today);
   return new LibraryShow({
     ...showRowFields(row),
     userStatus: row.userStatus,
     watchedCount: progress.watchedCount,
     totalCount: progress.totalCount,
     behindCount: progress.behindCount,
-    nextEpisode: progress.nextIndex >= 0 ? regular[progress.nextIndex] : null,
+    nextEpisode,
   });
 }
 
 /** A show as the views use it: the stored row, its regular episodes and its library row. */
 export type LibraryRowParts = {
   stored: TrackedShow;
-  regular: Episode[];
+  regular: EpisodeMarks[];
   show: LibraryShow;
+  /** The whole episodes read with it, by id: every show's next one and those `alsoWhole` picked. */
+  episodes: ReadonlyMap<number, Episode>;
 };
 
-// Beyond this many shows one read of every episode is cheaper than a long IN list.
-const episodeFilterLimit = 500;
+// Ids per IN list, well below every engine's limit of bound values.
+const idsPerStatement = 500;
+
+function chunks<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += idsPerStatement) {
+    out.push(items.slice(i, i + idsPerStatement));
+  }
+  return out;
+}
+
+const regularRows = and(isNotNull(trackedEpisodes.number), gte(trackedEpisodes.season, 1));
+
+type MarksValues = [number, number, number, number | null, string | null, number, number];
 
 /**
- * The library rows of the given shows from one read of their regular episodes, in the order of
- * `rows`. Every status that the recomputation moves is stored, as building each row one by one
- * would store it.
+ * The marks of the regular episodes of the given shows, per show in season and number order.
+ * Read as plain values: a library holds hundreds of thousands of episodes.
+ */
+async function regularMarksOf(
+  q: AppQueries,
+  showIds: readonly number[],
+): Promise<Map<number, EpisodeMarks[]>> {
+  const byShow = new Map<number, EpisodeMarks[]>(showIds.map((id) => [id, []]));
+  for (const ids of chunks(showIds)) {
+    const values = (await q
+      .select({
+        tvmazeId: trackedEpisodes.tvmazeId,
+        showId: trackedEpisodes.showId,
+        season: trackedEpisodes.season,
+        number: trackedEpisodes.number,
+        airdate: trackedEpisodes.airdate,
+        watched: trackedEpisodes.watched,
+        hasAired: trackedEpisodes.hasAired,
+      })
+      .from(trackedEpisodes)
+      .where(and(regularRows, inArray(trackedEpisodes.showId, ids)))
+      .orderBy(
+        asc(trackedEpisodes.showId),
+        asc(trackedEpisodes.season),
+        asc(trackedEpisodes.number),
+      )
+      .values()) as MarksValues[];
+    for (const [tvmazeId, showId, season, number, airdate, watched, hasAired] of values) {
+      byShow.get(showId)?.push({
+        tvmazeId,
+        season,
+        number,
+        airdate,
+        watched: Number(hasAired) === 1 && Number(watched) === 1,
+      });
+    }
+  }
+  return byShow;
+}
+
+/** The whole episodes of the given ids, by id. */
+async function wholeEpisodes(q: AppQueries, ids: readonly number[]): Promise<Map<number, Episode>> {
+  const byId = new Map<number, Episode>();
+  for (const chunk of chunks(ids)) {
+    const rows = await q
+      .select()
+      .from(trackedEpisodes)
+      .where(inArray(trackedEpisodes.tvmazeId, chunk));
+    for (const row of rows) byId.set(row.tvmazeId, episodeFromRow(row));
+  }
+  return byId;
+}
+
+/**
+ * The library rows of the given shows, in the order of `rows`, from one read of their regular
+ * episodes' marks; whole episodes are read for each show's next episode and for those
+ * `alsoWhole` picks. Every status that the recomputation moves is stored, as building each row
+ * one by one would store it.
  */
 export async function libraryRowsOf(
   database: AppDatabase,
   today: string,
   rows: readonly TrackedShow[],
+  alsoWhole: (regular: readonly EpisodeMarks[]) => EpisodeMarks | undefined = () => undefined,
 ): Promise<LibraryRowParts[]> {
   if (rows.length === 0) return [];
-  const { db } = database;
-  const regularByShow = new Map<number, Episode[]>(rows.map((row) => [row.tvmazeId, []]));
-  const regularRows = and(isNotNull(trackedEpisodes.number), gte(trackedEpisodes.season, 1));
-  const episodeRows = await db
-    .select()
-    .from(trackedEpisodes)
-    .where(
-      rows.length > episodeFilterLimit
-        ? regularRows
-        : and(regularRows, inArray(trackedEpisodes.showId, [...regularByShow.keys()])),
-    )
-    .orderBy(asc(trackedEpisodes.showId), asc(trackedEpisodes.season), asc(trackedEpisodes.number));
-  for (const row of episodeRows) regularByShow.get(row.showId)?.push(episodeFromRow(row));
+  // One transaction, so that the whole episodes are those the marks were read from.
+  const { shows, whole } = await database.transaction(async (tx) => {
+    const regularByShow = await regularMarksOf(
+      tx,
+      rows.map((row) => row.tvmazeId),
+    );
+    const shows = rows.map((stored) => {
+      const regular = regularByShow.get(stored.tvmazeId) ?? [];
+      const progress = progressOf(regular, today);
+      return { stored, regular, progress };
+    });
+    const wanted = shows.flatMap(({ regular, progress }) =>
+      [regular[progress.nextIndex], alsoWhole(regular)].flatMap((e) => (e ? [e.tvmazeId] : [])),
+    );
+    return { shows, whole: await wholeEpisodes(tx, wanted) };
+  });
 
   // Grouped by the move (from and to), so that one statement stores each kind of move. A show
   // whose status changed since it was read keeps that newer status.
   const moved = new Map<string, number[]>();
-  const parts = rows.map((stored) => {
-    const regular = regularByShow.get(stored.tvmazeId) ?? [];
+  const parts = shows.map(({ stored, regular, progress }): LibraryRowParts => {
     const row = recomputedShowRow(stored, regular, today);
     if (row !== stored) {
       const key = JSON.stringify([
@@ -167,8 +251,15 @@ export async function libraryRowsOf(
       ids.push(row.tvmazeId);
       moved.set(key, ids);
     }
-    return { stored, regular, show: libraryShowOf(row, regular, today) };
+    const next = regular[progress.nextIndex];
+    return {
+      stored,
+      regular,
+      show: libraryShowOf(row, progress, (next && whole.get(next.tvmazeId)) ?? null),
+      episodes: whole,
+    };
   });
+  const { db } = database;
   for (const [key, ids] of moved) {
     const [fromStatus, fromManual, userStatus, statusManual] = JSON.parse(key) as [
       string,
@@ -176,16 +267,18 @@ export async function libraryRowsOf(
       string,
       boolean,
     ];
-    await db
-      .update(trackedShows)
-      .set({ userStatus, statusManual })
-      .where(
-        and(
-          inArray(trackedShows.tvmazeId, ids),
-          eq(trackedShows.userStatus, fromStatus),
-          eq(trackedShows.statusManual, fromManual),
-        ),
-      );
+    for (const chunk of chunks(ids)) {
+      await db
+        .update(trackedShows)
+        .set({ userStatus, statusManual })
+        .where(
+          and(
+            inArray(trackedShows.tvmazeId, chunk),
+            eq(trackedShows.userStatus, fromStatus),
+            eq(trackedShows.statusManual, fromManual),
+          ),
+        );
+    }
   }
   return parts;
 }

@@ -125,6 +125,42 @@ describe('upNext', () => {
     const second = await f.library.upNext();
     expect(second.waiting.map((w) => w.show.tvmazeId)).toEqual([6, 7]);
   });
+
+  it('reads a library of more shows than one statement names, each with its whole next episode', async () => {
+    const f = libraryFixture();
+    const ids = Array.from({ length: 1201 }, (_, i) => i + 1);
+    await f.database.db.insert(trackedShows).values(
+      ids.map((id) => ({
+        tvmazeId: id,
+        name: `Show ${id}`,
+        userStatus: 'watching',
+        addedAt: new Date(2025, 0, 1),
+      })),
+    );
+    // Per show: a watched pilot and an aired second episode to watch.
+    await f.database.db.insert(trackedEpisodes).values(
+      ids.flatMap((id) =>
+        (['Pilot', 'Second'] as const).map((name, i) => ({
+          tvmazeId: id * 10 + 1 + i,
+          showId: id,
+          season: 1,
+          number: 1 + i,
+          name: `${name} ${id}`,
+          airdate: i === 0 ? '2026-03-01' : '2026-03-08',
+          hasAired: true,
+          watched: i === 0,
+        })),
+      ),
+    );
+
+    const bundle = await f.library.upNext();
+    expect(
+      bundle.watchNow.map((e) => [e.show.tvmazeId, e.episode.tvmazeId, e.episode.name]),
+    ).toEqual(ids.map((id) => [id, id * 10 + 2, `Second ${id}`]));
+    const library = await f.library.library();
+    expect(library).toHaveLength(ids.length);
+    expect(library.every((s) => s.nextEpisode?.name === `Second ${s.tvmazeId}`)).toBe(true);
+  });
 });
 
 describe('calendar', () => {

@@ -28,7 +28,7 @@ import {
   YearReviewShow,
 } from '@/data/models';
 
-import { episodeFromRow, libraryRowsOf } from './local_library_rows';
+import { type EpisodeMarks, episodeFromRow, libraryRowsOf } from './local_library_rows';
 import { localIsoText } from './local_library_times';
 
 /** What the views read: the guest library's database and its clock. */
@@ -93,8 +93,12 @@ export async function upNext(source: LibraryViewsSource): Promise<UpNextBundle> 
   const watchNow: UpNextEntry[] = [];
   const behind: UpNextEntry[] = [];
   const waiting: WaitingEntry[] = [];
-  for (const { stored, regular, show } of await libraryRowsOf(source.database, today, shows)) {
-    const airedUnwatched = regular.filter((e) => !e.watched && hasAiredByDate(e.airdate, today));
+  const toWatch = (e: EpisodeMarks) => !e.watched && hasAiredByDate(e.airdate, today);
+  const parts = await libraryRowsOf(source.database, today, shows, (regular) =>
+    regular.find(toWatch),
+  );
+  for (const { stored, regular, show, episodes } of parts) {
+    const airedUnwatched = regular.filter(toWatch);
     const batchInput = {
       airdates: regular.map((e) => e.airdate),
       numbers: regular.map((e) => e.number),
@@ -107,10 +111,10 @@ export async function upNext(source: LibraryViewsSource): Promise<UpNextBundle> 
     if (batches.length === 0 && stored.userStatus === 'caught_up' && airedUnwatched.length === 0) {
       batches = futureAirdateBatches({ ...batchInput, horizonDays: null }).slice(0, 1);
     }
-    if (airedUnwatched.length === 1) {
-      watchNow.push(new UpNextEntry({ show, episode: airedUnwatched[0] }));
-    } else if (airedUnwatched.length > 1) {
-      behind.push(new UpNextEntry({ show, episode: airedUnwatched[0] }));
+    const first = airedUnwatched.length > 0 ? episodes.get(airedUnwatched[0].tvmazeId) : undefined;
+    if (first) {
+      const bucket = airedUnwatched.length === 1 ? watchNow : behind;
+      bucket.push(new UpNextEntry({ show, episode: first }));
     }
     for (const batch of batches) {
       waiting.push(
@@ -225,7 +229,8 @@ export async function stats(source: LibraryViewsSource): Promise<LibraryStats> {
       networkName: trackedShows.networkName,
     })
     .from(trackedShows);
-  const watched = await db
+  // Plain values: every watched episode of the library is read.
+  const watched = (await db
     .select({
       showId: trackedEpisodes.showId,
       runtime: trackedEpisodes.runtime,
@@ -233,7 +238,8 @@ export async function stats(source: LibraryViewsSource): Promise<LibraryStats> {
       watchedAt: trackedEpisodes.watchedAt,
     })
     .from(trackedEpisodes)
-    .where(eq(trackedEpisodes.watched, true));
+    .where(eq(trackedEpisodes.watched, true))
+    .values()) as [number, number | null, number | null, number | null][];
 
   const byStatus = new Map<string, number>();
   const showTags = new Map<number, { genres: string[]; network: string | null }>();
@@ -250,18 +256,19 @@ export async function stats(source: LibraryViewsSource): Promise<LibraryStats> {
   const months = new Map<string, number>();
   const genres = new Map<string, number>();
   const networks = new Map<string, number>();
-  for (const episode of watched) {
-    minutes += episode.runtime ?? 0;
-    if (episode.rating !== null) {
+  for (const [showId, runtime, rating, watchedAt] of watched) {
+    minutes += runtime ?? 0;
+    if (rating !== null) {
       ratingsCount += 1;
-      ratingSum += episode.rating;
+      ratingSum += rating;
     }
-    if (episode.watchedAt) {
-      const day = ymd(episode.watchedAt);
+    if (watchedAt !== null) {
+      // Stored in whole seconds, as the column's own reading turns them into a date.
+      const day = ymd(new Date(watchedAt * 1000));
       increment(days, day);
       increment(months, day.slice(0, 7));
     }
-    const tags = showTags.get(episode.showId);
+    const tags = showTags.get(showId);
     if (tags) {
       for (const genre of tags.genres) increment(genres, genre);
       if (tags.network) increment(networks, tags.network);

@@ -1,0 +1,135 @@
+// The browser build keeps its tokens in the tab's session only: after sign-in, a reload, a token
+// refresh and sign-out, neither localStorage nor IndexedDB holds any token text the app received.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+import { apiUrl, openSignedOut, registerAccount, waitForPath } from './journeys';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+type Stored = { session: string; local: string; indexedDb: string };
+
+// Every key and value of the origin's storages as text; binary values are read byte for byte.
+// Plain script text: the test runner's transform would add helpers the page lacks.
+const readStorages = `(async () => {
+  const decoder = new TextDecoder('latin1');
+  const textOf = async (value) => {
+    if (value === null || value === undefined) return '';
+    if (typeof value !== 'object') return String(value);
+    if (value instanceof Blob) return decoder.decode(await value.arrayBuffer());
+    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return decoder.decode(value);
+    const parts = [];
+    for (const [key, item] of Object.entries(value)) parts.push(key, await textOf(item));
+    return parts.join(' ');
+  };
+  const storageText = (storage) =>
+    Object.keys(storage).map((key) => key + '=' + storage.getItem(key)).join('\\n');
+  const request = (r) =>
+    new Promise((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+  const indexed = [];
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await request(indexedDB.open(info.name));
+    for (const name of Array.from(db.objectStoreNames)) {
+      const store = db.transaction(name, 'readonly').objectStore(name);
+      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      indexed.push(info.name, name, await textOf(keys), await textOf(values));
+    }
+    db.close();
+  }
+  return {
+    session: storageText(sessionStorage),
+    local: storageText(localStorage),
+    indexedDb: indexed.join('\\n'),
+  };
+})()`;
+
+async function storagesOf(page: Page): Promise<Stored> {
+  return (await page.evaluate(readStorages)) as Stored;
+}
+
+// Opens the app once its test hooks are there.
+async function openWithHooks(page: Page, load: () => Promise<unknown>): Promise<void> {
+  await load();
+  await page.waitForFunction(() => globalThis.__orvella !== undefined, undefined, {
+    timeout: 30_000,
+  });
+}
+
+async function expireTokens(email: string): Promise<void> {
+  const response = await fetch(`${apiUrl}/__test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ expire_tokens: email }),
+  });
+  assert.equal(response.status, 204);
+}
+
+test('no token text outlives the tab: sign-in, reload, refresh and sign-out', async () => {
+  const account = await registerAccount();
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  // Every token the backend hands the app, from sign-in and from each refresh.
+  const tokens = new Set<string>([account.accessToken, account.refreshToken]);
+  page.on('response', async (response) => {
+    if (!/\/auth\/(login|refresh)$/.test(new URL(response.url()).pathname)) return;
+    const pair = (await response.json().catch(() => null)) as Record<string, unknown> | null;
+    for (const key of ['access_token', 'refresh_token']) {
+      if (typeof pair?.[key] === 'string') tokens.add(pair[key]);
+    }
+  });
+  const expectNoToken = async (step: string) => {
+    const stored = await storagesOf(page);
+    for (const token of tokens) {
+      assert.ok(!stored.local.includes(token), `${step}: a token in localStorage`);
+      assert.ok(!stored.indexedDb.includes(token), `${step}: a token in IndexedDB`);
+    }
+    return stored;
+  };
+
+  await openWithHooks(page, () => openSignedOut(page));
+  const signedIn = page.waitForResponse((r) => r.url().endsWith('/auth/login') && r.ok());
+  await page.evaluate(([e, p]) => globalThis.__orvella!.signIn(e, p), [
+    account.email,
+    account.password,
+  ] as const);
+  await signedIn;
+  await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+  const afterSignIn = await expectNoToken('after sign-in');
+  // The probe sees the session's tokens where they belong, so it would see them elsewhere too.
+  assert.ok(
+    [...tokens].some((token) => afterSignIn.session.includes(token)),
+    'the signed-in session holds its token in sessionStorage',
+  );
+
+  await openWithHooks(page, () => page.reload());
+  await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+  await expectNoToken('after a reload');
+
+  // Expired on the backend, the access token is refreshed at the app's next request.
+  await expireTokens(account.email);
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/auth/refresh') && r.ok(), {
+    timeout: 30_000,
+  });
+  await openWithHooks(page, () => page.reload());
+  await refreshed;
+  await expectNoToken('after a refresh');
+
+  await page.evaluate(() => globalThis.__orvella!.signOut());
+  await waitForPath(page, '/login');
+  await expectNoToken('after sign-out');
+  await context.close();
+});
