@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from './browser';
-import { apiUrl, openSignedOut, registerAccount, waitForPath } from './journeys';
+import { launchBrowser, waitForPath } from './browser';
+import { apiUrl, openSignedOut, registerAccount } from './journeys';
 
 let browser: Browser;
 
