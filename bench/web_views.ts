@@ -2,7 +2,8 @@
 // a guest library of 1,000 shows and 50,000 episodes written through the test hook's SQL. Prints,
 // median of 5: a plain read of every row through the app's connection; navigation start to the
 // first Up Next card on screen, and its ratio to the read; and how many one-viewport scroll
-// steps down the library's All tab show blank area after a frame. Prints figures only.
+// steps down the library's All tab show blank area after a frame. The browser runs on a profile
+// on disk, as a user's does. Prints figures only.
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -10,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { removeTempDirs, tempDir } from '@/testing/temp_dir';
 
 import { startDevServer } from '../dev-server/server';
-import { launchBrowser } from '../e2e/browser';
+import { launchProfileBrowser } from '../e2e/browser';
 import { exportWeb } from '../scripts/export_web';
 import { startStaticServer } from '../scripts/static_server';
 import { seedGuestLibrary } from './guest_library_seed';
@@ -152,9 +153,9 @@ async function main(): Promise<void> {
   await exportWeb('test', { outDir, apiUrl: api.url });
   const web = await startStaticServer({ dir: outDir, port: 0 });
   const base = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
+  // A profile on disk, as a user's browser keeps the app's database.
+  const context = await launchProfileBrowser(tempDir('bench-web-profile'), { viewport });
   try {
-    const context = await browser.newContext({ viewport });
     // tsx keeps function names through a helper that the page does not have.
     await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
@@ -186,7 +187,7 @@ async function main(): Promise<void> {
     );
     console.log(`(c) library blank scroll steps  ${String(median(blank)).padStart(9)} of ${steps}`);
   } finally {
-    await browser.close();
+    await context.close();
     web.close();
     await api.close();
     removeTempDirs();

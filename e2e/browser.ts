@@ -1,13 +1,13 @@
 // Shared set-up for browser tests: Debian's Chromium driven by playwright-core.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 
-export async function launchBrowser(): Promise<Browser> {
+function chromiumOptions() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  return chromium.launch({
+  return {
     executablePath,
     args: [
       '--disable-gpu',
@@ -17,7 +17,22 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch(chromiumOptions());
+}
+
+/**
+ * A browser on a profile in `userDataDir`, which keeps site storage on disk as a user's browser
+ * does; the throwaway contexts of `launchBrowser` keep it in memory, behind a far slower path.
+ */
+export async function launchProfileBrowser(
+  userDataDir: string,
+  options: { viewport: { width: number; height: number } },
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { ...chromiumOptions(), ...options });
 }
 
 export async function waitForPath(page: Page, path: string, timeout = 20_000): Promise<void> {

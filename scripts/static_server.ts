@@ -1,5 +1,7 @@
 // Static server for the exported web build. expo-sqlite needs cross-origin isolation on the web,
-// and client-side routes fall back to index.html.
+// and client-side routes fall back to index.html. The build's scripts and assets carry a hash of
+// their content in their names, so the browser may keep them as any static host lets it: that is
+// also what lets it keep their compiled code between loads.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -18,6 +20,9 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
+
+// entry-9864d70c052eb1b7a2ba51ef95c18b8c.js, wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm
+const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 export function startStaticServer({
   dir,
@@ -38,12 +43,23 @@ export function startStaticServer({
       const html = `${file}.html`;
       file = fs.existsSync(html) ? html : path.join(root, 'index.html');
     }
-    res.writeHead(200, {
+    const stat = fs.statSync(file);
+    const etag = `"${stat.size.toString(36)}-${stat.mtimeMs.toString(36)}"`;
+    const headers = {
       'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'credentialless',
-      'Cache-Control': 'no-cache',
-    });
+      'Cache-Control': hashedName.test(path.basename(file))
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      ETag: etag,
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

@@ -11,6 +11,7 @@ import { readPackageInfo } from '@/core/platform/package_info';
 import { asyncStorageBackend, PreferencesStore } from '@/core/platform/preferences_store';
 import { secureRandom } from '@/core/platform/secure_random';
 import { openSecureStore } from '@/core/platform/secure_store';
+import type { AppDatabase } from '@/data/db/app_database';
 import { appDatabaseProvider } from '@/data/db/app_database_provider';
 import {
   createAppContainer,
@@ -25,11 +26,11 @@ import { appFonts } from '@/theme/fonts';
 import { installDebugHooks } from './debug_hooks';
 import { startApp } from './start_app';
 
-function platformParts(): AppContainerParts {
+function platformParts(database: AppDatabase): AppContainerParts {
   return {
     preferences: new PreferencesStore(asyncStorageBackend()),
     secureStore: openSecureStore(),
-    database: appDatabaseProvider.create(),
+    database,
     notificationFacility: openNotificationFacility(),
     lifecycle: appLifecycle,
     random: secureRandom,
@@ -45,12 +46,14 @@ function platformParts(): AppContainerParts {
 
 /** Start-up, once per process: the launch screen stays up until the first page is drawn. */
 function startOrvella(): Promise<AppContainer> {
+  const database = appDatabaseProvider.create();
   return startApp({
+    openDatabase: () => database.connection.open(),
     holdLaunchScreen: () => LaunchScreen.preventAutoHideAsync(),
     loadFonts: () => loadAsync(appFonts),
     loadStreamingServices: () => loadStreamingServices(),
     createContainer: () => {
-      const container = createAppContainer(platformParts());
+      const container = createAppContainer(platformParts(database));
       installDebugHooks(container);
       followSignInForReminders(container);
       return container;

@@ -42,6 +42,7 @@ function setup(options: { faults?: Faults; replay?: () => Promise<number> } = {}
     productEvents: () => log.push('product events'),
   };
   const deps: StartAppDeps<StartContainer> = {
+    openDatabase: step('database'),
     holdLaunchScreen: step('launch screen', faults.launchScreen),
     loadFonts: step('fonts', faults.fonts),
     loadStreamingServices: step('streaming services'),
@@ -54,6 +55,7 @@ function setup(options: { faults?: Faults; replay?: () => Promise<number> } = {}
 }
 
 const allSteps = [
+  'database',
   'launch screen',
   'fonts',
   'streaming services',
@@ -86,6 +88,18 @@ describe('startApp', () => {
     expect(t.log).toEqual(allSteps);
   });
 
+  it('starts opening the database first and waits neither for it nor on its failure', async () => {
+    for (const open of [
+      () => new Promise<never>(() => {}),
+      () => Promise.reject(new Error('no file')),
+    ]) {
+      const t = setup();
+      t.deps.openDatabase = open;
+      expect(await freshStartApp()(t.deps)).toBe(t.container);
+      expect(t.log).toEqual(allSteps.slice(1));
+    }
+  });
+
   it('goes on when the services cannot even be read', async () => {
     const t = setup();
     t.container.notificationService = () => {
@@ -96,6 +110,7 @@ describe('startApp', () => {
     };
     await freshStartApp()(t.deps);
     expect(t.log).toEqual([
+      'database',
       'launch screen',
       'fonts',
       'streaming services',
@@ -114,7 +129,7 @@ describe('startApp', () => {
     };
     const started = freshStartApp()(t.deps);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(t.log).toEqual(['launch screen', 'fonts', 'streaming services']);
+    expect(t.log).toEqual(['database', 'launch screen', 'fonts', 'streaming services']);
     fontsDone();
     await started;
     expect(t.log).toEqual(allSteps);

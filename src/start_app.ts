@@ -20,6 +20,8 @@ export interface StartContainer {
 }
 
 export type StartAppDeps<C extends StartContainer> = {
+  /** Opens the device database; the first page's reads are the ones that wait for it. */
+  openDatabase(): Promise<unknown>;
   /** Keeps the platform's launch screen up until the first page is drawn. */
   holdLaunchScreen(): Promise<unknown>;
   loadFonts(): Promise<unknown>;
@@ -40,6 +42,9 @@ export function startApp<C extends StartContainer>(deps: StartAppDeps<C>): Promi
 }
 
 async function runStartUp<C extends StartContainer>(deps: StartAppDeps<C>): Promise<C> {
+  // The file opens (on the web, the database's worker starts) while the fonts load and the first
+  // page renders, rather than after them; a failure reaches the statements that need the file.
+  deps.openDatabase().catch(() => undefined);
   await deps.holdLaunchScreen().catch(() => undefined);
   // Without its fonts the app shows the system font rather than not starting.
   await Promise.all([deps.loadFonts().catch(() => undefined), deps.loadStreamingServices()]);

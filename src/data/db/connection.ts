@@ -12,18 +12,18 @@ import { applySchema } from './schema_step';
 import { inTransaction } from './sql_transaction';
 
 export class AppDatabaseConnection implements SqlExecutor {
-  private readonly open: SqlDriverOpener;
+  private readonly opener: SqlDriverOpener;
   private driver: Promise<SqlDriver> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
 
   constructor(open: SqlDriverOpener) {
-    this.open = open;
+    this.opener = open;
   }
 
   // A failed open or schema step fails this statement and every later one alike.
   private ready(): Promise<SqlDriver> {
-    this.driver ??= this.open().then(async (driver) => {
+    this.driver ??= this.opener().then(async (driver) => {
       try {
         await applySchema(driver);
         return driver;
@@ -33,6 +33,14 @@ export class AppDatabaseConnection implements SqlExecutor {
       }
     });
     return this.driver;
+  }
+
+  /**
+   * Opens the file and runs the schema step now rather than at the first statement, so that the
+   * work overlaps whatever runs before it. A failure stays the failure of every statement.
+   */
+  async open(): Promise<void> {
+    await this.ready();
   }
 
   private enqueue<T>(job: (driver: SqlDriver) => Promise<T>): Promise<T> {

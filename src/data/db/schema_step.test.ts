@@ -18,6 +18,11 @@ const v2Columns = [
   `ALTER TABLE "tracked_episodes" ADD COLUMN "summary" TEXT NULL`,
   `ALTER TABLE "tracked_episodes" ADD COLUMN "image_url" TEXT NULL`,
 ];
+const episodeIndexes = [
+  'tracked_episodes_marks',
+  'tracked_episodes_checkins',
+  'tracked_episodes_airdate',
+];
 const v3Columns = [`ALTER TABLE "tracked_shows" ADD COLUMN "rating_avg" REAL NULL`];
 
 function writeFile(version: number, statements: string[]): string {
@@ -86,7 +91,7 @@ describe('schema step', () => {
     expect(after.tables[1].sql).toBe(
       `CREATE TABLE "tracked_episodes" ("tvmaze_id" INTEGER NOT NULL, "show_id" INTEGER NOT NULL, "season" INTEGER NOT NULL, "number" INTEGER NULL, "name" TEXT NOT NULL, "airdate" TEXT NULL, "airtime" TEXT NULL, "runtime" INTEGER NULL, "summary" TEXT NULL, "image_url" TEXT NULL, "watched" INTEGER NOT NULL DEFAULT 0 CHECK ("watched" IN (0, 1)), "watched_at" INTEGER NULL, "is_special" INTEGER NOT NULL DEFAULT 0 CHECK ("is_special" IN (0, 1)), "has_aired" INTEGER NOT NULL DEFAULT 0 CHECK ("has_aired" IN (0, 1)), "rating" INTEGER NULL, PRIMARY KEY ("tvmaze_id"))`,
     );
-    expect(after.indexes).toEqual(['tracked_episodes_show_id']);
+    expect(after.indexes).toEqual(episodeIndexes);
   });
 
   it.each([
@@ -112,9 +117,28 @@ describe('schema step', () => {
       expect(after.episodeColumns).toEqual([...prior.episodeColumns, ...added.episodes]);
       expect(after.show).toMatchObject({ status_manual: 0, rating_avg: null });
       expect(after.episode).toMatchObject({ summary: null, image_url: null });
-      expect(after.indexes).toEqual(['tracked_episodes_show_id']);
+      expect(after.indexes).toEqual(episodeIndexes);
     },
   );
+
+  it('moves a current file from the index on the show alone to the one the views read', async () => {
+    const v4Columns = [
+      `ALTER TABLE "tracked_shows" ADD COLUMN "status_manual" INTEGER NOT NULL DEFAULT 0`,
+    ];
+    const oldIndex = `CREATE INDEX "tracked_episodes_show_id" ON "tracked_episodes" ("show_id")`;
+    const file = writeFile(4, [
+      ...v1Tables,
+      ...v2Columns,
+      ...v3Columns,
+      ...v4Columns,
+      oldIndex,
+      ...v1Rows,
+    ]);
+    await openAndTouch(file);
+    const after = inspect(file);
+    expect(after.indexes).toEqual(episodeIndexes);
+    expect(after.episode).toMatchObject({ tvmaze_id: 10, show_id: 1, name: 'Pilot' });
+  });
 
   it('leaves a file from a newer build as it is', async () => {
     const file = writeFile(7, [...v1Tables, ...v1Rows]);

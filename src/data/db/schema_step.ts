@@ -41,9 +41,21 @@ function addColumnStatement(table: SQLiteTable, column: SQLiteColumn): string {
   return `ALTER TABLE ${quoteIdent(getTableConfig(table).name)} ADD COLUMN ${columnDefinition(column)};`;
 }
 
-// Every per-show read filters episodes by show.
-const showIdIndex =
-  'CREATE INDEX IF NOT EXISTS "tracked_episodes_show_id" ON "tracked_episodes" ("show_id");';
+// The views' reads of episodes go through indexes rather than a walk of the whole table, which
+// costs a page read per episode once the table outgrows the page cache (seconds on the web
+// build's storage with a big library). Two of them hold every column their readers ask for, so
+// those never touch the table: the regular episodes' marks in show, season and number order
+// (Up Next, library), and the check-ins by time (diary, statistics, year in review). The air-date
+// index serves the calendar's next days. The marks index takes over from the older one on the
+// show alone.
+const episodeIndexSteps = [
+  'CREATE INDEX IF NOT EXISTS "tracked_episodes_marks" ON "tracked_episodes" ' +
+    '("show_id", "season", "number", "airdate", "watched", "has_aired");',
+  'CREATE INDEX IF NOT EXISTS "tracked_episodes_checkins" ON "tracked_episodes" ' +
+    '("watched_at", "watched", "show_id", "runtime", "rating");',
+  'CREATE INDEX IF NOT EXISTS "tracked_episodes_airdate" ON "tracked_episodes" ("airdate");',
+  'DROP INDEX IF EXISTS "tracked_episodes_show_id";',
+];
 
 function upgradeStatements(from: number): string[] {
   const statements: string[] = [];
@@ -68,7 +80,7 @@ export async function applySchema(db: SqlExecutor): Promise<void> {
   if (stored > schemaVersion) return;
   const steps =
     stored === 0 ? allSchemaEntities.map(createTableStatement) : upgradeStatements(stored);
-  steps.push(showIdIndex);
+  steps.push(...episodeIndexSteps);
   if (stored !== schemaVersion) steps.push(`PRAGMA user_version = ${schemaVersion};`);
   // One transaction, so a failure half-way leaves the old version and the next start
   // runs the whole step again.

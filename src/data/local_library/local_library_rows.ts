@@ -1,6 +1,6 @@
 // A guest library show as the views read it: its regular episodes, its recomputed status and
 // its library row. One read of the episodes' marks serves any number of shows.
-import { and, asc, eq, gte, inArray, isNotNull } from 'drizzle-orm';
+import { and, eq, gte, inArray, isNotNull, sql } from 'drizzle-orm';
 
 import type { AppDatabase, AppQueries } from '@/data/db/app_database';
 import {
@@ -149,44 +149,43 @@ function chunks<T>(items: readonly T[]): T[][] {
 
 const regularRows = and(isNotNull(trackedEpisodes.number), gte(trackedEpisodes.season, 1));
 
-type MarksValues = [number, number, number, number | null, string | null, number, number];
+type PackedMarks = [
+  tvmazeId: number,
+  season: number,
+  number: number,
+  airdate: string | null,
+  watched: number,
+];
 
 /**
  * The marks of the regular episodes of the given shows, per show in season and number order.
- * Read as plain values: a library holds hundreds of thousands of episodes.
+ * A library holds hundreds of thousands of episodes, and handing each value over on its own
+ * costs far more than the read (on the web build each one crosses to the database's worker), so
+ * each show's marks come as one JSON text.
  */
 async function regularMarksOf(
   q: AppQueries,
   showIds: readonly number[],
 ): Promise<Map<number, EpisodeMarks[]>> {
   const byShow = new Map<number, EpisodeMarks[]>(showIds.map((id) => [id, []]));
+  const e = trackedEpisodes;
   for (const ids of chunks(showIds)) {
-    const values = (await q
-      .select({
-        tvmazeId: trackedEpisodes.tvmazeId,
-        showId: trackedEpisodes.showId,
-        season: trackedEpisodes.season,
-        number: trackedEpisodes.number,
-        airdate: trackedEpisodes.airdate,
-        watched: trackedEpisodes.watched,
-        hasAired: trackedEpisodes.hasAired,
-      })
-      .from(trackedEpisodes)
-      .where(and(regularRows, inArray(trackedEpisodes.showId, ids)))
-      .orderBy(
-        asc(trackedEpisodes.showId),
-        asc(trackedEpisodes.season),
-        asc(trackedEpisodes.number),
-      )
-      .values()) as MarksValues[];
-    for (const [tvmazeId, showId, season, number, airdate, watched, hasAired] of values) {
-      byShow.get(showId)?.push({
-        tvmazeId,
-        season,
-        number,
-        airdate,
-        watched: Number(hasAired) === 1 && Number(watched) === 1,
-      });
+    const packed = (await q.values(sql`
+      select ${e.showId}, json_group_array(json_array(${e.tvmazeId}, ${e.season}, ${e.number},
+        ${e.airdate}, ${e.hasAired} = 1 and ${e.watched} = 1))
+      from ${e} where ${and(regularRows, inArray(e.showId, ids))} group by ${e.showId}`)) as [
+      number,
+      string,
+    ][];
+    for (const [showId, json] of packed) {
+      const marks = byShow.get(showId);
+      if (!marks) continue;
+      const episodes = (JSON.parse(json) as PackedMarks[]).sort(
+        (a, b) => a[1] - b[1] || a[2] - b[2],
+      );
+      for (const [tvmazeId, season, number, airdate, watched] of episodes) {
+        marks.push({ tvmazeId, season, number, airdate, watched: watched === 1 });
+      }
     }
   }
   return byShow;
