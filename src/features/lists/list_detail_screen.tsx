@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import type { LibraryShow, UserListDetail } from '@/data/models';
 import { useListDetail } from '@/data/providers/daily_hooks';
@@ -25,8 +25,10 @@ import { useOpenPath } from '../shared/use_open_path';
 import { goTo } from '../shell/go_to';
 import { ListNameDialog } from './list_name_dialog';
 import { listNameInput, type ListShowRow, listShowRows } from './list_rows';
+import { ListCardFrame } from './list_card_frame';
 import { ListSwipeBackground } from './list_swipe_background';
 
+const cardSpacing = { gap: 12, padding: 10 };
 const rowRadius = 14;
 
 /** One list's shows: rename the list, open a show, or swipe a show out with an undo. */
@@ -207,34 +209,24 @@ function RowGap() {
 function ListShowCard({ row, onPress }: { row: ListShowRow; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <TouchableRipple
-      accessibilityRole="button"
-      onPress={onPress}
-      borderless
-      style={[
-        styles.card,
-        { backgroundColor: theme.colors.surfaceVariant, borderColor: theme.ov.card.borderColor },
-      ]}
-    >
-      <View style={styles.cardLine}>
-        <ShowPoster url={row.posterUrl} width={44} height={64} radius={8} />
-        <View style={styles.fill}>
-          <Text variant="titleSmall" numberOfLines={2}>
-            {row.title}
+    <ListCardFrame onPress={onPress} radius={rowRadius} spacing={cardSpacing}>
+      <ShowPoster url={row.posterUrl} width={44} height={64} radius={8} />
+      <View style={styles.fill}>
+        <Text variant="titleSmall" numberOfLines={2}>
+          {row.title}
+        </Text>
+        <View style={styles.meta}>
+          {row.ratingAvg === null ? null : <CatalogRatingBadge rating={row.ratingAvg} compact />}
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={[styles.fill, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {row.statusText}
           </Text>
-          <View style={styles.meta}>
-            {row.ratingAvg === null ? null : <CatalogRatingBadge rating={row.ratingAvg} compact />}
-            <Text
-              variant="bodySmall"
-              numberOfLines={1}
-              style={[styles.fill, { color: theme.colors.onSurfaceVariant }]}
-            >
-              {row.statusText}
-            </Text>
-          </View>
         </View>
       </View>
-    </TouchableRipple>
+    </ListCardFrame>
   );
 }
 
@@ -242,8 +234,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   gap: { height: 8 },
-  card: { borderRadius: rowRadius, borderWidth: 1 },
-  cardLine: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10 },
   fill: { flex: 1, minWidth: 0 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, FAB, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Dialog, FAB, Icon, Text } from 'react-native-paper';
 
 import type { UserListSummary } from '@/data/models';
 import { useLists, usePendingSyncCount } from '@/data/providers/daily_hooks';
@@ -22,8 +22,10 @@ import { useOpenPath } from '../shared/use_open_path';
 import { ListNameDialog } from './list_name_dialog';
 import { ListPosterStack } from './list_poster_stack';
 import { type ListRow, listNameInput, listRows } from './list_rows';
+import { ListCardFrame } from './list_card_frame';
 import { ListSwipeBackground } from './list_swipe_background';
 
+const cardSpacing = { gap: 14, padding: 12 };
 const rowRadius = 16;
 
 /** The user's lists: create one, open one, or swipe one away to delete it. */
@@ -158,28 +160,18 @@ function RowGap() {
 function ListCard({ row, onPress }: { row: ListRow; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <TouchableRipple
-      accessibilityRole="button"
-      onPress={onPress}
-      borderless
-      style={[
-        styles.card,
-        { backgroundColor: theme.colors.surfaceVariant, borderColor: theme.ov.card.borderColor },
-      ]}
-    >
-      <View style={styles.cardLine}>
-        <ListPosterStack stack={row.posters} />
-        <View style={styles.fill}>
-          <Text variant="titleMedium" numberOfLines={2}>
-            {row.name}
-          </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {row.countText}
-          </Text>
-        </View>
-        <Icon source="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+    <ListCardFrame onPress={onPress} radius={rowRadius} spacing={cardSpacing}>
+      <ListPosterStack stack={row.posters} />
+      <View style={styles.fill}>
+        <Text variant="titleMedium" numberOfLines={2}>
+          {row.name}
+        </Text>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {row.countText}
+        </Text>
       </View>
-    </TouchableRipple>
+      <Icon source="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+    </ListCardFrame>
   );
 }
 
@@ -213,8 +205,6 @@ const styles = StyleSheet.create({
   // The last row stays clear of the floating button.
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 88 },
   gap: { height: 10 },
-  card: { borderRadius: rowRadius, borderWidth: 1 },
-  cardLine: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12 },
   fill: { flex: 1, minWidth: 0 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });
