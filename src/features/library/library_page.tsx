@@ -11,6 +11,7 @@ import { useLibrary } from '@/data/providers/up_next_library_hooks';
 import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { ConfirmDeleteDialog } from '@/widgets/confirm_delete_dialog';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
 import { showMutationSnack } from '@/widgets/mutation_snack';
@@ -22,7 +23,6 @@ import { useOpenPath } from '../shared/use_open_path';
 import { ShowNav } from '../shell/show_nav';
 import { LibraryRowCard } from './library_row_card';
 import { libraryEmpty, libraryRows, type LibraryRow } from './library_rows';
-import { RemoveShowDialog } from './remove_show_dialog';
 
 /**
  * Asks, then removes a show. The library views follow a removal the repository took also when
@@ -35,7 +35,9 @@ export async function removeFromLibrary(
   row: Pick<LibraryRow, 'showId' | 'title'>,
 ): Promise<boolean> {
   const answer = await screen.dialogs.open<boolean>(
-    (close) => <RemoveShowDialog s={s} title={row.title} close={close} />,
+    (close) => (
+      <ConfirmDeleteDialog title={s.removeFromLibrary} subject={row.title} s={s} close={close} />
+    ),
     'dialog',
   ).result;
   if (answer !== true) return false;

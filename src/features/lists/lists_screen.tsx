@@ -1,14 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, FAB, Icon, Text } from 'react-native-paper';
+import { FAB, Icon, Text } from 'react-native-paper';
 
 import type { UserListSummary } from '@/data/models';
 import { useLists, usePendingSyncCount } from '@/data/providers/daily_hooks';
 import { useListActions } from '@/data/providers/list_actions';
-import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { ConfirmDeleteDialog } from '@/widgets/confirm_delete_dialog';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
 import { showMutationSnack } from '@/widgets/mutation_snack';
@@ -106,7 +106,7 @@ function ListsBody({
   const confirmDelete = async (row: ListRow): Promise<boolean> => {
     const texts = s;
     const answer = await screen.dialogs.open<boolean>((close) => (
-      <DeleteListDialog name={row.name} s={texts} close={close} />
+      <ConfirmDeleteDialog title={texts.deleteList} subject={row.name} s={texts} close={close} />
     )).result;
     if (answer !== true) return false;
     try {
@@ -172,31 +172,6 @@ function ListCard({ row, onPress }: { row: ListRow; onPress: () => void }) {
       </View>
       <Icon source="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
     </ListCardFrame>
-  );
-}
-
-function DeleteListDialog({
-  name,
-  s,
-  close,
-}: {
-  name: string;
-  s: S;
-  close: (yes?: boolean) => void;
-}) {
-  return (
-    <>
-      <Dialog.Title>{s.deleteList}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{name}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(false)}>{s.dontDelete}</Button>
-        <Button mode="contained" onPress={() => close(true)}>
-          {s.delete}
-        </Button>
-      </Dialog.Actions>
-    </>
   );
 }
 

@@ -2,21 +2,27 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { S } from '@/l10n/s';
 
-/** Asks before a show leaves the library; anything but Delete keeps it. */
-export function RemoveShowDialog({
-  s,
+/**
+ * What a dialog opened through the overlay host shows to ask before something is deleted;
+ * anything but Delete keeps it.
+ */
+export function ConfirmDeleteDialog({
   title,
+  subject,
+  s,
   close,
 }: {
-  s: S;
   title: string;
-  close: (remove?: boolean) => void;
+  /** The name of what would be deleted. */
+  subject: string;
+  s: S;
+  close: (yes?: boolean) => void;
 }) {
   return (
-    <Dialog visible onDismiss={() => close(false)}>
-      <Dialog.Title>{s.removeFromLibrary}</Dialog.Title>
+    <>
+      <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">{title}</Text>
+        <Text variant="bodyMedium">{subject}</Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close(false)}>{s.dontDelete}</Button>
@@ -24,6 +30,6 @@ export function RemoveShowDialog({
           {s.delete}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </>
   );
 }
