@@ -847,6 +847,9 @@ export class STexts {
   get clearHiddenRecs(): string {
     return this._t('Сбросить скрытые рекомендации', 'Clear hidden recommendations');
   }
+  get settingNotSaved(): string {
+    return this._t('Не удалось сохранить настройку', 'Could not save the setting');
+  }
   get hiddenFromRecsCleared(): string {
     return this._t('Скрытые рекомендации сброшены', 'Hidden recommendations cleared');
   }

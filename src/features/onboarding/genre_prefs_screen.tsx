@@ -15,6 +15,7 @@ import { BrandWash, onBrandWash } from '@/widgets/brand_wash';
 import { FilterChip } from '@/widgets/filter_chip';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { useScreenHandle } from '@/widgets/screen_handle';
 
 import { catalogGenres } from './catalog_genres';
 
@@ -43,6 +44,7 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
   const theme = useAppTheme();
   const router = useRouter();
   const isMounted = useIsMounted();
+  const screen = useScreenHandle();
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [loaded, setLoaded] = useState(false);
   const { busy, isBusy, run } = useBusyRun();
@@ -79,6 +81,7 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
         else router.replace('/settings');
       } catch {
         // The page stays as it was, its buttons usable again.
+        if (isMounted()) screen.snacks.show({ text: s.settingNotSaved });
       }
     });
   };

@@ -7,7 +7,9 @@ import { useAppContainer } from '@/data/providers/hooks';
 import { planRemindersNow } from '@/data/providers/reminders';
 import { setReminderHour, useNotificationHour } from '@/data/providers/settings_views';
 import { useS } from '@/l10n/s_scope';
+import { useScreenHandle } from '@/widgets/screen_handle';
 
+import { saveSetting } from './save_setting';
 import { reminderHourItems } from './settings_logic';
 import { SettingsRow } from './settings_row';
 
@@ -15,6 +17,7 @@ import { SettingsRow } from './settings_row';
 export function ReminderRow() {
   const c = useAppContainer();
   const s = useS();
+  const screen = useScreenHandle();
   const enabledController = c.notificationsEnabled();
   const enabled = useStore(enabledController, (state) => state.value);
   const stored = useNotificationHour().data;
@@ -24,14 +27,14 @@ export function ReminderRow() {
 
   const choose = (chosen: number) => {
     setMenuOpen(false);
-    void setReminderHour(c, chosen).catch(() => undefined);
+    saveSetting(screen, s, setReminderHour(c, chosen));
   };
-  const switchTo = (on: boolean) =>
-    void enabledController
-      .getState()
-      .setEnabled(on)
-      .then(() => (on ? planRemindersNow(c) : undefined))
-      .catch(() => undefined);
+  const switchTo = (on: boolean) => {
+    const write = enabledController.getState().setEnabled(on);
+    saveSetting(screen, s, write);
+    // A plan that fails is made again at the next calendar load.
+    if (on) void write.then(() => planRemindersNow(c)).catch(() => undefined);
+  };
 
   return (
     <SettingsRow

@@ -14,6 +14,8 @@ import { SettingsScreen } from './settings_screen';
 const mockClipboard = { current: new MemoryClipboard() };
 jest.mock('@/core/platform/clipboard', () => ({ openClipboard: () => mockClipboard.current }));
 
+type Container = ReturnType<typeof testContainer>;
+
 const tokens = { access_token: 'acc-1', refresh_token: 'ref-1' };
 
 async function open(kind: 'guest' | 'signed in', prefs: Record<string, PrefValue> = {}) {
@@ -154,6 +156,40 @@ describe('SettingsScreen reminders', () => {
     expect(await screen.findByText('On air day at 9:00')).toBeTruthy();
     expect(await c.prefs().notificationHour()).toBe(9);
     await waitFor(() => expect(calendar).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('SettingsScreen writes that fail', () => {
+  const failing = () => Promise.reject(new Error('disk full'));
+  it.each([
+    {
+      what: 'the spoiler switch',
+      breakIt: (c: Container) =>
+        jest.spyOn(c.prefs(), 'setHideUnwatchedTitles').mockImplementation(failing),
+      change: (): void => fireEvent(screen.getByLabelText('Spoiler mode'), 'valueChange', true),
+      text: 'Could not save the setting',
+    },
+    {
+      what: 'the reminder hour',
+      breakIt: (c: Container) =>
+        jest.spyOn(c.prefs(), 'setNotificationHour').mockImplementation(failing),
+      change: (): void => {
+        press('18:00');
+        press('9:00');
+      },
+      text: 'Could not save the setting',
+    },
+    {
+      what: 'clearing hidden recommendations',
+      breakIt: (c: Container) => jest.spyOn(c.hiddenRecoIds(), 'clear').mockImplementation(failing),
+      change: (): void => press('Clear hidden recommendations'),
+      text: 'Could not delete',
+    },
+  ])('tells the user when $what is not saved', async ({ breakIt, change, text }) => {
+    const { c } = await open('guest');
+    breakIt(c);
+    change();
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });
 

@@ -31,6 +31,7 @@ import { useBusyRun } from '@/widgets/use_busy_run';
 import { ChangePasswordDialog } from './change_password_dialog';
 import { exportToClipboard, importFromClipboard } from './library_transfer';
 import { ReminderRow } from './reminder_row';
+import { saveSetting } from './save_setting';
 import { SettingsRow } from './settings_row';
 import { settingsVersionLine } from './settings_logic';
 import { signOutAsking } from './sign_out';
@@ -139,10 +140,14 @@ export function SettingsScreen() {
             style={styles.segments}
             value={themeMode}
             onValueChange={(mode) =>
-              void c
-                .themeMode()
-                .getState()
-                .setMode(mode as ThemeMode)
+              saveSetting(
+                screen,
+                s,
+                c
+                  .themeMode()
+                  .getState()
+                  .setMode(mode as ThemeMode),
+              )
             }
             buttons={[
               { value: 'system', label: s.themeAuto, icon: 'brightness-auto' },
@@ -155,10 +160,14 @@ export function SettingsScreen() {
             style={styles.segments}
             value={localeMode}
             onValueChange={(mode) =>
-              void c
-                .appLocaleMode()
-                .getState()
-                .setMode(mode as AppLocaleMode)
+              saveSetting(
+                screen,
+                s,
+                c
+                  .appLocaleMode()
+                  .getState()
+                  .setMode(mode as AppLocaleMode),
+              )
             }
             buttons={[
               { value: 'system', label: s.themeAuto },
@@ -173,7 +182,7 @@ export function SettingsScreen() {
               <Switch
                 accessibilityLabel={s.spoilerMode}
                 value={hideUnwatched === true}
-                onValueChange={(value) => void setSpoilerMode(value).catch(() => undefined)}
+                onValueChange={(value) => saveSetting(screen, s, setSpoilerMode(value))}
               />
             }
           />
@@ -184,7 +193,9 @@ export function SettingsScreen() {
                 key={service.id}
                 label={service.label}
                 selected={services.has(service.id)}
-                onPress={() => void c.streamingServices().getState().toggle(service.id)}
+                onPress={() =>
+                  saveSetting(screen, s, c.streamingServices().getState().toggle(service.id))
+                }
               />
             ))}
           </View>
@@ -199,7 +210,7 @@ export function SettingsScreen() {
           <List.Item
             title={s.clearHiddenRecs}
             description={s.notInterested}
-            onPress={() => void clearHidden().catch(() => undefined)}
+            onPress={() => saveSetting(screen, s, clearHidden(), s.deleteFailed)}
           />
           <List.Item
             title={s.exportJson}
