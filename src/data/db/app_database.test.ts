@@ -2,6 +2,7 @@ import { eq } from 'drizzle-orm';
 
 import { openTempDatabase } from '@/testing/temp_database';
 
+import { AppDatabaseConnection } from './connection';
 import { localLists } from './schema';
 
 describe('cache entries', () => {
@@ -80,6 +81,24 @@ describe('connection', () => {
     expect(await db.db.select().from(localLists)).toEqual([]);
     expect(await db.getCache('outside')).toEqual({ v: 1 });
     await db.close();
+  });
+
+  it('opens the file once, early on request; a failed open fails the statements alike', async () => {
+    let opens = 0;
+    const broken = new AppDatabaseConnection(async () => {
+      opens += 1;
+      throw new Error('no file');
+    });
+    await expect(broken.open()).rejects.toThrow('no file');
+    await expect(broken.all('SELECT 1')).rejects.toThrow('no file');
+    expect(opens).toBe(1);
+
+    const db = openTempDatabase();
+    await db.connection.open();
+    await db.connection.open();
+    expect(await db.getCache('k')).toBeNull();
+    await db.close();
+    await expect(db.connection.open()).rejects.toThrow('The app database is closed');
   });
 
   it('runs the statements already issued before closing and refuses later ones', async () => {

@@ -40,6 +40,7 @@ export class AppDatabaseConnection implements SqlExecutor {
    * work overlaps whatever runs before it. A failure stays the failure of every statement.
    */
   async open(): Promise<void> {
+    if (this.closed) throw new Error('The app database is closed');
     await this.ready();
   }
 
