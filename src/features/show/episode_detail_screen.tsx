@@ -29,7 +29,12 @@ import { EpisodePage } from './episode_page';
 import { checkinFollowUp, pagerOrder } from './episode_pager_model';
 import { episodeIdsUpTo, overridesWith } from './show_page_model';
 import { useShowRoutes } from './show_routes';
-import { askRating, checkinSnackMs, currentDetail, milestoneAfter } from './use_show_actions';
+import {
+  checkinSnackMs,
+  currentDetail,
+  milestoneAfter,
+  rateEpisodeAsking,
+} from './use_show_actions';
 
 const haptics = openHaptics();
 const nudgeSnackMs = 4500;
@@ -180,20 +185,7 @@ function usePagerActions(showId: number, advance: (index: number) => void) {
       }
     }
 
-    async function rate(episode: Episode): Promise<void> {
-      const s = c.s();
-      const rating = await askRating(screen, c);
-      if (rating === undefined || !screen.isMounted()) return;
-      try {
-        const { queued } = await c.repository().rateEpisode(episode.tvmazeId, rating, showId);
-        if (!screen.isMounted()) return;
-        screen.snacks.clear();
-        if (queued) screen.snacks.show({ text: s.savedOffline });
-        refresh();
-      } catch (error) {
-        showMutationSnack(screen, error, s.ratingFailed, s);
-      }
-    }
+    const rate = (episode: Episode) => rateEpisodeAsking(screen, c, showId, episode, refresh);
 
     async function checkin(episode: Episode, watched: boolean): Promise<void> {
       const s = c.s();

@@ -35,10 +35,35 @@ export function currentDetail(c: AppContainer, showId: number): ShowDetail | nul
 }
 
 /** Asks for a rating; resolves with the one chosen, null for a reset, undefined when dismissed. */
-export async function askRating(screen: ScreenHandle, c: AppContainer) {
+async function askRating(screen: ScreenHandle, c: AppContainer) {
   const value = await openRatingSheet(screen, c.s());
   if (value === undefined) return undefined;
   return value === 0 ? null : value;
+}
+
+/**
+ * Asks for the episode's rating and saves it; the snacks before it (a check-in's "rate it?")
+ * give way to the outcome. `refresh` follows a saved rating.
+ */
+export async function rateEpisodeAsking(
+  screen: ScreenHandle,
+  c: AppContainer,
+  showId: number,
+  episode: Episode,
+  refresh: () => void,
+): Promise<void> {
+  const s = c.s();
+  const rating = await askRating(screen, c);
+  if (rating === undefined || !screen.isMounted()) return;
+  try {
+    const { queued } = await c.repository().rateEpisode(episode.tvmazeId, rating, showId);
+    if (!screen.isMounted()) return;
+    screen.snacks.clear();
+    if (queued) screen.snacks.show({ text: s.savedOffline });
+    refresh();
+  } catch (error) {
+    showMutationSnack(screen, error, s.ratingFailed, s);
+  }
 }
 
 /** The milestone of the show with `ids` marked watched, before the refresh has come back. */
@@ -159,19 +184,8 @@ export function useShowActions(showId: number) {
       }
     }
 
-    async function rateEpisode(episode: Episode): Promise<void> {
-      const s = c.s();
-      const rating = await askRating(screen, c);
-      if (rating === undefined || !screen.isMounted()) return;
-      try {
-        const { queued } = await c.repository().rateEpisode(episode.tvmazeId, rating, showId);
-        if (!screen.isMounted()) return;
-        if (queued) screen.snacks.show({ text: s.savedOffline });
-        refresh();
-      } catch (error) {
-        showMutationSnack(screen, error, s.ratingFailed, s);
-      }
-    }
+    const rateEpisode = (episode: Episode) =>
+      rateEpisodeAsking(screen, c, showId, episode, refresh);
 
     const setUserStatus = (detail: ShowDetail, status: string) =>
       run(async () => {
