@@ -190,26 +190,34 @@ test('signed in and offline: changes are saved for later, counted, and sent at t
   await page.getByText('Add to library', { exact: true }).click({ timeout: 30_000 });
   await page.getByText('Check in S01E01', { exact: true }).waitFor({ timeout: 20_000 });
 
+  // Each change is counted before the next is made: a "Saved offline" snack may still be the
+  // last one's. The banner leads with "Showing offline cache · " once a reload met the refusals.
+  const waiting = (count: string) =>
+    page.getByText(new RegExp(`(^|· )${count} waiting to sync$`)).first();
   await api('/__test/faults', { method: 'POST', body: JSON.stringify({ refuse: 10_000 }) });
-  const savedOffline = page.getByText('Saved offline — will sync later', { exact: true });
-  await page.getByText('Check in S01E01', { exact: true }).click();
-  await savedOffline.waitFor({ timeout: 30_000 });
-  await page.getByText(/^S01E02 ·/).click();
-  await waitForPath(page, `/show/${show.id}/episode/${e2.tvmaze_id}`);
-  await page.getByTestId(`episode-page-${e2.tvmaze_id}`).getByText('Mark as watched').click();
-  await waitForPath(page, `/show/${show.id}/episode/${e3.tvmaze_id}`);
-  await savedOffline.waitFor({ timeout: 30_000 });
-  await page.getByTestId(`episode-page-${e3.tvmaze_id}`).getByText('Rate', { exact: true }).click();
-  await page.getByText('9', { exact: true }).click({ timeout: 20_000 });
-  await savedOffline.waitFor({ timeout: 30_000 });
-  await page
-    .getByText('3 changes waiting to sync', { exact: true })
-    .first()
-    .waitFor({ timeout: 30_000 });
-  await page.getByText('Episode rating (1–10)').waitFor({ state: 'detached' });
-  await screenshot(page, 'episode-page-offline');
-
-  await api('/__test/faults', { method: 'DELETE' });
+  try {
+    const savedOffline = page.getByText('Saved offline — will sync later', { exact: true });
+    await page.getByText('Check in S01E01', { exact: true }).click();
+    await savedOffline.waitFor({ timeout: 30_000 });
+    await waiting('1 change').waitFor({ timeout: 30_000 });
+    await page.getByText(/^S01E02 ·/).click();
+    await waitForPath(page, `/show/${show.id}/episode/${e2.tvmaze_id}`);
+    await page.getByTestId(`episode-page-${e2.tvmaze_id}`).getByText('Mark as watched').click();
+    await waitForPath(page, `/show/${show.id}/episode/${e3.tvmaze_id}`);
+    await waiting('2 changes').waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId(`episode-page-${e3.tvmaze_id}`)
+      .getByText('Rate', { exact: true })
+      .click();
+    await page.getByText('9', { exact: true }).click({ timeout: 20_000 });
+    await page.getByText('Episode rating (1–10)').waitFor({ state: 'detached' });
+    await savedOffline.waitFor({ timeout: 30_000 });
+    await waiting('3 changes').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'episode-page-offline');
+  } finally {
+    // A failure here must not leave the backend refusing the tests after this one.
+    await api('/__test/faults', { method: 'DELETE' });
+  }
   await page.reload();
   await page.getByTestId(`episode-page-${e3.tvmaze_id}`).waitFor({ timeout: 30_000 });
   await page
