@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { fixedColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { CheckinButton } from '@/widgets/checkin_button';
 import { ShowPoster } from '@/widgets/posters';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
+import { OvCard } from '@/widgets/ov_card';
 
 import { useFirstCardMark } from './first_card_mark';
 import type { SoonCard as SoonCardModel, UpNextCard as UpNextCardModel } from './up_next_lists';
@@ -38,7 +39,7 @@ export function UpNextCard({
   const theme = useAppTheme();
   useFirstCardMark();
   return (
-    <Card mode="contained" style={styles.card} onPress={onOpen}>
+    <OvCard style={styles.card} onPress={onOpen}>
       <View style={styles.row}>
         <ShowPoster url={card.posterUrl} width={64} height={96} radius={12} />
         <View style={styles.column}>
@@ -69,7 +70,7 @@ export function UpNextCard({
           </View>
         </View>
       </View>
-    </Card>
+    </OvCard>
   );
 }
 
@@ -77,7 +78,7 @@ export function UpNextCard({
 export function SoonCard({ card, onOpen }: { card: SoonCardModel; onOpen: () => void }) {
   const theme = useAppTheme();
   return (
-    <Card mode="contained" style={styles.card} onPress={onOpen}>
+    <OvCard style={styles.card} onPress={onOpen}>
       <View style={[styles.row, styles.centred]}>
         <ShowPoster url={card.posterUrl} width={52} height={78} radius={12} />
         <View style={styles.column}>
@@ -91,7 +92,7 @@ export function SoonCard({ card, onOpen }: { card: SoonCardModel; onOpen: () => 
         </View>
         <Icon source="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
       </View>
-    </Card>
+    </OvCard>
   );
 }
 
