@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useS } from '@/l10n/s_scope';
+
+import { OvFilledButton } from './ov_filled_button';
 
 export type CheckinButtonProps = {
   /** None shows the button disabled. */
@@ -19,8 +20,8 @@ export function CheckinButton({ onPressed, label, compact = false }: CheckinButt
   const disabled = onPressed == null;
   if (compact) {
     return (
-      <Button
-        mode="contained-tonal"
+      <OvFilledButton
+        tonal
         compact
         disabled={disabled}
         onPress={onPressed ?? undefined}
@@ -29,19 +30,18 @@ export function CheckinButton({ onPressed, label, compact = false }: CheckinButt
         labelStyle={styles.compactLabel}
       >
         {text}
-      </Button>
+      </OvFilledButton>
     );
   }
   return (
-    <Button
-      mode="contained"
+    <OvFilledButton
       disabled={disabled}
       onPress={onPressed ?? undefined}
       style={styles.full}
       contentStyle={styles.fullContent}
     >
       {text}
-    </Button>
+    </OvFilledButton>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -15,6 +15,7 @@ import { BrandWash, onBrandWash } from '@/widgets/brand_wash';
 import { useSnacks } from '@/widgets/snack_host';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { OvCard } from '@/widgets/ov_card';
 
 import { checkSignInForm, forgotPasswordLocation } from './account_forms';
 import { AuthForm } from './auth_form';
@@ -70,8 +71,8 @@ export function LoginScreen() {
     });
 
   const form = (
-    <Card style={styles.card}>
-      <Card.Content style={styles.cardContent}>
+    <OvCard style={styles.card}>
+      <OvCard.Content style={styles.cardContent}>
         <AuthForm
           email={email}
           password={password}
@@ -89,8 +90,8 @@ export function LoginScreen() {
           onForgotPassword={() => router.push(forgotPasswordLocation(email))}
           onContinueAsGuest={continueAsGuest}
         />
-      </Card.Content>
-    </Card>
+      </OvCard.Content>
+    </OvCard>
   );
 
   if (status !== 'guest' && !router.canGoBack()) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import { useLibraryShows } from '@/data/providers/explore_hooks';
 import { useAppContainer, useLibraryIdentity } from '@/data/providers/hooks';
@@ -12,6 +12,7 @@ import { OvRefresh } from '@/widgets/ov_refresh';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { ShellAppBar } from '@/widgets/shell_app_bar';
 import { TmdbSourceBadge } from '@/widgets/tmdb_source_badge';
+import { OvTextField } from '@/widgets/ov_text_field';
 
 import { exploreHitsWithLibraryFlag, exploreRecoKey } from './explore_logic';
 import { ExploreRecoSection } from './explore_reco_section';
@@ -51,17 +52,16 @@ export function ExploreScreen() {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <ShellAppBar title={s.tabExplore} />
       <View style={styles.field}>
-        <TextInput
-          mode="outlined"
+        <OvTextField
           value={search.text}
           onChangeText={search.onTextChange}
           placeholder={s.searchHint}
           returnKeyType="search"
           autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" />}
+          left={<OvTextField.Icon icon="magnify" />}
           right={
             search.text !== '' ? (
-              <TextInput.Icon
+              <OvTextField.Icon
                 icon="close"
                 accessibilityLabel={s.clear}
                 onPress={search.clearSearch}

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { radii, withOpacity } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { ShowPoster } from '@/widgets/posters';
 import { CatalogRatingBadge } from '@/widgets/rating_badges';
+import { OvCard } from '@/widgets/ov_card';
 
 import type { LibraryRow } from './library_rows';
 
@@ -12,7 +13,7 @@ import type { LibraryRow } from './library_rows';
 export function LibraryRowCard({ row, onOpen }: { row: LibraryRow; onOpen: () => void }) {
   const theme = useAppTheme();
   return (
-    <Card mode="contained" onPress={onOpen} testID="library-row">
+    <OvCard onPress={onOpen} testID="library-row">
       <View style={styles.row}>
         <ShowPoster url={row.posterUrl} width={56} height={84} radius={12} />
         <View style={styles.column}>
@@ -47,7 +48,7 @@ export function LibraryRowCard({ row, onOpen }: { row: LibraryRow; onOpen: () =>
           ) : null}
         </View>
       </View>
-    </Card>
+    </OvCard>
   );
 }
 

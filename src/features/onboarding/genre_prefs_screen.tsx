@@ -16,6 +16,7 @@ import { FilterChip } from '@/widgets/filter_chip';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 import { useScreenHandle } from '@/widgets/screen_handle';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import { catalogGenres } from './catalog_genres';
 
@@ -118,9 +119,9 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
           />
         ))}
       </View>
-      <Button mode="contained" style={styles.main} disabled={busy} onPress={() => finish(false)}>
+      <OvFilledButton style={styles.main} disabled={busy} onPress={() => finish(false)}>
         {mainLabel}
-      </Button>
+      </OvFilledButton>
       {firstRun ? (
         <Button
           mode="text"

@@ -20,6 +20,7 @@ import { OvHeroImage } from '@/widgets/net_image';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import { enrichmentKeyFor, episodePageModel } from './episode_page_model';
 import type { WatchedOverrides } from './show_progress';
@@ -111,9 +112,9 @@ export function EpisodePage(props: EpisodePageProps) {
         {model.checkedIn ? <Text variant="bodyMedium">{model.checkedIn}</Text> : null}
         <View style={styles.actions}>
           {actions.kind === 'addShow' ? (
-            <Button mode="contained" icon="plus" onPress={() => void addShow()}>
+            <OvFilledButton icon="plus" onPress={() => void addShow()}>
               {actions.label}
-            </Button>
+            </OvFilledButton>
           ) : actions.kind === 'notAired' ? (
             <Text variant="bodyMedium">{actions.text}</Text>
           ) : (
@@ -212,8 +213,7 @@ export function EpisodePage(props: EpisodePageProps) {
         <HeroScrim />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
           <Appbar.BackAction color="#FFFFFF" onPress={() => routes.back(episode.tvmazeId)} />
-          <Button
-            mode="contained"
+          <OvFilledButton
             compact
             icon="television"
             buttonColor={toShowColor}
@@ -222,7 +222,7 @@ export function EpisodePage(props: EpisodePageProps) {
             onPress={() => routes.replaceShow(model.season)}
           >
             {s.toShow}
-          </Button>
+          </OvFilledButton>
         </View>
       </Animated.View>
     </View>

@@ -32,6 +32,7 @@ import { DataView } from '@/widgets/data_view';
 import { openExternalLink } from '@/widgets/open_external_link';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import { type EpisodeRow, showPageModel, type ShowPageModel } from './show_page_model';
 import { useShowRoutes } from './show_routes';
@@ -151,14 +152,13 @@ function ShowPage({
           ) : null}
         </View>
       ) : (
-        <Button
-          mode="contained"
+        <OvFilledButton
           icon="plus"
           style={styles.full}
           onPress={() => void actions.addToLibrary(model.title)}
         >
           {s.addToLibrary}
-        </Button>
+        </OvFilledButton>
       )}
       <View style={styles.wrap}>
         <Chip mode="outlined" icon="playlist-plus" onPress={() => void actions.addToList()}>

@@ -3,6 +3,7 @@ import { Button, Dialog, ProgressBar, Text, useTheme } from 'react-native-paper'
 import { useStore } from 'zustand';
 
 import type { S } from '@/l10n/s';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import type { DownloadProgress, UpdateDialogs } from './app_update_service';
 
@@ -48,9 +49,7 @@ function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button onPress={() => close(false)}>{s.later}</Button>
-        <Button mode="contained" onPress={() => close(true)}>
-          {s.updateNow}
-        </Button>
+        <OvFilledButton onPress={() => close(true)}>{s.updateNow}</OvFilledButton>
       </Dialog.Actions>
     </Dialog>
   );
