@@ -32,11 +32,11 @@ const noDataOrTexts = {
   group: ['@/data', '@/data/**', '@/l10n', '@/l10n/**'],
   message: 'core/ imports nothing from data/ or l10n/: move the code up or pass the values in.',
 };
-// Fields, cards and filled buttons take the theme's look from their widgets, in one place.
+// Fields, cards, filled buttons and menus take the app's look and behaviour from their widgets.
 const themeLook = {
   name: 'react-native-paper',
-  importNames: ['Card', 'TextInput'],
-  message: "Use OvCard or OvTextField (src/widgets/), which carry the theme's look.",
+  importNames: ['Card', 'Menu', 'TextInput'],
+  message: 'Use OvCard, OvMenu or OvTextField (src/widgets/), which carry the look of the app.',
 };
 const noFeatures = {
   group: ['@/features', '@/features/**', '@/app', '@/app/**'],
@@ -76,7 +76,7 @@ const boundaries = [
     rules: restrict([noTestSupport, noFeatures], [themeLook]),
   },
   {
-    files: ['src/widgets/ov_card.tsx', 'src/widgets/ov_text_field.tsx'],
+    files: ['src/widgets/ov_card.tsx', 'src/widgets/ov_menu.tsx', 'src/widgets/ov_text_field.tsx'],
     rules: restrict([noTestSupport, noFeatures]),
   },
   {

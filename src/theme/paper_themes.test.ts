@@ -1,4 +1,4 @@
-import { buildDarkTheme, buildLightTheme, type AppTheme } from './paper_themes';
+import { buildDarkTheme, buildLightTheme, fontAt, type AppTheme } from './paper_themes';
 import { darkColors, fontFamilyOf, lightColors, sharedColors, withOpacity } from './tokens';
 
 const light = buildLightTheme();
@@ -90,7 +90,12 @@ describe('type scale', () => {
 
   it('refuses a weight the app ships no file for', () => {
     expect(() => fontFamilyOf('manrope', 400)).toThrow(RangeError);
+    expect(() => fontAt('manrope', 500)).toThrow(RangeError);
     expect(fontFamilyOf('onest', 500)).toBe('Onest_500Medium');
+  });
+
+  it('gives another weight as the file of that weight, not a bold over a lighter file', () => {
+    expect(fontAt('manrope', 700)).toEqual({ fontFamily: 'Manrope_700Bold', fontWeight: '400' });
   });
 });
 

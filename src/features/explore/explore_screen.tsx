@@ -7,6 +7,7 @@ import { useAppContainer, useLibraryIdentity } from '@/data/providers/hooks';
 import { useTitleLang } from '@/data/providers/title_lang_hook';
 import { useExploreVisits } from '@/features/shell/explore_visit';
 import { useS } from '@/l10n/s_scope';
+import { withOpacity } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { OvRefresh } from '@/widgets/ov_refresh';
 import { useScreenHandle } from '@/widgets/screen_handle';
@@ -94,7 +95,11 @@ export function ExploreScreen() {
         >
           {nothingFound ? (
             <View style={styles.nothing}>
-              <Icon source="magnify-close" size={40} color={faint(0.4).color} />
+              <Icon
+                source="magnify-close"
+                size={40}
+                color={withOpacity(theme.colors.onSurface, 0.4)}
+              />
               <Text variant="titleMedium" style={[styles.centred, styles.nothingTitle]}>
                 {s.nothingFound(search.lastQuery)}
               </Text>

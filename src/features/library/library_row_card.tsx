@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
+import { fontAt } from '@/theme/paper_themes';
 import { radii, withOpacity } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { ShowPoster } from '@/widgets/posters';
@@ -55,10 +56,10 @@ export function LibraryRowCard({ row, onOpen }: { row: LibraryRow; onOpen: () =>
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 14, padding: 12 },
   column: { flex: 1, gap: 6 },
-  bold: { fontWeight: '700' },
+  bold: fontAt('manrope', 700),
   info: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   infoText: { flexShrink: 1 },
   chip: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { fontWeight: '600' },
+  chipText: fontAt('onest', 600),
   progress: { height: 5, borderRadius: radii.pill },
 });

@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppContainer } from '@/data/providers/hooks';
 import { useS } from '@/l10n/s_scope';
 import { darkTheme } from '@/theme/paper_themes';
-import { fontFamilyOf, typeScale } from '@/theme/tokens';
+import { fontAt } from '@/theme/paper_themes';
+import { typeScale } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { BackAppBar } from '@/features/shared/back_app_bar';
 import { SoftBackScope } from '@/features/shell/soft_back_scope';
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 24, paddingTop: 12, paddingRight: 24, paddingBottom: 32 },
   // The headline in its bold file.
-  title: { fontFamily: fontFamilyOf(typeScale.headlineSmall.face, 700) },
+  title: fontAt(typeScale.headlineSmall.face, 700),
   subtitle: { marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 24 },
   main: { marginTop: 32 },

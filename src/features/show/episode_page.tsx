@@ -11,6 +11,7 @@ import { useAppContainer } from '@/data/providers/hooks';
 import { refreshEpisodeEnrich } from '@/data/providers/show_refresh';
 import { episodeEnrichQuery } from '@/data/providers/show_views';
 import { useS } from '@/l10n/s_scope';
+import { fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { withOpacity } from '@/theme/tokens';
 import { CheckinButton } from '@/widgets/checkin_button';
@@ -241,7 +242,7 @@ const styles = StyleSheet.create({
   },
   toShow: { elevation: 2 },
   body: { paddingHorizontal: 16, gap: 10 },
-  semibold: { fontWeight: '600' },
+  semibold: fontAt('onest', 600),
   actions: { gap: 8, alignItems: 'stretch' },
   neighbours: { flexDirection: 'row', gap: 8 },
   neighbour: { flex: 1 },

@@ -10,7 +10,6 @@ import {
   Icon,
   IconButton,
   List,
-  Menu,
   ProgressBar,
   Text,
 } from 'react-native-paper';
@@ -25,14 +24,16 @@ import { refreshShowDetail } from '@/data/providers/show_refresh';
 import { pendingSyncCountQuery, showDetailProvider } from '@/data/providers/show_views';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { fontAt } from '@/theme/paper_themes';
 import { withOpacity } from '@/theme/tokens';
 import { CheckinButton } from '@/widgets/checkin_button';
 import { CollapsibleText } from '@/widgets/collapsible_text';
 import { DataView } from '@/widgets/data_view';
 import { openExternalLink } from '@/widgets/open_external_link';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
+import { OvMenu } from '@/widgets/ov_menu';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
-import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import { type EpisodeRow, showPageModel, type ShowPageModel } from './show_page_model';
 import { useShowRoutes } from './show_routes';
@@ -172,7 +173,7 @@ function ShowPage({
       </View>
       {model.summary ? (
         <View style={styles.block}>
-          <Text variant="titleSmall" style={styles.bold}>
+          <Text variant="titleSmall" style={styles.boldLabel}>
             {s.aboutShow}
           </Text>
           <CollapsibleText
@@ -191,7 +192,7 @@ function ShowPage({
         </View>
       ) : null}
       <SimilarShowsStrip showId={showId} />
-      <Text variant="titleMedium" style={[styles.bold, styles.seasonsHeading]}>
+      <Text variant="titleMedium" style={[styles.boldTitle, styles.seasonsHeading]}>
         {s.seasons}
       </Text>
       <SeasonChooser
@@ -255,7 +256,7 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
   const [open, setOpen] = useState(false);
   const [link, setLink] = useState<string | null>(null);
   return (
-    <Menu
+    <OvMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -269,7 +270,7 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
         />
       }
     >
-      <Menu.Item
+      <OvMenu.Item
         title={s.toList}
         onPress={() => {
           setOpen(false);
@@ -277,7 +278,7 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
         }}
       />
       {link ? (
-        <Menu.Item
+        <OvMenu.Item
           title={s.whereToWatch}
           onPress={() => {
             setOpen(false);
@@ -285,7 +286,7 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
           }}
         />
       ) : null}
-    </Menu>
+    </OvMenu>
   );
 }
 
@@ -423,7 +424,8 @@ const styles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chips: { flexDirection: 'row', gap: 8 },
-  bold: { fontWeight: '700' },
+  boldLabel: fontAt('onest', 700),
+  boldTitle: fontAt('manrope', 700),
   seasonsHeading: { marginTop: 8 },
   end: { alignSelf: 'flex-end' },
   row: { paddingHorizontal: 16 },

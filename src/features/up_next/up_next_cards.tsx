@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { fontAt } from '@/theme/paper_themes';
 import { fixedColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { CheckinButton } from '@/widgets/checkin_button';
@@ -98,12 +99,12 @@ export function SoonCard({ card, onOpen }: { card: SoonCardModel; onOpen: () => 
 
 const styles = StyleSheet.create({
   header: { paddingTop: 12, paddingBottom: 8, gap: 2 },
-  bold: { fontWeight: '700' },
+  bold: fontAt('manrope', 700),
   card: { marginBottom: 8 },
   row: { flexDirection: 'row', gap: 14, padding: 12 },
   centred: { alignItems: 'center' },
   column: { flex: 1, gap: 4 },
-  code: { fontWeight: '600' },
+  code: fontAt('onest', 600),
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
   more: { flexShrink: 1 },
 });
