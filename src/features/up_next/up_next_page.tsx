@@ -134,6 +134,6 @@ function UpNextBody({ bundle, mode }: { bundle: UpNextBundle; mode: UpNextListMo
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   pageEmpty: { paddingTop: 48 },
 });
