@@ -111,6 +111,11 @@ describe('the guard', () => {
     expect(await screen.findByText('My 2024 in shows')).toBeTruthy();
   });
 
+  it('opens a launch link with its parameters as they were sent', async () => {
+    renderFrame(`/forgot-password?email=${encodeURIComponent('pct%41+1@example.com')}`, {});
+    expect((await screen.findByLabelText('Email')).props.value).toBe('pct%41+1@example.com');
+  });
+
   it.each([
     ['a pushed page', ['/settings'], 'Spoiler mode'],
     ['an episode over a pushed show', ['/show/42', '/show/42/episode/7'], 'EpisodeDetailScreen'],
