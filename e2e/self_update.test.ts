@@ -19,6 +19,15 @@ after(async () => {
   await browser?.close();
 });
 
+async function faults(method: 'POST' | 'DELETE', body?: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${apiUrl}/__test/faults`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.equal(response.status, 204, await response.text());
+}
+
 async function offer(body: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${apiUrl}/__test/update`, {
     method: 'POST',
@@ -66,6 +75,35 @@ test('the launch check offers build 2 with its notes; the download ends at the i
   assert.equal(await page.getByText('Downloading APK…').count(), 0);
   await page.waitForTimeout(300);
   await screenshot(page, 'self-update-installer-refused');
+  await page.context().close();
+});
+
+test('the progress dialog stays on a tap beside it and on Escape while the package is held', async () => {
+  await offer({ build: 2, notes: 'Faster sync · Fixes' });
+  const { page, apkRequests } = await startOffered();
+  // The package's request and whatever goes out with it get no answer until the faults clear.
+  await faults('POST', { drop: 20 });
+  try {
+    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    const downloading = page.getByText('Downloading APK…');
+    await downloading.waitFor();
+    for (let waited = 0; apkRequests() === 0; waited += 50) {
+      assert.ok(waited < 10_000, 'the package was never asked for');
+      await page.waitForTimeout(50);
+    }
+    const box = (await page.getByText('Downloading APK…').boundingBox())!;
+    // Beside the dialog, well above its top edge.
+    await page.mouse.click(box.x, Math.max(10, box.y - 120));
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(600);
+    assert.equal(await downloading.isVisible(), true);
+    await screenshot(page, 'self-update-held-after-tap-and-escape');
+  } finally {
+    await faults('DELETE');
+  }
+  // The held request ends in a reset: the download fails and its dialog goes.
+  await page.getByText('Could not download the update').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText('Downloading APK…').count(), 0);
   await page.context().close();
 });
 
