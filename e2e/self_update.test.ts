@@ -101,8 +101,10 @@ test('the progress dialog stays on a tap beside it and on Escape while the packa
   } finally {
     await faults('DELETE');
   }
-  // The held request ends in a reset: the download fails and its dialog goes.
-  await page.getByText('Could not download the update').waitFor({ timeout: 20_000 });
+  // Let go, the download ends (the browser may send the reset request again) and its dialog goes.
+  await page
+    .getByText(/^Could not (download the update|open installer: )/)
+    .waitFor({ timeout: 30_000 });
   assert.equal(await page.getByText('Downloading APK…').count(), 0);
   await page.context().close();
 });
