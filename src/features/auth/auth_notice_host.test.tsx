@@ -1,18 +1,12 @@
 // A guest who signs in or registers from the app lands where the redirect takes them and reads
 // there how the guest library moved into the account.
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { StrictMode, type ComponentType } from 'react';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { App } from '@/app';
-import { memoryPreferences } from '@/core/platform/preferences_store';
 import { ShowDetail } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
-import { RouteGuardHost } from '@/features/shell/route_guard';
 import { deferred } from '@/testing/deferred';
-import { testContainer } from '@/testing/test_container';
-
-import { AuthNoticeHost } from './auth_notice_host';
+import { closeFrame, renderFrame } from '@/testing/render_frame';
 
 function mockScreen(name: string) {
   const { PlaceholderScreen } = jest.requireActual('@/testing/placeholder_screen');
@@ -23,66 +17,30 @@ jest.mock('@/features/library/library_screen', () => mockScreen('LibraryScreen')
 jest.mock('@/features/explore/explore_screen', () => mockScreen('ExploreScreen'));
 jest.mock('@/features/calendar/calendar_screen', () => mockScreen('CalendarScreen'));
 
-const routeFiles = [
-  'index',
-  'splash',
-  'login',
-  'genre-prefs',
-  '(tabs)/_layout',
-  ...['up-next', 'library', 'explore', 'calendar'].flatMap((t) => [
-    `(tabs)/${t}/_layout`,
-    `(tabs)/${t}/index`,
-  ]),
-];
-
 const tokens = { access_token: 'a', refresh_token: 'r' };
 const moved = { imported_shows: 1, imported_episodes: 2, lists: 0 };
+// The whole frame renders: a loaded machine needs more than the default second.
+const slow = { timeout: 5_000 };
 
-let container: AppContainer | null = null;
+afterEach(closeFrame);
 
-afterEach(async () => {
-  jest.useRealTimers();
-  if (container === null) return;
-  container.queries.clear();
-  await container.database().close();
-  container = null;
-});
-
-/** A guest with one show on Up Next, under the root's guard and notice host. */
+/** A guest with one show on Up Next, under double effects. */
 async function guestOnUpNext(): Promise<AppContainer> {
-  const c = testContainer({
-    preferences: memoryPreferences({ guest_mode: true, genre_prefs_prompted: true }),
-  });
-  container = c;
-  jest.spyOn(c, 'apiClient').mockReturnValue({
-    get: () => Promise.reject(new Error('offline')),
-  } as never);
+  const { c } = renderFrame(
+    '/up-next',
+    { guest_mode: true, genre_prefs_prompted: true },
+    { strict: true },
+  );
+  await screen.findByText('UpNextScreen', {}, slow);
   await c.localLibrary().addShow(ShowDetail.fromJson({ tvmaze_id: 7, name: 'Seven' }));
   jest.spyOn(c.repository(), 'flushOfflineQueue').mockResolvedValue(0);
-  c.authController();
-  function Root() {
-    return (
-      <App container={c}>
-        <RouteGuardHost />
-        <AuthNoticeHost />
-        <Stack screenOptions={{ headerShown: false }} />
-      </App>
-    );
-  }
-  const routes: Record<string, ComponentType> = { _layout: Root };
-  for (const file of routeFiles) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    routes[file] = require(`@/app/${file}`).default;
-  }
-  renderRouter(routes, { initialUrl: '/up-next', wrapper: StrictMode });
-  await screen.findByText('UpNextScreen');
   return c;
 }
 
 /** Opens the sign-in page as Settings does and sends the form. */
 async function signInFromApp(register: boolean) {
   act(() => router.push('/login'));
-  fireEvent.changeText(await screen.findByLabelText('Email'), 'me@example.com');
+  fireEvent.changeText(await screen.findByLabelText('Email', {}, slow), 'me@example.com');
   fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
   if (register) fireEvent.press(screen.getByText('No account? Register'));
   fireEvent.press(screen.getByRole('button', { name: register ? 'Create account' : 'Sign in' }));
@@ -102,7 +60,7 @@ describe('the notice of a sign-in that moved the guest library', () => {
     if (outcome === 'moved') migrate.mockResolvedValue(moved);
     else migrate.mockRejectedValue(new Error('import refused'));
     await signInFromApp(register);
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text, {}, slow)).toBeTruthy();
     expect(screen.getByText('UpNextScreen')).toBeTruthy();
     expect(screen.queryByLabelText('Email')).toBeNull();
     await act(async () => undefined);
@@ -123,7 +81,7 @@ describe('the notice of a sign-in that moved the guest library', () => {
     await waitFor(() => expect(screen.getByText('...')).toBeTruthy());
     await act(async () => void jest.advanceTimersByTime(5_000));
     await act(async () => move.resolve(moved));
-    expect(await screen.findByText('Migrated: 1 shows, 2 episodes')).toBeTruthy();
+    expect(await screen.findByText('Migrated: 1 shows, 2 episodes', {}, slow)).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Email')).toBeNull());
     expect(screen.getByText('UpNextScreen')).toBeTruthy();
   });
