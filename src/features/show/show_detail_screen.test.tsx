@@ -111,6 +111,21 @@ describe('ShowDetailScreen check-ins', () => {
     expect(await screen.findByText(s.savedOffline)).toBeTruthy();
   });
 
+  it('takes the rest of a double tap for nothing once the button moved on, and a later tap', async () => {
+    let now = 1000;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => now);
+    const { repository } = open();
+    fireEvent.press(screen.getByText(s.checkInCode('S01E02')));
+    now += 150;
+    fireEvent.press(screen.getByText(s.checkInCode('S01E03')));
+    expect(repository.checkin.mock.calls).toEqual([[12, fixtureShowId, { watched: true }]]);
+    now += 600;
+    fireEvent.press(screen.getByText(s.checkInCode('S01E03')));
+    expect(repository.checkin).toHaveBeenLastCalledWith(13, fixtureShowId, { watched: true });
+    expect(await screen.findByText(s.checkedIn)).toBeTruthy();
+    clock.mockRestore();
+  });
+
   it('sends nothing for an episode that has not aired', async () => {
     let actions: ShowActions | null = null;
     function Caller() {
