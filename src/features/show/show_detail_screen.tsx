@@ -141,6 +141,7 @@ function ShowPage({
           {model.checkin ? (
             <CheckinButton
               label={model.checkin.label}
+              target={model.checkin.episodeId}
               onPressed={() => void actions.checkin(model.checkin!.episodeId, true)}
             />
           ) : null}
