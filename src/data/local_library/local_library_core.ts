@@ -193,6 +193,7 @@ export abstract class LocalLibraryCore implements LocalListWriter {
       const show = {
         name: detail.name,
         nameRu: preferLocalizedTitle(detail.nameRu, detail.titles?.ru),
+        nameEn: preferLocalizedTitle(detail.nameEn, detail.titles?.en),
         posterUrl: detail.posterUrl,
         statusApi: detail.statusApi,
         summary: detail.summary,

@@ -1,3 +1,4 @@
+import { displayShowTitle, type TitleLang } from '@/core/title_lang';
 import { Episode, LibraryShow, ShowDetail } from '@/data/models';
 import { PendingOp } from '@/data/offline_queue';
 import { closeTestBackends, testRepository } from '@/testing/test_backend';
@@ -48,6 +49,43 @@ describe('addShow', () => {
     });
     expect((await t.repo.addShow(10)).tvmazeId).toBe(10);
     expect([...(await t.repo.localLibrary.libraryIds())]).toEqual([10]);
+  });
+});
+
+describe('a guest’s show whose catalogue name is Russian', () => {
+  // The catalogue's own name is the Russian one; the English title comes only in the title map.
+  const russianShow = new ShowDetail({
+    tvmazeId: 20,
+    name: 'Тихая гавань',
+    nameRu: 'Тихая гавань',
+    titles: { en: 'Silent Harbor', ru: 'Тихая гавань' },
+    episodes: [new Episode({ tvmazeId: 201, season: 1, number: 1, name: 'Pilot', hasAired: true })],
+    seasons: [1],
+  });
+  type Named = { name: string; nameRu: string | null; nameEn: string | null };
+  const title = (show: Named, lang: TitleLang) =>
+    displayShowTitle(show.name, show.nameRu, lang, show.nameEn);
+
+  it.each([
+    ['en', 'Silent Harbor'],
+    ['ru', 'Тихая гавань'],
+  ] as const)('reads in the app language (%s) in every guest view', async (lang, expected) => {
+    const t = await testRepository({
+      guest: true,
+      routes: { 'GET /catalog/shows/20': { body: russianShow.toJson() } },
+    });
+    expect(title(await t.repo.addShow(20), lang)).toBe(expected);
+    await t.repo.checkin(201, true);
+    const detail = await t.repo.localLibrary.showDetail(20);
+    const [row] = (await t.repo.library()).data;
+    const [entry] = (await t.repo.diary()).data;
+    const review = (await t.repo.yearReview(new Date().getFullYear())).data;
+    expect(title(detail!, lang)).toBe(expected);
+    expect(title(row, lang)).toBe(expected);
+    expect(
+      displayShowTitle(entry.showName, entry.showNameRu, lang, entry.showNameEn, entry.titles),
+    ).toBe(expected);
+    expect(title(review.topShows[0], lang)).toBe(expected);
   });
 });
 
