@@ -75,7 +75,7 @@ describe('a guest’s show whose catalogue name is Russian', () => {
       routes: { 'GET /catalog/shows/20': { body: russianShow.toJson() } },
     });
     expect(title(await t.repo.addShow(20), lang)).toBe(expected);
-    await t.repo.checkin(201, true);
+    await t.repo.checkin(201, 20);
     const detail = await t.repo.localLibrary.showDetail(20);
     const [row] = (await t.repo.library()).data;
     const [entry] = (await t.repo.diary()).data;

@@ -19,11 +19,9 @@ import {
   statsStatusRows,
   yearReviewCardTopShows,
   yearReviewMonthlyBars,
-  yearReviewShowEpisodes,
 } from './stats_logic';
 
 const en = new S({ languageCode: 'en' });
-const ru = new S({ languageCode: 'ru' });
 
 const genres = (...counts: number[]) =>
   counts.map((count, i) => new GenreCount({ genre: `G${i + 1}`, count }));
@@ -60,13 +58,6 @@ describe('texts', () => {
 
   it('writes the average with one decimal, or a dash', () => {
     expect([statsAverageText(null), statsAverageText(8)]).toEqual(['—', '8.0']);
-  });
-
-  it('writes a top show’s episodes in the app language', () => {
-    expect([yearReviewShowEpisodes(5, en), yearReviewShowEpisodes(5, ru)]).toEqual([
-      '5 eps',
-      '5 сер.',
-    ]);
   });
 });
 

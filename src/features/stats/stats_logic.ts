@@ -209,8 +209,3 @@ export function yearReviewCardTopShows(
 export function yearReviewShowTitle(show: YearReviewShow, lang: TitleLang): string {
   return displayShowTitle(show.name, show.nameRu, lang, show.nameEn, show.titles);
 }
-
-/** A top show's episode count in the list under the card. */
-export function yearReviewShowEpisodes(episodes: number, s: S): string {
-  return `${episodes}${s.isRu ? ' сер.' : ' eps'}`;
-}
