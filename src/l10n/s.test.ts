@@ -340,6 +340,15 @@ describe('codes and server texts', () => {
     ['mapKnownError export text', en.mapKnownError('только экспорт'), en.errLocalExportOnly],
     ['mapKnownError case-sensitive', en.mapKnownError('Local_export_only'), 'Local_export_only'],
     ['mapKnownError unknown, trimmed', ru.mapKnownError('  boom \n'), 'boom'],
+    ['genre with a label', ru.genre('Crime'), 'Криминал'],
+    ['genre, any case and blanks', ru.genre(' war & politics '), 'Война и политика'],
+    ['genre without a label', ru.genre('Science-Fiction'), 'Science-Fiction'],
+    ['genre in English', en.genre('Crime'), 'Crime'],
+    ['genreList', ru.genreList('Drama, Thriller,, Mystery '), 'Драма, Thriller, Детектив'],
+    ['genreList empty', ru.genreList(' '), ''],
+    ['statsTopGenre', ru.statsTopGenre('Crime', 40), 'Чаще всего — Криминал (40%)'],
+    ['yearReviewTopGenre', ru.yearReviewTopGenre('Drama'), 'Чаще всего — Драма'],
+    ['yearReviewTopGenre en', en.yearReviewTopGenre('Drama'), 'Mostly Drama'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '@/core/clock';
+import { russianGenreLabel } from '@/l10n/catalog_genres';
 import type { Locale } from '@/l10n/locale';
 import { STexts } from '@/l10n/texts';
 
@@ -220,8 +221,10 @@ export class S extends STexts {
     );
   }
 
+  // `genre` is the catalogue's name.
   statsTopGenre(genre: string, percent: number): string {
-    return this._t(`Чаще всего — ${genre} (${percent}%)`, `Mostly ${genre} (${percent}%)`);
+    const label = this.genre(genre);
+    return this._t(`Чаще всего — ${label} (${percent}%)`, `Mostly ${label} (${percent}%)`);
   }
 
   // `status` is a label made by `userStatus`.
@@ -274,8 +277,10 @@ export class S extends STexts {
     return this._t(`Мой ${year} в сериалах`, `My ${year} in shows`);
   }
 
+  // `genre` is the catalogue's name.
   yearReviewTopGenre(genre: string): string {
-    return this._t(`Чаще всего — ${genre}`, `Mostly ${genre}`);
+    const label = this.genre(genre);
+    return this._t(`Чаще всего — ${label}`, `Mostly ${label}`);
   }
 
   yearReviewPeakDayValue(date: string, episodes: number): string {
@@ -406,6 +411,22 @@ export class S extends STexts {
     const month = day.getMonth();
     const year = day.getFullYear();
     return this._t(`Жду · ${monthsRu[month]} ${year}`, `Waiting · ${monthsEn[month]} ${year}`);
+  }
+
+  // A catalogue genre in the app language: the genre choice's Russian label where it has one,
+  // else the catalogue's name.
+  genre(name: string): string {
+    return (this.isRu ? russianGenreLabel(name) : null) ?? name;
+  }
+
+  // A catalogue's list of genres ("Drama, Crime") with each one in the app language.
+  genreList(names: string): string {
+    return names
+      .split(',')
+      .map((g) => g.trim())
+      .filter((g) => g !== '')
+      .map((g) => this.genre(g))
+      .join(', ');
   }
 
   // Label of a user status code; an unknown code is shown as it is.

@@ -246,6 +246,16 @@ describe('chips and status', () => {
       { kind: 'meta', label: 'Thriller' },
       { kind: 'source' },
     ]);
+    // In Russian the genres with a label of the genre choice take it; the others stay.
+    expect(identityChips(detail, ru).map((c) => (c.kind === 'meta' ? c.label : c.kind))).toEqual([
+      'Шоу завершено',
+      '2020',
+      'rating',
+      'Драма',
+      'Криминал',
+      'Thriller',
+      'source',
+    ]);
     expect(identityChips(show(), en)).toEqual([
       { kind: 'meta', label: en.catalogStatus(null) },
       { kind: 'source' },

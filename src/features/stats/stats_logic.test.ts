@@ -22,6 +22,7 @@ import {
 } from './stats_logic';
 
 const en = new S({ languageCode: 'en' });
+const ru = new S({ languageCode: 'ru' });
 
 const genres = (...counts: number[]) =>
   counts.map((count, i) => new GenreCount({ genre: `G${i + 1}`, count }));
@@ -91,9 +92,18 @@ describe('genre and network rows', () => {
       [0, 0],
     ],
   ])('counts %j read %j', (counts, values, fractions) => {
-    const rows = statsGenreRows(genres(...counts));
+    const rows = statsGenreRows(genres(...counts), en);
     expect(rows.map((r) => r.value)).toEqual(values);
     expect(rows.map((r) => r.fraction)).toEqual(fractions);
+  });
+
+  it('labels genres in the app language where the genre choice has a label', () => {
+    const rows = [
+      new GenreCount({ genre: 'Crime', count: 2 }),
+      new GenreCount({ genre: 'Horror', count: 1 }),
+    ];
+    expect(statsGenreRows(rows, ru).map((r) => r.label)).toEqual(['Криминал', 'Horror']);
+    expect(statsGenreRows(rows, en).map((r) => r.label)).toEqual(['Crime', 'Horror']);
   });
 
   it('labels networks by name', () => {

@@ -75,8 +75,8 @@ function shareRows(entries: readonly { label: string; count: number }[]): StatsR
 }
 
 /** The genre card: each genre's count with its share of all counts. */
-export function statsGenreRows(genres: readonly GenreCount[]): StatsRankRow[] {
-  return shareRows(genres.map((g) => ({ label: g.genre, count: g.count })));
+export function statsGenreRows(genres: readonly GenreCount[], s: S): StatsRankRow[] {
+  return shareRows(genres.map((g) => ({ label: s.genre(g.genre), count: g.count })));
 }
 
 /** The network card, by the same rule as the genres. */
