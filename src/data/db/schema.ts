@@ -13,6 +13,9 @@ export const trackedShows = sqliteTable(
     posterUrl: text('poster_url'),
     statusApi: text('status_api'),
     summary: text('summary'),
+    // The synopsis in each app language, beside the catalogue's own.
+    summaryRu: text('summary_ru'),
+    summaryEn: text('summary_en'),
     premiered: text('premiered'),
     networkName: text('network_name'),
     genres: text('genres'),

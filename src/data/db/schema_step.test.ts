@@ -24,6 +24,7 @@ const episodeIndexes = [
   'tracked_episodes_airdate',
 ];
 const v3Columns = [`ALTER TABLE "tracked_shows" ADD COLUMN "rating_avg" REAL NULL`];
+const v5Columns = ['name_en', 'summary_ru', 'summary_en'];
 const v4Columns = [
   `ALTER TABLE "tracked_shows" ADD COLUMN "status_manual" INTEGER NOT NULL DEFAULT 0`,
 ];
@@ -87,7 +88,7 @@ describe('schema step', () => {
       'cache_entries',
     ]);
     expect(after.tables.find((t) => t.name === 'tracked_shows')!.sql).toBe(
-      `CREATE TABLE "tracked_shows" ("tvmaze_id" INTEGER NOT NULL, "name" TEXT NOT NULL, "name_ru" TEXT NULL, "name_en" TEXT NULL, "poster_url" TEXT NULL, "status_api" TEXT NULL, "summary" TEXT NULL, "premiered" TEXT NULL, "network_name" TEXT NULL, "genres" TEXT NULL, "justwatch_url" TEXT NULL, "user_status" TEXT NOT NULL DEFAULT 'plan_to_watch', "status_manual" INTEGER NOT NULL DEFAULT 0 CHECK ("status_manual" IN (0, 1)), "added_at" INTEGER NOT NULL, "last_watched_at" INTEGER NULL, "seasons_json" TEXT NOT NULL DEFAULT '[]', "rating_avg" REAL NULL, PRIMARY KEY ("tvmaze_id"))`,
+      `CREATE TABLE "tracked_shows" ("tvmaze_id" INTEGER NOT NULL, "name" TEXT NOT NULL, "name_ru" TEXT NULL, "name_en" TEXT NULL, "poster_url" TEXT NULL, "status_api" TEXT NULL, "summary" TEXT NULL, "summary_ru" TEXT NULL, "summary_en" TEXT NULL, "premiered" TEXT NULL, "network_name" TEXT NULL, "genres" TEXT NULL, "justwatch_url" TEXT NULL, "user_status" TEXT NOT NULL DEFAULT 'plan_to_watch', "status_manual" INTEGER NOT NULL DEFAULT 0 CHECK ("status_manual" IN (0, 1)), "added_at" INTEGER NOT NULL, "last_watched_at" INTEGER NULL, "seasons_json" TEXT NOT NULL DEFAULT '[]', "rating_avg" REAL NULL, PRIMARY KEY ("tvmaze_id"))`,
     );
     // A new file's other tables match what older releases created.
     expect(after.tables.slice(2).map((t) => t.sql)).toEqual(v1Tables.slice(2));
@@ -102,19 +103,19 @@ describe('schema step', () => {
       from: 1,
       statements: [...v1Tables, ...v1Rows],
       added: {
-        shows: ['rating_avg', 'status_manual', 'name_en'],
+        shows: ['rating_avg', 'status_manual', ...v5Columns],
         episodes: ['summary', 'image_url'],
       },
     },
     {
       from: 3,
       statements: [...v1Tables, ...v2Columns, ...v3Columns, ...v1Rows],
-      added: { shows: ['status_manual', 'name_en'], episodes: [] },
+      added: { shows: ['status_manual', ...v5Columns], episodes: [] },
     },
     {
       from: 4,
       statements: [...v1Tables, ...v2Columns, ...v3Columns, ...v4Columns, ...v1Rows],
-      added: { shows: ['name_en'], episodes: [] },
+      added: { shows: v5Columns, episodes: [] },
     },
   ])(
     'upgrades a version-$from file, adding columns at the end',
@@ -126,7 +127,12 @@ describe('schema step', () => {
       expect(after.version).toBe(5);
       expect(after.showColumns).toEqual([...prior.showColumns, ...added.shows]);
       expect(after.episodeColumns).toEqual([...prior.episodeColumns, ...added.episodes]);
-      expect(after.show).toMatchObject({ status_manual: 0, rating_avg: null, name_en: null });
+      expect(after.show).toMatchObject({
+        status_manual: 0,
+        rating_avg: null,
+        name_en: null,
+        summary_en: null,
+      });
       expect(after.episode).toMatchObject({ summary: null, image_url: null });
       expect(after.indexes).toEqual(episodeIndexes);
     },

@@ -65,7 +65,11 @@ function upgradeStatements(from: number): string[] {
   }
   if (from < 3) statements.push(addColumnStatement(trackedShows, trackedShows.ratingAvg));
   if (from < 4) statements.push(addColumnStatement(trackedShows, trackedShows.statusManual));
-  if (from < 5) statements.push(addColumnStatement(trackedShows, trackedShows.nameEn));
+  if (from < 5) {
+    for (const column of [trackedShows.nameEn, trackedShows.summaryRu, trackedShows.summaryEn]) {
+      statements.push(addColumnStatement(trackedShows, column));
+    }
+  }
   return statements;
 }
 

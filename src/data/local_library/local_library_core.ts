@@ -197,6 +197,8 @@ export abstract class LocalLibraryCore implements LocalListWriter {
         posterUrl: detail.posterUrl,
         statusApi: detail.statusApi,
         summary: detail.summary,
+        summaryRu: detail.summaryRu,
+        summaryEn: detail.summaryEn,
         premiered: detail.premiered,
         networkName: detail.networkName,
         genres: detail.genres,

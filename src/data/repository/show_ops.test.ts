@@ -1,4 +1,4 @@
-import { displayShowTitle, type TitleLang } from '@/core/title_lang';
+import { displayShowTitle, displaySummary, type TitleLang } from '@/core/title_lang';
 import { Episode, LibraryShow, ShowDetail } from '@/data/models';
 import { PendingOp } from '@/data/offline_queue';
 import { closeTestBackends, testRepository } from '@/testing/test_backend';
@@ -59,6 +59,9 @@ describe('a guest’s show whose catalogue name is Russian', () => {
     name: 'Тихая гавань',
     nameRu: 'Тихая гавань',
     titles: { en: 'Silent Harbor', ru: 'Тихая гавань' },
+    summary: '«Тихая гавань» — сериал.',
+    summaryRu: '«Тихая гавань» — сериал.',
+    summaryEn: 'A quiet harbour.',
     episodes: [new Episode({ tvmazeId: 201, season: 1, number: 1, name: 'Pilot', hasAired: true })],
     seasons: [1],
   });
@@ -67,26 +70,32 @@ describe('a guest’s show whose catalogue name is Russian', () => {
     displayShowTitle(show.name, show.nameRu, lang, show.nameEn);
 
   it.each([
-    ['en', 'Silent Harbor'],
-    ['ru', 'Тихая гавань'],
-  ] as const)('reads in the app language (%s) in every guest view', async (lang, expected) => {
-    const t = await testRepository({
-      guest: true,
-      routes: { 'GET /catalog/shows/20': { body: russianShow.toJson() } },
-    });
-    expect(title(await t.repo.addShow(20), lang)).toBe(expected);
-    await t.repo.checkin(201, 20);
-    const detail = await t.repo.localLibrary.showDetail(20);
-    const [row] = (await t.repo.library()).data;
-    const [entry] = (await t.repo.diary()).data;
-    const review = (await t.repo.yearReview(new Date().getFullYear())).data;
-    expect(title(detail!, lang)).toBe(expected);
-    expect(title(row, lang)).toBe(expected);
-    expect(
-      displayShowTitle(entry.showName, entry.showNameRu, lang, entry.showNameEn, entry.titles),
-    ).toBe(expected);
-    expect(title(review.topShows[0], lang)).toBe(expected);
-  });
+    ['en', 'Silent Harbor', 'A quiet harbour.'],
+    ['ru', 'Тихая гавань', '«Тихая гавань» — сериал.'],
+  ] as const)(
+    'reads in the app language (%s) in every guest view',
+    async (lang, expected, synopsis) => {
+      const t = await testRepository({
+        guest: true,
+        routes: { 'GET /catalog/shows/20': { body: russianShow.toJson() } },
+      });
+      expect(title(await t.repo.addShow(20), lang)).toBe(expected);
+      await t.repo.checkin(201, 20);
+      const detail = await t.repo.localLibrary.showDetail(20);
+      const [row] = (await t.repo.library()).data;
+      const [entry] = (await t.repo.diary()).data;
+      const review = (await t.repo.yearReview(new Date().getFullYear())).data;
+      expect(title(detail!, lang)).toBe(expected);
+      expect(displaySummary(detail!.summary, detail!.summaryRu, lang, detail!.summaryEn)).toBe(
+        synopsis,
+      );
+      expect(title(row, lang)).toBe(expected);
+      expect(
+        displayShowTitle(entry.showName, entry.showNameRu, lang, entry.showNameEn, entry.titles),
+      ).toBe(expected);
+      expect(title(review.topShows[0], lang)).toBe(expected);
+    },
+  );
 });
 
 describe('deleteShow', () => {
