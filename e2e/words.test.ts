@@ -16,6 +16,9 @@ type WireShow = {
   name_ru: string | null;
   name_en: string | null;
   genres: string | null;
+  summary: string | null;
+  summary_ru: string | null;
+  summary_en: string | null;
   episodes: { tvmaze_id: number; season: number; number: number | null; has_aired: boolean }[];
 };
 
@@ -94,6 +97,10 @@ for (const look of looks) {
     // The stored show, read back from the device, keeps the app language's title.
     await page.getByText(title, { exact: true }).first().waitFor();
     assert.equal(await page.getByText(otherTitle, { exact: true }).count(), 0, otherTitle);
+    await page
+      .getByText(ru ? show.summary_ru! : show.summary_en!, { exact: true })
+      .first()
+      .waitFor();
     for (const genre of genres.slice(0, 3)) {
       await page.getByText(label(genre), { exact: true }).first().waitFor();
     }
@@ -106,6 +113,7 @@ for (const look of looks) {
       .first()
       .click();
     await page.getByLabel(ru ? 'Закрыть меню' : 'Close menu', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, `words-show-menu-${look.name}`);
     await page.keyboard.press('Escape');
     await page.getByLabel(ru ? 'Закрыть меню' : 'Close menu').waitFor({ state: 'detached' });
@@ -142,6 +150,40 @@ for (const look of looks) {
       .waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, `words-year-review-${look.name}`);
+    await context.close();
+  });
+}
+
+// Markup a reader would see: a tag or a character reference.
+const markup = /<\/?[a-z][^>]*>|&(#\d+|#x[0-9a-f]+|[a-z]+);/i;
+
+for (const look of [looks[0], looks[3]]) {
+  test(`a real catalogue show and episode read as text (${look.name})`, async () => {
+    const sherlock = (await (await fetch(`${apiUrl}/catalog/shows/335`)).json()) as WireShow;
+    const pilot = sherlock.episodes.find((e) => e.season === 1 && e.number === 1)!;
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: look.ru ? 'ru-RU' : 'en-US',
+      colorScheme: look.colorScheme,
+    });
+    const page = await context.newPage();
+    await enterAsGuest(page, look.ru);
+    await page.goto(`${baseUrl}/show/335`);
+    await page
+      .getByText(/^Sherlock Holmes/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    assert.doesNotMatch(await page.locator('body').innerText(), markup);
+    await screenshot(page, `words-synopsis-show-${look.name}`);
+    await page.goto(`${baseUrl}/show/335/episode/${pilot.tvmaze_id}`);
+    const episode = page.getByTestId(`episode-page-${pilot.tvmaze_id}`);
+    await episode.getByText(look.ru ? 'О серии' : 'About episode').waitFor({ timeout: 30_000 });
+    await episode
+      .getByText(/Sherlock|Watson|London/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    assert.doesNotMatch(await episode.innerText(), markup);
+    await screenshot(page, `words-synopsis-episode-${look.name}`);
     await context.close();
   });
 }
