@@ -63,6 +63,25 @@ const looks = [
   { name: 'ru-dark', ru: true, colorScheme: 'dark' },
 ] as const;
 
+// Paper's own English labels, which a Russian screen must not carry.
+const toolkitEnglish = [
+  'Back',
+  'Close menu',
+  'Close modal',
+  'Close icon',
+  'Close',
+  'search',
+  'clear',
+];
+
+async function assertNoToolkitEnglish(page: Page, screen: string): Promise<void> {
+  const labels = await page
+    .locator('[aria-label]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  const english = labels.filter((label) => toolkitEnglish.includes(label ?? ''));
+  assert.deepEqual(english, [], screen);
+}
+
 async function enterAsGuest(page: Page, ru: boolean): Promise<void> {
   await page.goto(baseUrl);
   await page
@@ -106,7 +125,7 @@ for (const look of looks) {
     }
     const back = page.getByRole('button', { name: ru ? 'Назад' : 'Back', exact: true });
     await back.first().waitFor();
-    if (ru) assert.equal(await page.locator('[aria-label="Back"]').count(), 0);
+    if (ru) await assertNoToolkitEnglish(page, 'show page');
 
     await page
       .getByRole('button', { name: ru ? 'Ещё' : 'More', exact: true })
@@ -115,6 +134,7 @@ for (const look of looks) {
     await page.getByLabel(ru ? 'Закрыть меню' : 'Close menu', { exact: true }).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `words-show-menu-${look.name}`);
+    if (ru) await assertNoToolkitEnglish(page, 'show page menu');
     await page.keyboard.press('Escape');
     await page.getByLabel(ru ? 'Закрыть меню' : 'Close menu').waitFor({ state: 'detached' });
 
@@ -135,6 +155,7 @@ for (const look of looks) {
     // The rank bars grow in.
     await page.waitForTimeout(800);
     await screenshot(page, `words-stats-${look.name}`);
+    if (ru) await assertNoToolkitEnglish(page, 'statistics');
 
     await page.getByTestId('year-review-entry').click();
     const card = page.getByTestId('year-share-card');
@@ -150,6 +171,7 @@ for (const look of looks) {
       .waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, `words-year-review-${look.name}`);
+    if (ru) await assertNoToolkitEnglish(page, 'year review');
     await context.close();
   });
 }
@@ -184,6 +206,7 @@ for (const look of [looks[0], looks[3]]) {
       .waitFor({ timeout: 30_000 });
     assert.doesNotMatch(await episode.innerText(), markup);
     await screenshot(page, `words-synopsis-episode-${look.name}`);
+    if (look.ru) await assertNoToolkitEnglish(page, 'episode page');
     await context.close();
   });
 }
