@@ -23,3 +23,10 @@ export const catalogGenres: readonly CatalogGenre[] = [
   genre('Western', 'Вестерн'),
   genre('War & Politics', 'Война и политика'),
 ];
+
+const russianLabels = new Map(catalogGenres.map((g) => [g.key.toLowerCase(), g.labelRu]));
+
+/** The Russian label of a catalogue genre named as one of the choice's keys, else null. */
+export function russianGenreLabel(genre: string): string | null {
+  return russianLabels.get(genre.trim().toLowerCase()) ?? null;
+}
