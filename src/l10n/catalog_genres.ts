@@ -24,9 +24,39 @@ export const catalogGenres: readonly CatalogGenre[] = [
   genre('War & Politics', 'Война и политика'),
 ];
 
-const russianLabels = new Map(catalogGenres.map((g) => [g.key.toLowerCase(), g.labelRu]));
+// The public catalogue's own genre names that the choice does not offer, so that a Russian screen
+// never shows them in English.
+const catalogueOnlyGenres: readonly (readonly [string, string])[] = [
+  ['Action', 'Боевик'],
+  ['Adult', 'Для взрослых'],
+  ['Adventure', 'Приключения'],
+  ['Anime', 'Аниме'],
+  ['Children', 'Детский'],
+  ['DIY', 'Своими руками'],
+  ['Espionage', 'Шпионский'],
+  ['Fantasy', 'Фэнтези'],
+  ['Food', 'Кулинария'],
+  ['History', 'Исторический'],
+  ['Horror', 'Ужасы'],
+  ['Legal', 'Юридический'],
+  ['Medical', 'Медицинский'],
+  ['Music', 'Музыка'],
+  ['Nature', 'Природа'],
+  ['Romance', 'Мелодрама'],
+  ['Science-Fiction', 'Фантастика'],
+  ['Sports', 'Спорт'],
+  ['Supernatural', 'Мистика'],
+  ['Thriller', 'Триллер'],
+  ['Travel', 'Путешествия'],
+  ['War', 'Военный'],
+];
 
-/** The Russian label of a catalogue genre named as one of the choice's keys, else null. */
+const russianLabels = new Map([
+  ...catalogueOnlyGenres.map(([key, label]) => [key.toLowerCase(), label] as const),
+  ...catalogGenres.map((g) => [g.key.toLowerCase(), g.labelRu] as const),
+]);
+
+/** The Russian label of a catalogue genre (the choice's keys and the catalogue's own), else null. */
 export function russianGenreLabel(genre: string): string | null {
   return russianLabels.get(genre.trim().toLowerCase()) ?? null;
 }

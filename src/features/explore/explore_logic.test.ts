@@ -117,7 +117,7 @@ describe('exploreRecoSubtitle', () => {
     [
       'an unknown reason with genres, in the app language',
       { reason: 'Editors', genres: ' Drama, Thriller ' },
-      'Драма, Thriller',
+      'Драма, Триллер',
     ],
     ['no reason', { reason: '  ', genres: ' Drama ' }, null],
     ['an unknown reason without genres', { reason: ' Editors ', genres: ' ' }, 'Editors'],

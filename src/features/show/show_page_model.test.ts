@@ -246,14 +246,14 @@ describe('chips and status', () => {
       { kind: 'meta', label: 'Thriller' },
       { kind: 'source' },
     ]);
-    // In Russian the genres with a label of the genre choice take it; the others stay.
+    // In Russian each genre takes its Russian label.
     expect(identityChips(detail, ru).map((c) => (c.kind === 'meta' ? c.label : c.kind))).toEqual([
       'Шоу завершено',
       '2020',
       'rating',
       'Драма',
       'Криминал',
-      'Thriller',
+      'Триллер',
       'source',
     ]);
     expect(identityChips(show(), en)).toEqual([
