@@ -9,9 +9,15 @@ export type OvFilledButtonProps = Omit<ButtonProps, 'mode' | 'theme' | 'ref'> & 
   tonal?: boolean;
 };
 
-/** The app's filled button: rounded, with the theme's padding; a caller's styles come last. */
+/**
+ * The app's filled button: rounded, with the theme's padding (4 less above and below when
+ * compact); a caller's styles come last.
+ */
+// What the compact density takes off the padding above and below.
+const compactDensity = 4;
+
 export const OvFilledButton = forwardRef<View, OvFilledButtonProps>(function OvFilledButton(
-  { tonal = false, style, labelStyle, ...props },
+  { tonal = false, compact, style, labelStyle, ...props },
   ref,
 ) {
   const { button } = useAppTheme().ov;
@@ -20,9 +26,13 @@ export const OvFilledButton = forwardRef<View, OvFilledButtonProps>(function OvF
       ref={ref}
       {...props}
       mode={tonal ? 'contained-tonal' : 'contained'}
+      compact={compact}
       style={[{ borderRadius: button.radius }, style]}
       labelStyle={[
-        { marginHorizontal: button.paddingHorizontal, marginVertical: button.paddingVertical },
+        {
+          marginHorizontal: button.paddingHorizontal,
+          marginVertical: button.paddingVertical - (compact ? compactDensity : 0),
+        },
         labelStyle,
       ]}
     />

@@ -2,21 +2,24 @@ import { type ComponentProps, isValidElement, type ReactNode, useEffect, useRef 
 import { Platform, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { useS } from '@/l10n/s_scope';
+
 export type OvMenuProps = ComponentProps<typeof Menu>;
 
 /**
- * Paper's menu. On the web it moves focus to its anchor as it mounts and whenever it closes:
+ * Paper's menu, its close area named in the app language. On the web it moves focus to its anchor as it mounts and whenever it closes:
  * after a tap that leaves a focus ring on the button, and on mounting it scrolls the page to
  * the button. The anchor takes that focus only while the keyboard is in use.
  */
 function OvMenuBase({ anchor, ...props }: OvMenuProps) {
+  const s = useS();
   const guarded =
     Platform.OS === 'web' && isValidElement(anchor) ? (
       <FocusByKeysOnly>{anchor}</FocusByKeysOnly>
     ) : (
       anchor
     );
-  return <Menu {...props} anchor={guarded} />;
+  return <Menu overlayAccessibilityLabel={s.closeMenu} {...props} anchor={guarded} />;
 }
 
 export const OvMenu = Object.assign(OvMenuBase, { Item: Menu.Item });

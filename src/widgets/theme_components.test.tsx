@@ -56,10 +56,14 @@ describe.each([
     });
   });
 
-  it.each([false, true])('pads and rounds a filled button (tonal %s)', (tonal) => {
+  it.each([
+    [false, false, 15],
+    [true, false, 15],
+    [false, true, 11],
+  ])('pads and rounds a filled button (tonal %s, compact %s)', (tonal, compact, vertical) => {
     renderIn(
       theme,
-      <OvFilledButton testID="go" tonal={tonal} onPress={() => {}}>
+      <OvFilledButton testID="go" tonal={tonal} compact={compact} onPress={() => {}}>
         Go
       </OvFilledButton>,
     );
@@ -68,7 +72,7 @@ describe.each([
     });
     expect(flat(screen.getByTestId('go-text').props.style)).toMatchObject({
       marginHorizontal: 22,
-      marginVertical: 15,
+      marginVertical: vertical,
     });
   });
 });

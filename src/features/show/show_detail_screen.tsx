@@ -3,7 +3,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
-  Appbar,
   Button,
   Checkbox,
   Chip,
@@ -29,6 +28,7 @@ import { withOpacity } from '@/theme/tokens';
 import { CheckinButton } from '@/widgets/checkin_button';
 import { CollapsibleText } from '@/widgets/collapsible_text';
 import { DataView } from '@/widgets/data_view';
+import { OvBackAction } from '@/widgets/localized_paper';
 import { openExternalLink } from '@/widgets/open_external_link';
 import { OvFilledButton } from '@/widgets/ov_filled_button';
 import { OvMenu } from '@/widgets/ov_menu';
@@ -244,7 +244,7 @@ function ShowPage({
       <Animated.View style={[styles.header, header.headerStyle]}>
         <ShowHeroBanner title={model.title} posterUrl={detail.posterUrl} t={t} />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <Appbar.BackAction onPress={() => routes.leave()} />
+          <OvBackAction onPress={() => routes.leave()} />
           <OverflowMenu actions={actions} detail={detail} />
         </View>
       </Animated.View>

@@ -28,7 +28,6 @@ import {
   statsHasActivity,
   yearReviewIsEmpty,
   yearReviewMonthlyBars,
-  yearReviewShowEpisodes,
   yearReviewShowTitle,
 } from './stats_logic';
 import { shareYearReview } from './year_review_share';
@@ -155,7 +154,7 @@ function TopShows({ review, s, titleLang }: { review: YearReview; s: S; titleLan
               {yearReviewShowTitle(show, titleLang)}
             </Text>
             <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
-              {yearReviewShowEpisodes(show.episodes, s)}
+              {s.episodesShort(show.episodes)}
             </Text>
           </View>
         ))}
