@@ -22,6 +22,8 @@ const moved = { imported_shows: 1, imported_episodes: 2, lists: 0 };
 // The whole frame renders: a loaded machine needs more than the default second.
 const slow = { timeout: 5_000 };
 
+// The first frame of a file loads every route file: on a loaded machine that takes seconds.
+jest.setTimeout(20_000);
 afterEach(closeFrame);
 
 /** A guest with one show on Up Next, under double effects. */
