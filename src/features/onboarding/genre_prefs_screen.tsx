@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-pap
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContainer } from '@/data/providers/hooks';
+import { catalogGenres } from '@/l10n/catalog_genres';
 import { useS } from '@/l10n/s_scope';
 import { darkTheme } from '@/theme/paper_themes';
 import { fontFamilyOf, typeScale } from '@/theme/tokens';
@@ -17,8 +18,6 @@ import { FilterChip } from '@/widgets/filter_chip';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 import { useScreenHandle } from '@/widgets/screen_handle';
-
-import { catalogGenres } from './catalog_genres';
 
 type StoredGenres =
   { status: 'loading' } | { status: 'loaded' } | { status: 'failed'; error: unknown };
