@@ -32,6 +32,10 @@ const noDataOrTexts = {
   group: ['@/data', '@/data/**', '@/l10n', '@/l10n/**'],
   message: 'core/ imports nothing from data/ or l10n/: move the code up or pass the values in.',
 };
+const noRouterInternals = {
+  group: ['expo-router/build', 'expo-router/build/**'],
+  message: "expo-router's internals change without a type error: use its public API.",
+};
 const restrict = (patterns, paths = []) => ({
   'no-restricted-imports': ['error', { patterns, paths }],
 });
@@ -39,6 +43,11 @@ const boundaries = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...tests, 'src/testing/**'],
+    rules: restrict([noTestSupport, noRouterInternals]),
+  },
+  {
+    // The one adapter to the router's internals, tested against the public API.
+    files: ['src/features/shell/root_navigation.ts'],
     rules: restrict([noTestSupport]),
   },
   {
@@ -65,6 +74,7 @@ const boundaries = [
     ignores: tests,
     rules: restrict([
       noTestSupport,
+      noRouterInternals,
       {
         group: ['@/features', '@/features/**', '@/app', '@/app/**'],
         message: 'Widgets serve the screens; they import no screen area or route.',
