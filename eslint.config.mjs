@@ -42,6 +42,10 @@ const noFeatures = {
   group: ['@/features', '@/features/**', '@/app', '@/app/**'],
   message: 'Widgets serve the screens; they import no screen area or route.',
 };
+const noRouterInternals = {
+  group: ['expo-router/build', 'expo-router/build/**'],
+  message: "expo-router's internals change without a type error: use its public API.",
+};
 const restrict = (patterns, paths = []) => ({
   'no-restricted-imports': ['error', { patterns, paths }],
 });
@@ -49,6 +53,11 @@ const boundaries = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...tests, 'src/testing/**'],
+    rules: restrict([noTestSupport, noRouterInternals], [themeLook]),
+  },
+  {
+    // The one adapter to the router's internals, tested against the public API.
+    files: ['src/features/shell/root_navigation.ts'],
     rules: restrict([noTestSupport], [themeLook]),
   },
   {
@@ -73,11 +82,11 @@ const boundaries = [
   {
     files: ['src/widgets/**'],
     ignores: tests,
-    rules: restrict([noTestSupport, noFeatures], [themeLook]),
+    rules: restrict([noTestSupport, noRouterInternals, noFeatures], [themeLook]),
   },
   {
     files: ['src/widgets/ov_card.tsx', 'src/widgets/ov_menu.tsx', 'src/widgets/ov_text_field.tsx'],
-    rules: restrict([noTestSupport, noFeatures]),
+    rules: restrict([noTestSupport, noRouterInternals, noFeatures]),
   },
   {
     files: ['src/**/*.tsx'],
