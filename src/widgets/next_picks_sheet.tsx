@@ -10,8 +10,9 @@ import type { ApiRepository } from '@/data/repository/api_repository';
 import { rememberRecoIds } from '@/data/reco/hidden_reco_ids';
 import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { SearchShow } from '@/data/models/search_show';
+import type { AccountIdentity } from '@/data/providers/account_identity';
 import type { OptimisticLibraryIds } from '@/data/providers/library_identity';
-import { refreshLibraryLists } from '@/data/providers/refresh_sets';
+import { refreshLibraryViews } from '@/data/providers/refresh_sets';
 import { similarShowsProvider, type SimilarShowsDeps } from '@/data/providers/show_views';
 import { refreshRecommendationsAfterAdd } from '@/data/providers/recommendations';
 import { RecoMilestone } from '@/data/rules/statuses';
@@ -28,6 +29,7 @@ const addedSnackMs = 1200;
 /** What the sheet uses of the app container. */
 export type NextPicksDeps = Omit<SimilarShowsDeps, 'repository'> & {
   readonly queries: QueryClient;
+  account(): AccountIdentity;
   repository(): Pick<ApiRepository, 'similarShows' | 'addShow'>;
   preferences(): PreferencesStore;
   recoMetrics(): Pick<RecoMetrics, 'record'>;
@@ -70,7 +72,7 @@ export async function showNextPicksSheet(
   const s = c.s();
   let similar: SearchShow[];
   try {
-    similar = await c.queries.fetchQuery(similarShowsProvider(c, showId));
+    similar = await c.queries.fetchQuery(similarShowsProvider(c, c.account(), showId));
   } catch {
     return;
   }
@@ -118,7 +120,7 @@ export async function showNextPicksSheet(
           await c.repository().addShow(id);
           c.optimisticLibraryIds().markAdded(id);
           record(RecoEventType.add, id, i);
-          refreshLibraryLists(c.queries);
+          refreshLibraryViews(c.queries, { showId: id });
           await refreshRecommendationsAfterAdd(c.queries, c.localCache(), id);
           if (sheet.open && screen.isMounted())
             screen.snacks.show({ text: s.addedToLibraryShort, durationMs: addedSnackMs });

@@ -6,11 +6,10 @@ import { hiddenSnapshot } from '@/data/reco/hidden_reco_ids';
 
 import type { AppContainer } from './app_container';
 import { exploreRailAddCountsProvider, exploreTrendingProvider } from './explore_rails';
-import { useAppContainer } from './hooks';
+import { useAccount, useAppContainer } from './hooks';
 import { libraryProvider } from './library_views';
 import { recommendationsProvider, recommendationsRawProvider } from './recommendations';
 import { similarShowsProvider } from './show_views';
-import { viewKeys } from './view_keys';
 
 // The option factories read the hidden ids, the library identity and the chosen services when
 // called; watching them here builds the options again whenever one of them changes.
@@ -31,26 +30,27 @@ export function useHiddenRecoIds(): ReadonlySet<number> {
 
 /** Every show of the library (its data, undefined while it loads). */
 export function useLibraryShows(): readonly LibraryShow[] | undefined {
-  return useQuery(libraryProvider(useAppContainer(), null)).data?.data;
+  return useQuery(libraryProvider(useAppContainer(), useAccount(), null)).data?.data;
 }
 
 export function useRecommendations(key: string) {
   const c = useAppContainer();
   useRecoInputs(c);
-  return useQuery(recommendationsProvider(c, key));
+  return useQuery(recommendationsProvider(c, useAccount(), key));
 }
 
 export function useExploreTrending() {
   const c = useAppContainer();
   useRecoInputs(c);
-  return useQuery(exploreTrendingProvider(c));
+  return useQuery(exploreTrendingProvider(c, useAccount()));
 }
 
 /** Shows like the seed; idle without one. */
 export function useSimilarShows(showId: number | null) {
   const c = useAppContainer();
   useRecoInputs(c);
-  return useQuery({ ...similarShowsProvider(c, showId ?? 0), enabled: showId !== null });
+  const account = useAccount();
+  return useQuery({ ...similarShowsProvider(c, account, showId ?? 0), enabled: showId !== null });
 }
 
 export function useExploreRailAddCounts() {
@@ -59,15 +59,10 @@ export function useExploreRailAddCounts() {
   return useQuery(exploreRailAddCountsProvider(c.recoMetrics()));
 }
 
-/** Loads one show's similar shows again. */
-export function refreshSimilarShows(c: AppContainer, showId: number): void {
-  void c.queries.invalidateQueries({ queryKey: [...viewKeys.similarShows, showId] });
-}
-
 /** Settles once the recommendations of `key` are in (a running load is joined); never fails. */
 export async function recommendationsSettled(c: AppContainer, key: string): Promise<void> {
   try {
-    await c.queries.fetchQuery(recommendationsRawProvider(c, key));
+    await c.queries.fetchQuery(recommendationsRawProvider(c, c.account(), key));
   } catch {
     // The section shows the failure itself.
   }

@@ -8,7 +8,8 @@ import { hiddenSnapshot, type HiddenRecoIds } from '@/data/reco/hidden_reco_ids'
 import type { ApiRepository } from '@/data/repository/api_repository';
 
 import type { LibraryIdentity } from './library_identity';
-import { sortedKey, viewKeys } from './view_keys';
+import type { AccountIdentity } from './account_identity';
+import { accountViewKey, sortedKey, viewKeys } from './view_keys';
 import { droppedWhenUnwatched } from './view_options';
 
 export interface TrendingDeps {
@@ -19,12 +20,18 @@ export interface TrendingDeps {
 }
 
 /** Trending shows outside the library; the library, the hidden ids and the services key it. */
-export function exploreTrendingProvider(deps: TrendingDeps) {
+export function exploreTrendingProvider(deps: TrendingDeps, account: AccountIdentity) {
   const identity = deps.libraryIdentity();
   const hidden = sortedKey(hiddenSnapshot(deps.hiddenRecoIds()));
   const streamingIds = sortedKey(deps.streamingIds());
   return queryOptions({
-    queryKey: [...viewKeys.exploreTrending, sortedKey(identity.wireIds), hidden, streamingIds],
+    queryKey: accountViewKey(
+      'exploreTrending',
+      account,
+      sortedKey(identity.wireIds),
+      hidden,
+      streamingIds,
+    ),
     queryFn: async () => {
       const shows = await deps
         .repository()

@@ -16,7 +16,7 @@ import {
   RecoSnapshot,
   type RecommendationDeps,
 } from './recommendations';
-import { viewKeys } from './view_keys';
+import { accountViewKey } from './view_keys';
 
 const shows = (...ids: number[]) => ids.map((tvmazeId) => new SearchShow({ tvmazeId }));
 const ids = (list: readonly SearchShow[]) => list.map((s) => s.tvmazeId);
@@ -124,7 +124,10 @@ describe('the recommendation stream', () => {
   it('shows the cached visible copy, then the fresh pick, and remembers it', async () => {
     const t = setup({ last: shows(1, 2, 3, 50), storedHidden: [2], preferred: ['Crime'] });
     const queries = new QueryClient();
-    const { seen } = await emissions(queries, recommendationsRawProvider(t.deps, '3|Drama'));
+    const { seen } = await emissions(
+      queries,
+      recommendationsRawProvider(t.deps, 'guest', '3|Drama'),
+    );
     expect(seen).toEqual([
       [[1, 50], false],
       [range(100, 115), true],
@@ -156,7 +159,10 @@ describe('the recommendation stream', () => {
   ])('%s', async (_, s, expected) => {
     const t = setup({ ...s, answer: () => Promise.reject(new Error('offline')) });
     const queries = new QueryClient();
-    const { seen, error } = await emissions(queries, recommendationsRawProvider(t.deps, '3|'));
+    const { seen, error } = await emissions(
+      queries,
+      recommendationsRawProvider(t.deps, 'guest', '3|'),
+    );
     expect(seen).toEqual(expected);
     expect(error).toBeNull();
     queries.clear();
@@ -170,7 +176,7 @@ describe('the recommendation stream', () => {
       },
     });
     const queries = new QueryClient();
-    const { seen } = await emissions(queries, recommendationsRawProvider(t.deps, '|'));
+    const { seen } = await emissions(queries, recommendationsRawProvider(t.deps, 'guest', '|'));
     expect(seen).toEqual([[[101, 102, 103, 104], true]]);
     queries.clear();
   });
@@ -178,7 +184,7 @@ describe('the recommendation stream', () => {
   it('seeds a guest without genres from the top genres of the statistics', async () => {
     const t = setup({ guest: true });
     const queries = new QueryClient();
-    await emissions(queries, recommendationsRawProvider(t.deps, '|'));
+    await emissions(queries, recommendationsRawProvider(t.deps, 'guest', '|'));
     expect(t.recommendations.mock.calls[0][2]).toEqual(['Drama']);
     queries.clear();
   });
@@ -186,7 +192,7 @@ describe('the recommendation stream', () => {
   it('fails for a key with a part that is not a show id', async () => {
     const t = setup();
     const queries = new QueryClient();
-    const { error } = await emissions(queries, recommendationsRawProvider(t.deps, '1,x|'));
+    const { error } = await emissions(queries, recommendationsRawProvider(t.deps, 'guest', '1,x|'));
     expect(error).toBeInstanceOf(TypeError);
     queries.clear();
   });
@@ -195,8 +201,10 @@ describe('the recommendation stream', () => {
     const t = setup({ storedHidden: [102] });
     const queries = new QueryClient();
     const library = [{ tvmazeId: 5 }, { tvmazeId: 6 }] as never[];
-    const options = homeForYouProvider(t.deps, library);
-    expect(options.queryKey.slice(0, 2)).toEqual([...viewKeys.recommendationsRaw, '5,6|']);
+    const options = homeForYouProvider(t.deps, 'guest', library);
+    expect(options.queryKey.slice(0, 3)).toEqual(
+      accountViewKey('recommendationsRaw', 'guest', '5,6|'),
+    );
     const observer = new QueryObserver(queries, options);
     const unsubscribe = observer.subscribe(() => undefined);
     await queries.fetchQuery(options);
@@ -211,8 +219,8 @@ describe('the recommendation stream', () => {
 describe('refresh after an add', () => {
   it('takes the show out of the cached lists, even when that fails, and reloads', async () => {
     const queries = new QueryClient();
-    const raw = [...viewKeys.recommendationsRaw, '|', [], []];
-    const trending = [...viewKeys.exploreTrending, [], [], []];
+    const raw = accountViewKey('recommendationsRaw', 'guest', '|', [], []);
+    const trending = accountViewKey('exploreTrending', 'guest', [], [], []);
     queries.setQueryData(raw, 1);
     queries.setQueryData(trending, 1);
     const cache = {

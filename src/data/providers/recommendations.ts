@@ -16,7 +16,8 @@ import type { ApiRepository } from '@/data/repository/api_repository';
 
 import type { LibraryIdentity } from './library_identity';
 import { latestOfStream } from './stream_query';
-import { viewKeys } from './view_keys';
+import type { AccountIdentity } from './account_identity';
+import { accountViewKey, viewKeys } from './view_keys';
 import { droppedWhenUnwatched } from './view_options';
 
 /** One emission of a recommendation list: the cached copy first, then the final one. */
@@ -159,11 +160,15 @@ async function* recommendationStream(
  * order as they are sent, so a change of either starts the stream again; the hooks over it
  * watch both controllers to build the options anew.
  */
-export function recommendationsRawProvider(deps: RecommendationDeps, key: string) {
+export function recommendationsRawProvider(
+  deps: RecommendationDeps,
+  account: AccountIdentity,
+  key: string,
+) {
   const preferred = [...deps.preferredGenres().getState().value];
   const streamingIds = [...deps.streamingServices().getState().value];
   return queryOptions({
-    queryKey: [...viewKeys.recommendationsRaw, key, preferred, streamingIds],
+    queryKey: accountViewKey('recommendationsRaw', account, key, preferred, streamingIds),
     queryFn: latestOfStream(() => recommendationStream(deps, key, preferred, streamingIds)),
     ...droppedWhenUnwatched,
   });
@@ -182,18 +187,26 @@ function withoutHiddenAndOwned(deps: RecommendationDeps, snapshot: RecoSnapshot)
 }
 
 /** The raw stream without the hidden shows and those already in the library. */
-export function recommendationsProvider(deps: RecommendationDeps, key: string) {
+export function recommendationsProvider(
+  deps: RecommendationDeps,
+  account: AccountIdentity,
+  key: string,
+) {
   return queryOptions({
-    ...recommendationsRawProvider(deps, key),
+    ...recommendationsRawProvider(deps, account, key),
     select: (snapshot: RecoSnapshot) => withoutHiddenAndOwned(deps, snapshot),
   });
 }
 
 /** The home list for the loaded library: its shows excluded, at most 16. */
-export function homeForYouProvider(deps: RecommendationDeps, library: readonly LibraryShow[]) {
+export function homeForYouProvider(
+  deps: RecommendationDeps,
+  account: AccountIdentity,
+  library: readonly LibraryShow[],
+) {
   const key = `${library.map((show) => show.tvmazeId).join(',')}|`;
   return queryOptions({
-    ...recommendationsRawProvider(deps, key),
+    ...recommendationsRawProvider(deps, account, key),
     select: (snapshot: RecoSnapshot) => {
       const filtered = withoutHiddenAndOwned(deps, snapshot);
       return filtered.copyWith(filtered.shows.slice(0, visibleLimit));

@@ -3,10 +3,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { AuthStatus, type AuthController, type AuthState } from '@/data/auth/auth_controller';
 import type { NotificationService } from '@/data/notifications/notification_service';
 
+import type { AccountIdentity } from './account_identity';
 import { calendarProvider, type CalendarDeps } from './library_views';
 
 export interface ReminderDeps extends CalendarDeps {
   readonly queries: QueryClient;
+  account(): AccountIdentity;
   notificationService(): Pick<NotificationService, 'syncFromCalendar' | 'cancelAll'>;
 }
 
@@ -16,7 +18,7 @@ export interface ReminderDeps extends CalendarDeps {
  */
 export async function planRemindersNow(c: ReminderDeps): Promise<void> {
   try {
-    await c.queries.fetchQuery({ ...calendarProvider(c), staleTime: 0 });
+    await c.queries.fetchQuery({ ...calendarProvider(c, c.account()), staleTime: 0 });
   } catch {
     // The next calendar load plans them.
   }

@@ -31,7 +31,7 @@ describe('show detail', () => {
       catalogLangs: () => ['ru', 'en'],
     };
     const seen: LoadResult<ShowDetail>[] = [];
-    const observer = new QueryObserver(queries, showDetailProvider(deps, 1));
+    const observer = new QueryObserver(queries, showDetailProvider(deps, 'guest', 1));
     await new Promise<void>((resolve) =>
       observer.subscribe((r) => {
         if (r.data && seen.at(-1) !== r.data) seen.push(r.data);
@@ -78,7 +78,7 @@ describe('similar shows', () => {
     };
     const queries = new QueryClient();
     const ids = async () =>
-      (await queries.fetchQuery(similarShowsProvider(deps, 7))).map((s) => s.tvmazeId);
+      (await queries.fetchQuery(similarShowsProvider(deps, 'guest', 7))).map((s) => s.tvmazeId);
     expect(await ids()).toEqual([1, 2, 3]);
     await hidden.hide(1);
     expect(await ids()).toEqual([2, 3]);
@@ -104,6 +104,7 @@ describe('similar shows', () => {
           streamingIds: () => new Set(['b', 'a']),
           libraryIdentity: () => ({ tmdbIds: new Set([40]), wireIds: new Set([10]) }),
         },
+        'guest',
         7,
       ),
     );

@@ -9,18 +9,20 @@ import type { ApiRepository } from '@/data/repository/api_repository';
 import { episodeEnrichProvider, type EpisodeEnrichKey } from '@/data/repository/episode_texts';
 import { pendingSyncCountProvider } from '@/data/repository/store_providers';
 
+import type { AccountIdentity } from './account_identity';
 import type { LibraryIdentity } from './library_identity';
 import { refreshLibraryLists } from './refresh_sets';
 import { latestOfStream } from './stream_query';
-import { sortedKey, viewKeys } from './view_keys';
+import { accountViewKey, episodeEnrichKey, sortedKey } from './view_keys';
 import { droppedWhenUnwatched } from './view_options';
 
 export function listDetailProvider(
   deps: { repository(): Pick<ApiRepository, 'listDetail'> },
+  account: AccountIdentity,
   listId: number,
 ) {
   return queryOptions({
-    queryKey: [...viewKeys.listDetail, listId],
+    queryKey: accountViewKey('listDetail', account, listId),
     queryFn: () => deps.repository().listDetail(listId),
     ...droppedWhenUnwatched,
   });
@@ -33,9 +35,9 @@ export interface ShowDetailDeps {
 }
 
 /** The show's stream; each value may bring titles that the cached library lists then take. */
-export function showDetailProvider(deps: ShowDetailDeps, showId: number) {
+export function showDetailProvider(deps: ShowDetailDeps, account: AccountIdentity, showId: number) {
   return queryOptions({
-    queryKey: [...viewKeys.showDetail, showId],
+    queryKey: accountViewKey('showDetail', account, showId),
     queryFn: latestOfStream(async function* (context) {
       const stream = deps
         .repository()
@@ -58,7 +60,7 @@ export function showDetailProvider(deps: ShowDetailDeps, showId: number) {
 /** An episode page's missing texts and still, shared by (episode, language, show). */
 export function episodeEnrichQuery(deps: { repository(): ApiRepository }, key: EpisodeEnrichKey) {
   return queryOptions({
-    queryKey: [...viewKeys.episodeEnrich, key.episodeId, key.lang, key.showId],
+    queryKey: episodeEnrichKey(key),
     queryFn: () => episodeEnrichProvider(deps.repository(), key),
     ...droppedWhenUnwatched,
   });
@@ -77,18 +79,23 @@ export interface SimilarShowsDeps {
  * Up to 8 similar shows, none hidden and none already in the library. The hidden ids and the
  * library key it, so a hide or an add gives a new list.
  */
-export function similarShowsProvider(deps: SimilarShowsDeps, showId: number) {
+export function similarShowsProvider(
+  deps: SimilarShowsDeps,
+  account: AccountIdentity,
+  showId: number,
+) {
   const streamingIds = sortedKey(deps.streamingIds());
   const identity = deps.libraryIdentity();
   return queryOptions({
-    queryKey: [
-      ...viewKeys.similarShows,
+    queryKey: accountViewKey(
+      'similarShows',
+      account,
       showId,
       streamingIds,
       sortedKey(hiddenSnapshot(deps.hiddenRecoIds())),
       sortedKey(identity.wireIds),
       sortedKey(identity.tmdbIds),
-    ],
+    ),
     queryFn: async () => {
       const hidden = await deps.hiddenRecoIds().load();
       const shows = await deps.repository().similarShows(showId, streamingIds);
@@ -105,12 +112,15 @@ export function similarShowsProvider(deps: SimilarShowsDeps, showId: number) {
 }
 
 /** The number of queued changes for the offline banner. */
-export function pendingSyncCountQuery(deps: {
-  prefs(): Pick<AppPrefs, 'guestMode'>;
-  offlineQueue(): Pick<OfflineQueue, 'all'>;
-}) {
+export function pendingSyncCountQuery(
+  deps: {
+    prefs(): Pick<AppPrefs, 'guestMode'>;
+    offlineQueue(): Pick<OfflineQueue, 'all'>;
+  },
+  account: AccountIdentity,
+) {
   return queryOptions({
-    queryKey: viewKeys.pendingSyncCount,
+    queryKey: accountViewKey('pendingSyncCount', account),
     queryFn: () => pendingSyncCountProvider(deps.prefs(), deps.offlineQueue()),
     ...droppedWhenUnwatched,
   });

@@ -4,24 +4,24 @@ import { useStore } from 'zustand';
 import type { TitleLang } from '@/core/title_lang';
 
 import { spoilerModeProvider } from './account_views';
-import { useAppContainer } from './hooks';
+import { useAccount, useAppContainer } from './hooks';
 import { libraryProvider, upNextProvider } from './library_views';
 import { pendingSyncCountQuery } from './show_views';
 
 // The views of the Up Next and library tabs, and what they redraw on.
 
 export function useUpNext() {
-  return useQuery(upNextProvider(useAppContainer()));
+  return useQuery(upNextProvider(useAppContainer(), useAccount()));
 }
 
 /** The library narrowed to one status; null is every show. */
 export function useLibrary(status: string | null) {
-  return useQuery(libraryProvider(useAppContainer(), status));
+  return useQuery(libraryProvider(useAppContainer(), useAccount(), status));
 }
 
 /** Queued changes for the offline banner; undefined until counted. */
 export function usePendingSyncCount(): number | undefined {
-  return useQuery(pendingSyncCountQuery(useAppContainer())).data;
+  return useQuery(pendingSyncCountQuery(useAppContainer(), useAccount())).data;
 }
 
 /** Spoiler mode; off until the preference is read. */

@@ -6,7 +6,7 @@ import { Icon } from 'react-native-paper';
 import type { TitleLang } from '@/core/title_lang';
 import type { AppContainer } from '@/data/providers/app_container';
 import { useAppContainer } from '@/data/providers/hooks';
-import { refreshLibraryAll, refreshLibraryLists } from '@/data/providers/refresh_sets';
+import { refreshLibraryAll, refreshLibraryViews } from '@/data/providers/refresh_sets';
 import { useLibrary } from '@/data/providers/up_next_library_hooks';
 import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_scope';
@@ -48,7 +48,7 @@ export async function removeFromLibrary(
     showMutationSnack(screen, error, s.deleteFailed, s);
     return false;
   }
-  refreshLibraryLists(c.queries);
+  refreshLibraryViews(c.queries, { showId: row.showId });
   return screen.isMounted();
 }
 
