@@ -79,7 +79,8 @@ export function renderShowScreen(ui: ReactElement, show: ShowDetail) {
     .spyOn(container, 'productEvents')
     .mockReturnValue({ track: jest.fn(async () => undefined) } as never);
   container.queries.setQueryData(
-    showDetailProvider(container, container.account(), fixtureShowId).queryKey,
+    showDetailProvider(container, container.account(), fixtureShowId, container.catalogLangs())
+      .queryKey,
     fresh(show),
   );
   container.queries.setQueryData(remoteConfigView(container).queryKey, RemoteConfig.empty);

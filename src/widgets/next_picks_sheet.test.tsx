@@ -53,6 +53,7 @@ function fakeContainer(similar = [1, 2, 3, 4, 5, 6]) {
     recoMetrics: () => ({ record }),
     hiddenRecoIds: () => hidden,
     streamingIds: () => new Set(),
+    preferredGenres: () => ({ getState: () => ({ value: new Set<string>() }) }),
     libraryIdentity: () => libraryIdentityProvider(queries, 'guest', optimistic),
     optimisticLibraryIds: () => optimistic,
     localCache: () => noCache,

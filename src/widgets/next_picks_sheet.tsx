@@ -10,11 +10,10 @@ import type { ApiRepository } from '@/data/repository/api_repository';
 import { rememberRecoIds } from '@/data/reco/hidden_reco_ids';
 import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { SearchShow } from '@/data/models/search_show';
-import type { AccountIdentity } from '@/data/providers/account_identity';
+import { recoInputsNow, type RecoInputSources } from '@/data/providers/reco_inputs';
 import type { OptimisticLibraryIds } from '@/data/providers/library_identity';
-import { refreshLibraryViews } from '@/data/providers/refresh_sets';
-import { similarShowsProvider, type SimilarShowsDeps } from '@/data/providers/show_views';
-import { refreshRecommendationsAfterAdd } from '@/data/providers/recommendations';
+import { refreshLibraryViews, refreshRecommendationsAfterAdd } from '@/data/providers/refresh_sets';
+import { similarShowsProvider } from '@/data/providers/show_views';
 import { RecoMilestone } from '@/data/rules/statuses';
 import type { S } from '@/l10n/s';
 
@@ -27,9 +26,8 @@ const maxPicks = 4;
 const addedSnackMs = 1200;
 
 /** What the sheet uses of the app container. */
-export type NextPicksDeps = Omit<SimilarShowsDeps, 'repository'> & {
+export type NextPicksDeps = RecoInputSources & {
   readonly queries: QueryClient;
-  account(): AccountIdentity;
   repository(): Pick<ApiRepository, 'similarShows' | 'addShow'>;
   preferences(): PreferencesStore;
   recoMetrics(): Pick<RecoMetrics, 'record'>;
@@ -72,7 +70,7 @@ export async function showNextPicksSheet(
   const s = c.s();
   let similar: SearchShow[];
   try {
-    similar = await c.queries.fetchQuery(similarShowsProvider(c, c.account(), showId));
+    similar = await c.queries.fetchQuery(similarShowsProvider(c, recoInputsNow(c), showId));
   } catch {
     return;
   }

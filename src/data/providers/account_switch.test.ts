@@ -25,6 +25,7 @@ import {
   yearReviewProvider,
 } from './library_views';
 import { homeForYouProvider, recommendationsProvider } from './recommendations';
+import { recoInputsNow } from './reco_inputs';
 import { refreshLibraryViews } from './refresh_sets';
 import { setShowEpisodeWatched } from './show_episode_watched';
 import {
@@ -92,19 +93,26 @@ const views: [string, View, ((value: Value, a: A) => boolean) | null][] = [
   ],
   [
     'the show page’s library state',
-    (c, account, a) => showDetailProvider(c, account, a.showId),
+    (c, account, a) => showDetailProvider(c, account, a.showId, c.catalogLangs()),
     (v) => v.data.userStatus !== null,
   ],
-  ['the similar shows', (c, account, a) => similarShowsProvider(c, account, a.showId), null],
-  ['the pending changes', (c, account) => pendingSyncCountQuery(c, account), null],
-  ['the home recommendations', (c, account) => homeForYouProvider(c, account, []), null],
   [
-    'the Explore recommendations',
-    (c, account) => recommendationsProvider(c, account, '|Drama'),
+    'the similar shows',
+    (c, account, a) => similarShowsProvider(c, inputs(c, account), a.showId),
     null,
   ],
-  ['the trending rail', (c, account) => exploreTrendingProvider(c, account), null],
+  ['the pending changes', (c, account) => pendingSyncCountQuery(c, account), null],
+  ['the home recommendations', (c, account) => homeForYouProvider(c, inputs(c, account), []), null],
+  [
+    'the Explore recommendations',
+    (c, account) => recommendationsProvider(c, inputs(c, account), '|Drama'),
+    null,
+  ],
+  ['the trending rail', (c, account) => exploreTrendingProvider(c, inputs(c, account)), null],
 ];
+
+// What the hooks would pass for `account`.
+const inputs = (c: AppContainer, account: AccountIdentity) => ({ ...recoInputsNow(c), account });
 
 // Watches a view as a screen does, until its load has ended.
 async function watch(c: AppContainer, options: Options) {

@@ -69,7 +69,7 @@ import {
 } from './library_identity';
 import { exploreVisitProvider, type ExploreVisitCounter } from './explore_visit';
 import { libraryAllProvider } from './library_views';
-import { refreshAccountEmail, refreshAfterAuthChange } from './refresh_sets';
+import { refreshAccountEmail, refreshAfterAuthChange, refreshEveryView } from './refresh_sets';
 import { remoteConfigView } from './remote_config_view';
 import { ShowEpisodeWatched } from './show_episode_watched';
 
@@ -150,7 +150,7 @@ export class AppContainer {
     this._notificationsEnabled = notificationsEnabledProvider(this._prefs, this._notifications);
     this._optimistic = optimisticLibraryIdsProvider(this.queries, () => this.account());
     // Views loaded from the previous backend load again from the new one.
-    this._baseUrl.subscribe(() => void this.queries.invalidateQueries());
+    this._baseUrl.subscribe(() => refreshEveryView(this.queries));
   }
 
   preferences(): PreferencesStore {

@@ -1,5 +1,6 @@
 import type { Query, QueryClient, QueryFilters } from '@tanstack/react-query';
 
+import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { EpisodeEnrichKey } from '@/data/repository/episode_texts';
 
 import type { AccountIdentity } from './account_identity';
@@ -97,9 +98,45 @@ export function refreshAfterAuthChange(queries: QueryClient, account: AccountIde
   for (const name of accountViewNames) void invalidate(queries, family(name));
 }
 
+/** After a change of the backend's address: every view loaded from the old one. */
+export function refreshEveryView(queries: QueryClient): void {
+  void invalidate(queries, {});
+}
+
 /** After a sign-in stored the account's e-mail. */
 export function refreshAccountEmail(queries: QueryClient): void {
   void invalidate(queries, { queryKey: viewKeys.accountEmail });
+}
+
+/** Pull-to-refresh of Explore, and a change of the chosen streaming services. */
+export function refreshRecommendations(queries: QueryClient): void {
+  void invalidate(queries, family('recommendationsRaw'));
+  void invalidate(queries, family('exploreTrending'));
+}
+
+/** After an add the show leaves the cached lists before they load again. */
+export async function refreshRecommendationsAfterAdd(
+  queries: QueryClient,
+  cache: Pick<LocalCache, 'removeFromLastRecommendations' | 'removeFromRecoPool'>,
+  showId: number,
+): Promise<void> {
+  try {
+    await cache.removeFromLastRecommendations(showId);
+    await cache.removeFromRecoPool(showId);
+  } catch {
+    // The lists load again all the same; the stream drops the library's shows.
+  }
+  refreshRecommendations(queries);
+}
+
+/** After the spoiler switch: every view that hides unwatched titles reads the new value. */
+export function refreshSpoilerMode(queries: QueryClient): void {
+  void invalidate(queries, { queryKey: viewKeys.spoilerMode });
+}
+
+/** After the reminder hour was stored. */
+export function refreshNotificationHour(queries: QueryClient): void {
+  void invalidate(queries, { queryKey: viewKeys.notificationHour });
 }
 
 /** The retry of a show page or pager that has no detail, or no seasons yet. */

@@ -1,7 +1,7 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { SearchShow, type ShowDetail } from '@/data/models';
-import { HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
+import { hiddenSnapshot, HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import { fresh, type LoadResult } from '@/data/repository/load_result';
 
 import { showDetailProvider, similarShowsProvider, type ShowDetailDeps } from './show_views';
@@ -28,10 +28,9 @@ describe('show detail', () => {
         },
       }),
       localCache: () => ({ syncLocalizedTitlesFromDetail: jest.fn(sync) }),
-      catalogLangs: () => ['ru', 'en'],
     };
     const seen: LoadResult<ShowDetail>[] = [];
-    const observer = new QueryObserver(queries, showDetailProvider(deps, 'guest', 1));
+    const observer = new QueryObserver(queries, showDetailProvider(deps, 'guest', 1, ['ru', 'en']));
     await new Promise<void>((resolve) =>
       observer.subscribe((r) => {
         if (r.data && seen.at(-1) !== r.data) seen.push(r.data);
@@ -70,15 +69,16 @@ describe('similar shows', () => {
     await hidden.load();
     const similar = jest.fn(async () => [1, 2, 3].map((id) => new SearchShow({ tvmazeId: id })));
     let wireIds = new Set<number>();
-    const deps = {
-      repository: () => ({ similarShows: similar }),
-      hiddenRecoIds: () => hidden,
-      streamingIds: () => new Set<string>(),
-      libraryIdentity: () => ({ tmdbIds: new Set<number>(), wireIds }),
-    };
+    const deps = { repository: () => ({ similarShows: similar }), hiddenRecoIds: () => hidden };
     const queries = new QueryClient();
+    const inputs = () => ({
+      account: 'guest',
+      streamingIds: new Set<string>(),
+      hiddenIds: hiddenSnapshot(hidden),
+      library: { tmdbIds: new Set<number>(), wireIds },
+    });
     const ids = async () =>
-      (await queries.fetchQuery(similarShowsProvider(deps, 'guest', 7))).map((s) => s.tvmazeId);
+      (await queries.fetchQuery(similarShowsProvider(deps, inputs(), 7))).map((s) => s.tvmazeId);
     expect(await ids()).toEqual([1, 2, 3]);
     await hidden.hide(1);
     expect(await ids()).toEqual([2, 3]);
@@ -98,13 +98,13 @@ describe('similar shows', () => {
     const queries = new QueryClient();
     const shows = await queries.fetchQuery(
       similarShowsProvider(
+        { repository: () => ({ similarShows: similar }), hiddenRecoIds: () => hidden },
         {
-          repository: () => ({ similarShows: similar }),
-          hiddenRecoIds: () => hidden,
-          streamingIds: () => new Set(['b', 'a']),
-          libraryIdentity: () => ({ tmdbIds: new Set([40]), wireIds: new Set([10]) }),
+          account: 'guest',
+          streamingIds: new Set(['b', 'a']),
+          hiddenIds: hiddenSnapshot(hidden),
+          library: { tmdbIds: new Set([40]), wireIds: new Set([10]) },
         },
-        'guest',
         7,
       ),
     );

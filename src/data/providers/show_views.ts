@@ -4,13 +4,13 @@ import { showOwnedByLibrary } from '@/core/display';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
 import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { OfflineQueue } from '@/data/offline_queue';
-import { hiddenSnapshot, type HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
+import type { HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import type { ApiRepository } from '@/data/repository/api_repository';
 import { episodeEnrichProvider, type EpisodeEnrichKey } from '@/data/repository/episode_texts';
 import { pendingSyncCountProvider } from '@/data/repository/store_providers';
 
 import type { AccountIdentity } from './account_identity';
-import type { LibraryIdentity } from './library_identity';
+import type { RecoInputs } from './reco_inputs';
 import { refreshLibraryLists } from './refresh_sets';
 import { latestOfStream } from './stream_query';
 import { accountViewKey, episodeEnrichKey, sortedKey } from './view_keys';
@@ -31,17 +31,22 @@ export function listDetailProvider(
 export interface ShowDetailDeps {
   repository(): Pick<ApiRepository, 'catalogShowStream'>;
   localCache(): Pick<LocalCache, 'syncLocalizedTitlesFromDetail'>;
-  catalogLangs(): readonly string[];
 }
 
-/** The show's stream; each value may bring titles that the cached library lists then take. */
-export function showDetailProvider(deps: ShowDetailDeps, account: AccountIdentity, showId: number) {
+/**
+ * The show's stream in the catalogue's languages, in the order asked; each value may bring titles
+ * that the cached library lists then take.
+ */
+export function showDetailProvider(
+  deps: ShowDetailDeps,
+  account: AccountIdentity,
+  showId: number,
+  langs: readonly string[],
+) {
   return queryOptions({
-    queryKey: accountViewKey('showDetail', account, showId),
+    queryKey: accountViewKey('showDetail', account, showId, langs),
     queryFn: latestOfStream(async function* (context) {
-      const stream = deps
-        .repository()
-        .catalogShowStream(showId, deps.catalogLangs(), { signal: context.signal });
+      const stream = deps.repository().catalogShowStream(showId, langs, { signal: context.signal });
       for await (const value of stream) {
         yield value;
         deps
@@ -70,9 +75,7 @@ const similarLimit = 8;
 
 export interface SimilarShowsDeps {
   repository(): Pick<ApiRepository, 'similarShows'>;
-  hiddenRecoIds(): HiddenRecoIds;
-  streamingIds(): ReadonlySet<string>;
-  libraryIdentity(): LibraryIdentity;
+  hiddenRecoIds(): Pick<HiddenRecoIds, 'load'>;
 }
 
 /**
@@ -81,23 +84,23 @@ export interface SimilarShowsDeps {
  */
 export function similarShowsProvider(
   deps: SimilarShowsDeps,
-  account: AccountIdentity,
+  inputs: Omit<RecoInputs, 'genres'>,
   showId: number,
 ) {
-  const streamingIds = sortedKey(deps.streamingIds());
-  const identity = deps.libraryIdentity();
+  const streamingIds = sortedKey(inputs.streamingIds);
+  const identity = inputs.library;
   return queryOptions({
     queryKey: accountViewKey(
       'similarShows',
-      account,
+      inputs.account,
       showId,
       streamingIds,
-      sortedKey(hiddenSnapshot(deps.hiddenRecoIds())),
+      sortedKey(inputs.hiddenIds),
       sortedKey(identity.wireIds),
       sortedKey(identity.tmdbIds),
     ),
     queryFn: async () => {
-      const hidden = await deps.hiddenRecoIds().load();
+      const hidden = new Set([...inputs.hiddenIds, ...(await deps.hiddenRecoIds().load())]);
       const shows = await deps.repository().similarShows(showId, streamingIds);
       return shows
         .filter(

@@ -22,6 +22,9 @@ export const viewKeys = {
   exploreRailAddCounts: ['exploreRailAddCounts'],
   spoilerMode: ['spoilerMode'],
   accountEmail: ['accountEmail'],
+  notificationHour: ['notificationHour'],
+  packageInfo: ['packageInfo'],
+  apiRelease: ['apiRelease'],
   remoteConfig: ['remoteConfig'],
 } as const;
 

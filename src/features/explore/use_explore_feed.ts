@@ -4,13 +4,14 @@ import { RecoEventType } from '@/core/reco_metrics';
 import { displayShowTitle, type TitleLang } from '@/core/title_lang';
 import type { LibraryShow, SearchShow } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
-import { recommendationsSettled } from '@/data/providers/explore_hooks';
+import { recommendationsSettled } from '@/data/providers/recommendations';
 import { exploreSimilarSeedProvider } from '@/data/providers/explore_rails';
 import {
+  refreshLibraryViews,
   refreshRecommendations,
   refreshRecommendationsAfterAdd,
-} from '@/data/providers/recommendations';
-import { refreshLibraryViews, refreshSimilarShows } from '@/data/providers/refresh_sets';
+  refreshSimilarShows,
+} from '@/data/providers/refresh_sets';
 import { hiddenSnapshot, rememberRecoIds } from '@/data/reco/hidden_reco_ids';
 import { ShowNav } from '@/features/shell/show_nav';
 import type { S } from '@/l10n/s';

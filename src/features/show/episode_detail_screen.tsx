@@ -4,15 +4,18 @@ import { useStore } from 'zustand';
 
 import { openHaptics } from '@/core/platform/haptics';
 import type { Episode, ShowDetail } from '@/data/models';
-import { useAppContainer, useShowDetail } from '@/data/providers/hooks';
+import {
+  useAppContainer,
+  usePendingSyncCount,
+  useShowDetail,
+  useSpoilerMode,
+} from '@/data/providers/hooks';
 import { refreshLibraryViews, refreshShowDetail } from '@/data/providers/refresh_sets';
 import {
   clearShowEpisodeWatched,
   setShowEpisodesWatched,
   setShowEpisodeWatched,
 } from '@/data/providers/show_episode_watched';
-import { usePendingSyncCount } from '@/data/providers/stats_hooks';
-import { useSpoilerMode } from '@/data/providers/up_next_library_hooks';
 import { RecoMilestone } from '@/data/rules/statuses';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';

@@ -18,10 +18,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import type { ShowDetail } from '@/data/models';
-import { useAppContainer, useShowDetail } from '@/data/providers/hooks';
+import {
+  useAppContainer,
+  usePendingSyncCount,
+  useShowDetail,
+  useSpoilerMode,
+} from '@/data/providers/hooks';
 import { refreshShowDetail } from '@/data/providers/refresh_sets';
-import { usePendingSyncCount } from '@/data/providers/stats_hooks';
-import { useSpoilerMode } from '@/data/providers/up_next_library_hooks';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { withOpacity } from '@/theme/tokens';

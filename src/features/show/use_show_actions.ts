@@ -5,9 +5,12 @@ import type { Episode, ShowDetail } from '@/data/models';
 import { RecoMilestone, recoMilestone } from '@/data/rules/statuses';
 import type { AppContainer } from '@/data/providers/app_container';
 import { useAppContainer } from '@/data/providers/hooks';
-import { refreshRecommendationsAfterAdd } from '@/data/providers/recommendations';
 import { remoteConfigView } from '@/data/providers/remote_config_view';
-import { refreshLibraryViews, refreshListViews } from '@/data/providers/refresh_sets';
+import {
+  refreshLibraryViews,
+  refreshListViews,
+  refreshRecommendationsAfterAdd,
+} from '@/data/providers/refresh_sets';
 import {
   clearShowEpisodeWatched,
   setShowEpisodesWatched,
@@ -30,7 +33,10 @@ export const checkinSnackMs = 1400;
 
 /** The detail the show's view holds right now, without watching it. */
 export function currentDetail(c: AppContainer, showId: number): ShowDetail | null {
-  return c.queries.getQueryData(showDetailProvider(c, c.account(), showId).queryKey)?.data ?? null;
+  return (
+    c.queries.getQueryData(showDetailProvider(c, c.account(), showId, c.catalogLangs()).queryKey)
+      ?.data ?? null
+  );
 }
 
 /** Asks for a rating; resolves with the one chosen, null for a reset, undefined when dismissed. */
