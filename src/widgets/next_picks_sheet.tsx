@@ -10,10 +10,10 @@ import type { ApiRepository } from '@/data/repository/api_repository';
 import { rememberRecoIds } from '@/data/reco/hidden_reco_ids';
 import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { SearchShow } from '@/data/models/search_show';
-import { recoInputsNow, type RecoInputSources } from '@/data/providers/reco_inputs';
+import type { RecoInputSources } from '@/data/providers/reco_inputs';
 import type { OptimisticLibraryIds } from '@/data/providers/library_identity';
 import { refreshLibraryViews, refreshRecommendationsAfterAdd } from '@/data/providers/refresh_sets';
-import { similarShowsProvider } from '@/data/providers/show_views';
+import { similarShowsNow } from '@/data/providers/show_views';
 import { RecoMilestone } from '@/data/rules/statuses';
 import type { S } from '@/l10n/s';
 
@@ -70,7 +70,7 @@ export async function showNextPicksSheet(
   const s = c.s();
   let similar: SearchShow[];
   try {
-    similar = await c.queries.fetchQuery(similarShowsProvider(c, recoInputsNow(c), showId));
+    similar = await similarShowsNow(c, showId);
   } catch {
     return;
   }

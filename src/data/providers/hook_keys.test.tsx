@@ -56,13 +56,8 @@ const families: [string, string, (p: number) => unknown, [number, number] | null
   ['the year review', 'yearReview', (year) => useYearReview(year), [2025, 2026], [account]],
   ['the pending changes', 'pendingSyncCount', () => usePendingSyncCount(), null, [account]],
   ['a show page', 'showDetail', (id) => useShowDetail(id), [7, 8], [account, language]],
-  [
-    'the similar shows',
-    'similarShows',
-    (id) => useSimilarShows(id),
-    [7, 8],
-    [account, services, hidden, library],
-  ],
+  // The hidden shows and the library narrow the one answer as it is read.
+  ['the similar shows', 'similarShows', (id) => useSimilarShows(id), [7, 8], [account, services]],
   [
     'the recommendations',
     'recommendationsRaw',

@@ -1,10 +1,11 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { SearchShow, type ShowDetail } from '@/data/models';
-import { hiddenSnapshot, HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
+import { HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import { fresh, type LoadResult } from '@/data/repository/load_result';
 
-import { showDetailProvider, similarShowsProvider, type ShowDetailDeps } from './show_views';
+import type { LibraryIdentity } from './library_identity';
+import { showDetailProvider, similarShowsNow, type ShowDetailDeps } from './show_views';
 import { viewKeys } from './view_keys';
 
 describe('show detail', () => {
@@ -64,26 +65,34 @@ describe('similar shows', () => {
       }),
     });
 
-  it('filters again after a hide or an add', async () => {
+  // The container's sources of the inputs that the strip is keyed and narrowed by.
+  const inputs = (services: string[], library: () => LibraryIdentity) => ({
+    account: () => 'guest',
+    preferredGenres: () => ({ getState: () => ({ value: new Set<string>() }) }),
+    streamingIds: () => new Set(services),
+    libraryIdentity: library,
+  });
+
+  it('narrows the one answer again after a hide or an add, without asking again', async () => {
     const hidden = hiddenIds([]);
     await hidden.load();
     const similar = jest.fn(async () => [1, 2, 3].map((id) => new SearchShow({ tvmazeId: id })));
     let wireIds = new Set<number>();
     const deps = { repository: () => ({ similarShows: similar }), hiddenRecoIds: () => hidden };
     const queries = new QueryClient();
-    const inputs = () => ({
-      account: 'guest',
-      streamingIds: new Set<string>(),
-      hiddenIds: hiddenSnapshot(hidden),
-      library: { tmdbIds: new Set<number>(), wireIds },
-    });
     const ids = async () =>
-      (await queries.fetchQuery(similarShowsProvider(deps, inputs(), 7))).map((s) => s.tvmazeId);
+      (
+        await similarShowsNow(
+          { ...deps, ...inputs([], () => ({ tmdbIds: new Set<number>(), wireIds })), queries },
+          7,
+        )
+      ).map((s) => s.tvmazeId);
     expect(await ids()).toEqual([1, 2, 3]);
     await hidden.hide(1);
     expect(await ids()).toEqual([2, 3]);
     wireIds = new Set([2]);
     expect(await ids()).toEqual([3]);
+    expect(similar).toHaveBeenCalledTimes(1);
     queries.clear();
   });
 
@@ -96,17 +105,14 @@ describe('similar shows', () => {
       ...Array.from({ length: 10 }, (_, i) => new SearchShow({ tvmazeId: 10 + i })),
     ]);
     const queries = new QueryClient();
-    const shows = await queries.fetchQuery(
-      similarShowsProvider(
-        { repository: () => ({ similarShows: similar }), hiddenRecoIds: () => hidden },
-        {
-          account: 'guest',
-          streamingIds: new Set(['b', 'a']),
-          hiddenIds: hiddenSnapshot(hidden),
-          library: { tmdbIds: new Set([40]), wireIds: new Set([10]) },
-        },
-        7,
-      ),
+    const shows = await similarShowsNow(
+      {
+        queries,
+        repository: () => ({ similarShows: similar }),
+        hiddenRecoIds: () => hidden,
+        ...inputs(['b', 'a'], () => ({ tmdbIds: new Set([40]), wireIds: new Set([10]) })),
+      },
+      7,
     );
     expect(shows.map((s) => s.tvmazeId)).toEqual([1, 11, 12, 13, 14, 15, 16, 17]);
     expect(similar).toHaveBeenCalledWith(7, ['a', 'b']);

@@ -1,8 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { showOwnedByLibrary } from '@/core/display';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
 import type { LocalCache } from '@/data/local_cache/local_cache';
+import type { SearchShow } from '@/data/models';
 import type { OfflineQueue } from '@/data/offline_queue';
 import type { HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import type { ApiRepository } from '@/data/repository/api_repository';
@@ -10,7 +11,7 @@ import { episodeEnrichProvider, type EpisodeEnrichKey } from '@/data/repository/
 import { pendingSyncCountProvider } from '@/data/repository/store_providers';
 
 import type { AccountIdentity } from './account_identity';
-import type { RecoInputs } from './reco_inputs';
+import { recoInputsNow, type RecoInputSources, type RecoInputs } from './reco_inputs';
 import { refreshLibraryLists } from './refresh_sets';
 import { latestOfStream } from './stream_query';
 import { accountViewKey, episodeEnrichKey, sortedKey } from './view_keys';
@@ -78,40 +79,52 @@ export interface SimilarShowsDeps {
   hiddenRecoIds(): Pick<HiddenRecoIds, 'load'>;
 }
 
+type SimilarInputs = Omit<RecoInputs, 'genres'>;
+
+/** The shows of the answer that are neither hidden nor in the library, at most 8. */
+function similarShowsShown(inputs: SimilarInputs, shows: readonly SearchShow[]): SearchShow[] {
+  return shows
+    .filter(
+      (show) =>
+        !inputs.hiddenIds.has(show.tvmazeId) &&
+        !showOwnedByLibrary({ ...inputs.library, tmdbId: show.tmdbId, id: show.tvmazeId }),
+    )
+    .slice(0, similarLimit);
+}
+
 /**
- * Up to 8 similar shows, none hidden and none already in the library. The hidden ids and the
- * library key it, so a hide or an add gives a new list.
+ * Up to 8 similar shows, none hidden and none already in the library. Only the account, the show
+ * and the services key the answer: the hidden ids and the library narrow it as it is read, so a
+ * hide or an add neither asks again nor takes the list off the screen.
  */
 export function similarShowsProvider(
   deps: SimilarShowsDeps,
-  inputs: Omit<RecoInputs, 'genres'>,
+  inputs: SimilarInputs,
   showId: number,
 ) {
   const streamingIds = sortedKey(inputs.streamingIds);
-  const identity = inputs.library;
   return queryOptions({
-    queryKey: accountViewKey(
-      'similarShows',
-      inputs.account,
-      showId,
-      streamingIds,
-      sortedKey(inputs.hiddenIds),
-      sortedKey(identity.wireIds),
-      sortedKey(identity.tmdbIds),
-    ),
+    queryKey: accountViewKey('similarShows', inputs.account, showId, streamingIds),
     queryFn: async () => {
-      const hidden = new Set([...inputs.hiddenIds, ...(await deps.hiddenRecoIds().load())]);
-      const shows = await deps.repository().similarShows(showId, streamingIds);
-      return shows
-        .filter(
-          (show) =>
-            !hidden.has(show.tvmazeId) &&
-            !showOwnedByLibrary({ ...identity, tmdbId: show.tmdbId, id: show.tvmazeId }),
-        )
-        .slice(0, similarLimit);
+      // Loaded before the answer, so that its first reading already leaves the hidden out.
+      await deps.hiddenRecoIds().load();
+      return deps.repository().similarShows(showId, streamingIds);
     },
+    select: (shows: SearchShow[]) => similarShowsShown(inputs, shows),
     ...droppedWhenUnwatched,
   });
+}
+
+/** The similar shows as the strip reads them now, loaded when the cache has none. */
+export async function similarShowsNow(
+  deps: SimilarShowsDeps & RecoInputSources & { readonly queries: QueryClient },
+  showId: number,
+): Promise<SearchShow[]> {
+  const shows = await deps.queries.fetchQuery(
+    similarShowsProvider(deps, recoInputsNow(deps), showId),
+  );
+  // Read after the load, which waited for the hidden ids.
+  return similarShowsShown(recoInputsNow(deps), shows);
 }
 
 /** The number of queued changes for the offline banner. */

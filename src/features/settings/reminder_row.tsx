@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { useAppContainer, useNotificationHour } from '@/data/providers/hooks';
 import { planRemindersNow, setReminderHour } from '@/data/providers/reminders';
 import { useS } from '@/l10n/s_scope';
+import { OvMenu } from '@/widgets/localized_paper';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
 import { saveSetting } from './save_setting';
@@ -41,7 +42,7 @@ export function ReminderRow() {
       description={s.episodeRemindersSubtitle(hour)}
       right={
         <View style={styles.trailing}>
-          <Menu
+          <OvMenu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
@@ -64,7 +65,7 @@ export function ReminderRow() {
                 onPress={() => choose(item.hour)}
               />
             ))}
-          </Menu>
+          </OvMenu>
           <Switch
             accessibilityLabel={s.episodeReminders}
             value={enabled}
