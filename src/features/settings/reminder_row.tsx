@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu, Switch } from 'react-native-paper';
+import { Button, Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppContainer, useNotificationHour } from '@/data/providers/hooks';
 import { planRemindersNow, setReminderHour } from '@/data/providers/reminders';
 import { useS } from '@/l10n/s_scope';
-import { OvMenu } from '@/widgets/localized_paper';
+import { OvMenu } from '@/widgets/ov_menu';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
 import { saveSetting } from './save_setting';
@@ -58,7 +58,7 @@ export function ReminderRow() {
             }
           >
             {items.map((item) => (
-              <Menu.Item
+              <OvMenu.Item
                 key={item.hour}
                 title={item.label}
                 leadingIcon={item.selected ? 'check' : undefined}

@@ -9,6 +9,7 @@ import type { Episode, ShowDetail } from '@/data/models';
 import { useAppContainer, useEpisodeEnrich } from '@/data/providers/hooks';
 import { refreshEpisodeEnrich } from '@/data/providers/refresh_sets';
 import { useS } from '@/l10n/s_scope';
+import { fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { withOpacity } from '@/theme/tokens';
 import { CheckinButton } from '@/widgets/checkin_button';
@@ -19,6 +20,7 @@ import { OvHeroImage } from '@/widgets/net_image';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import { enrichmentKeyFor, episodePageModel } from './episode_page_model';
 import type { WatchedOverrides } from './show_progress';
@@ -110,9 +112,9 @@ export function EpisodePage(props: EpisodePageProps) {
         {model.checkedIn ? <Text variant="bodyMedium">{model.checkedIn}</Text> : null}
         <View style={styles.actions}>
           {actions.kind === 'addShow' ? (
-            <Button mode="contained" icon="plus" onPress={() => void addShow()}>
+            <OvFilledButton icon="plus" onPress={() => void addShow()}>
               {actions.label}
-            </Button>
+            </OvFilledButton>
           ) : actions.kind === 'notAired' ? (
             <Text variant="bodyMedium">{actions.text}</Text>
           ) : (
@@ -211,8 +213,7 @@ export function EpisodePage(props: EpisodePageProps) {
         <HeroScrim />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
           <OvBackAction color="#FFFFFF" onPress={() => routes.back(episode.tvmazeId)} />
-          <Button
-            mode="contained"
+          <OvFilledButton
             compact
             icon="television"
             buttonColor={toShowColor}
@@ -221,7 +222,7 @@ export function EpisodePage(props: EpisodePageProps) {
             onPress={() => routes.replaceShow(model.season)}
           >
             {s.toShow}
-          </Button>
+          </OvFilledButton>
         </View>
       </Animated.View>
     </View>
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
   },
   toShow: { elevation: 2 },
   body: { paddingHorizontal: 16, gap: 10 },
-  semibold: { fontWeight: '600' },
+  semibold: fontAt('onest', 600),
   actions: { gap: 8, alignItems: 'stretch' },
   neighbours: { flexDirection: 'row', gap: 8 },
   neighbour: { flex: 1 },
