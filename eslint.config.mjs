@@ -103,6 +103,29 @@ const boundaries = [
     },
   },
   {
+    // Screens read views through the hooks of data/providers and refresh through its sets.
+    files: ['src/features/**', 'src/widgets/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='invalidateQueries']",
+          message: 'Refresh through a named set of data/providers/refresh_sets.ts.',
+        },
+        {
+          selector: "Property[key.name='queryKey']",
+          message: 'Keys live in data/providers/view_keys.ts and come with their factories.',
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='@tanstack/react-query'] > ImportSpecifier[imported.name=/^use/]",
+          message: 'Read a view through its hook in data/providers/hooks.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/**'],
     ignores: tests,
     rules: restrict([

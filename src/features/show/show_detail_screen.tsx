@@ -1,5 +1,4 @@
 import { AnimatedFlashList } from '@shopify/flash-list';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -17,10 +16,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import type { ShowDetail } from '@/data/models';
-import { spoilerModeProvider } from '@/data/providers/account_views';
-import { useAppContainer } from '@/data/providers/hooks';
-import { refreshShowDetail } from '@/data/providers/show_refresh';
-import { pendingSyncCountQuery, showDetailProvider } from '@/data/providers/show_views';
+import {
+  useAppContainer,
+  usePendingSyncCount,
+  useShowDetail,
+  useSpoilerMode,
+} from '@/data/providers/hooks';
+import { refreshShowDetail } from '@/data/providers/refresh_sets';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { fontAt } from '@/theme/paper_themes';
@@ -58,8 +60,8 @@ export function ShowDetailScreen({
   initialSeason: number | null;
 }) {
   const c = useAppContainer();
-  const detail = useQuery(showDetailProvider(c, showId));
-  const pending = useQuery(pendingSyncCountQuery(c));
+  const detail = useShowDetail(showId);
+  const pending = usePendingSyncCount();
   const opened = useRef(false);
   const theme = useAppTheme();
 
@@ -76,7 +78,7 @@ export function ShowDetailScreen({
     >
       <DataView
         query={detail}
-        pendingCount={pending.data}
+        pendingCount={pending}
         onRetry={() => refreshShowDetail(c.queries, showId)}
       >
         {(data) => <ShowPage detail={data} showId={showId} initialSeason={initialSeason} />}
@@ -101,7 +103,7 @@ function ShowPage({
   const routes = useShowRoutes(showId);
   const actions = useShowActions(showId);
   const overrides = useStore(c.showEpisodeWatched().of(showId));
-  const spoilerMode = useQuery(spoilerModeProvider(c.prefs())).data ?? false;
+  const spoilerMode = useSpoilerMode();
   const [selectedSeason, setSelectedSeason] = useState<number | null>(null);
   const [showSpecials, setShowSpecials] = useState(false);
   const [summaryExpanded, setSummaryExpanded] = useState(false);
