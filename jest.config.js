@@ -13,13 +13,15 @@ const ignored = ['/node_modules/', '/dist/', '/e2e/', '/.test-results/'];
 const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 
 // The component suite on one of jest-expo's platform presets.
-function componentsProject(preset, displayName) {
+// `name.test.android.tsx` holds what only Android has (its back button); the Android project alone
+// runs it.
+function componentsProject(preset, displayName, testMatch = ['**/*.test.tsx']) {
   return {
     ...preset,
     displayName,
     cacheDirectory,
     roots: ['<rootDir>/src'],
-    testMatch: ['**/*.test.tsx'],
+    testMatch,
     testPathIgnorePatterns: ignored,
     // Keep the preset's list and add the packages that ship untranspiled sources.
     transformIgnorePatterns: preset.transformIgnorePatterns.map((p) =>
@@ -52,6 +54,6 @@ module.exports = {
     },
     componentsProject(expoPreset, 'components'),
     // The same suite as Android renders it: Platform.OS is 'android' and `.android` files win.
-    componentsProject(androidPreset, 'android'),
+    componentsProject(androidPreset, 'android', ['**/*.test.tsx', '**/*.test.android.tsx']),
   ],
 };

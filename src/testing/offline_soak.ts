@@ -10,6 +10,7 @@ import path from 'node:path';
 import { ApiClient, type ApiTimeouts } from '@/core/api/api_client';
 import { TokenStore } from '@/core/api/token_store';
 import { isTransportError } from '@/core/api/transport_error';
+import { settlesWithin } from '@/core/settles_within';
 import { PreferencesStore } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
 import { AppPrefs } from '@/core/prefs/app_prefs';
@@ -52,6 +53,13 @@ export type SoakReport = {
 // Short limits keep a dropped or slow answer cheap; a slow answer waits past them.
 const timeouts: ApiTimeouts = { connectMs: 60, receiveMs: 120 };
 const slowMs = 260;
+// A late change is carried out this long after it arrived, by the shared clock (four ops later);
+// the client holds an item's latest state back for longer than that.
+const lateMs = 4_000;
+const lateLandingMs = 6_000;
+// The start-up replay's bound, and its slow answers that make it overrun it.
+const startUpBoundMs = 150;
+const startUpSlowMs = 100;
 const password = 'soak-pass-1';
 const listNames = ['Soak A', 'Soak B'];
 
@@ -81,7 +89,9 @@ type FaultKind =
   | 'expiredAccess'
   | 'expiredRefresh'
   | 'incompleteDetail'
-  | 'applyThenDrop';
+  | 'applyThenDrop'
+  | 'applyLate'
+  | 'startUpOverrun';
 
 const faultKinds: readonly FaultKind[] = [
   'refuse',
@@ -93,7 +103,22 @@ const faultKinds: readonly FaultKind[] = [
   'incompleteDetail',
   'applyThenDrop',
   'applyThenDrop',
+  'applyLate',
 ];
+
+// A newer change of the same item, as a user makes one when the first seemed not to go through.
+function newerOf(change: Change, random: Random): Change | null {
+  switch (change.kind) {
+    case 'checkin':
+      return { ...change, watched: !change.watched };
+    case 'rating':
+      return { ...change, rating: change.rating === null ? random.int(1, 10) : null };
+    case 'status':
+      return { ...change, status: random.pick(statuses.filter((s) => s !== change.status)) };
+    default:
+      return null;
+  }
+}
 
 const statuses = ['plan_to_watch', 'watching', 'paused', 'stopped', 'finished'];
 
@@ -401,7 +426,11 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
     });
     const database = openFileDatabase(databaseFile, { clock });
     await new AppPrefs(store).setGuestMode(false);
-    const repo = repositoryOn(client, store, database, { clock, wait: async () => undefined });
+    const repo = repositoryOn(client, store, database, {
+      clock,
+      wait: async () => undefined,
+      lateLandingMs,
+    });
     return { repo, tokens, database };
   };
   let device = await build();
@@ -430,6 +459,10 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
       let kind = random.pick(faultKinds);
       if (kind === 'expiredAccess' && random.chance(0.15)) kind = 'expiredRefresh';
       if ((kind === 'http500' || kind === 'http503') && change === null) kind = 'refuse';
+      // Late changes hit the queued kinds, whose item the client can send again.
+      if (kind === 'applyLate' && (change === null || newerOf(change, random) === null)) {
+        kind = 'drop';
+      }
       countFault(kind);
       switch (kind) {
         case 'refuse':
@@ -460,7 +493,28 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
         case 'applyThenDrop':
           faults.applyThenDropAnswers(1);
           break;
+        case 'applyLate':
+          faults.applyLateAnswers(1, lateMs);
+          followUp = newerOf(change!, random);
+          break;
+        case 'startUpOverrun':
+          break;
       }
+    };
+    let followUp: Change | null = null;
+    // The app's start: the replay is waited for up to its bound, then runs on beside what the
+    // user does (a pull to refresh joins it, a direct change of its items waits behind it).
+    let startUp: Promise<void> = Promise.resolve();
+    const startUpReplay = async () => {
+      if ((await device.repo.offlineQueue.all()).length > 0) {
+        faults.delayAnswers(startUpSlowMs, 3);
+      }
+      const replay = device.repo.flushOfflineQueue().then(
+        (sent) => void (report.replays += sent),
+        () => undefined,
+      );
+      if (!(await settlesWithin(replay, startUpBoundMs))) countFault('startUpOverrun');
+      startUp = replay;
     };
     const flush = async () => {
       armFault(null);
@@ -473,7 +527,8 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
 
     for (let op = 0; op < ops; op++) {
       now += 1000;
-      const change = randomChange(random, shows);
+      const change = followUp ?? randomChange(random, shows);
+      followUp = null;
       // The show page is open when an episode is changed, as in the app.
       if (change.kind === 'checkin' || change.kind === 'batch' || change.kind === 'rating') {
         await device.repo.catalogShow(change.showId).catch(() => undefined);
@@ -509,13 +564,20 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
       }
       if (random.chance(0.15)) await flush();
       if (random.chance(0.03)) {
+        await startUp;
         await device.database.close();
         device = await build();
         report.restarts += 1;
+        await startUpReplay();
       }
     }
 
+    await startUp;
     faults.clear();
+    // Every late change lands, then the items held back for them are due.
+    now += lateMs;
+    await faults.lateLandings();
+    now += lateLandingMs;
     report.replays += await device.repo.flushOfflineQueue();
     const left = await device.repo.offlineQueue.all();
     for (const op of left) report.problems.push(`still queued: ${JSON.stringify(op.toJson())}`);

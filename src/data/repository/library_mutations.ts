@@ -6,25 +6,12 @@ import { PendingOp } from '@/data/offline_queue';
 
 import { catalogShow } from './catalog_show';
 import { patchRating, patchStatus, postCheckin, postCheckinBatch } from './library_requests';
-import { sendQueuedFirst } from './offline_replay';
+import { sendDirectly } from './offline_replay';
 import type { RepoContext } from './repo_context';
 
 // Progress changes are offline-first: signed in, the cache is patched before the request, and
 // without a network the change is queued and an optimistic result given. The patch stays
 // whatever the outcome.
-
-/**
- * Sends a change directly, after the changes queued before it. Once the backend has it, the
- * older queued change of the same item goes, so that a replay never undoes it; a change queued
- * while the request ran is newer and stays.
- */
-async function sendDirectly<T>(repo: RepoContext, op: PendingOp, request: () => Promise<T>) {
-  await sendQueuedFirst(repo, op);
-  const older = await repo.offlineQueue.queuedFor(op);
-  const answer = await request();
-  if (older) await repo.offlineQueue.remove(older);
-  return answer;
-}
 
 /** An episode and whether the change was queued rather than sent. */
 export type EpisodeChange = { episode: Episode; queued: boolean };
