@@ -21,7 +21,6 @@ export interface PendingOpFields {
   untilEpisodeId?: number | null;
   rating?: number | null;
   clearRating?: boolean;
-  notBeforeMs?: number | null;
 }
 
 type JsonObject = Record<string, unknown>;
@@ -40,11 +39,6 @@ export class PendingOp {
   readonly untilEpisodeId: number | null;
   readonly rating: number | null;
   readonly clearRating: boolean;
-  /**
-   * Not sent before this moment: an earlier request of the item timed out and may still be
-   * carried out until then, so the item's latest state goes once that can no longer happen.
-   */
-  readonly notBeforeMs: number | null;
 
   constructor(fields: PendingOpFields) {
     this.kind = fields.kind;
@@ -58,17 +52,6 @@ export class PendingOp {
     this.untilEpisodeId = fields.untilEpisodeId ?? null;
     this.rating = fields.rating ?? null;
     this.clearRating = fields.clearRating ?? false;
-    this.notBeforeMs = fields.notBeforeMs ?? null;
-  }
-
-  /** The same change, held back until `ms` (or its own later moment). */
-  notBefore(ms: number | null): PendingOp {
-    if (ms === null || (this.notBeforeMs !== null && this.notBeforeMs >= ms)) return this;
-    return new PendingOp({ ...this.fields(), notBeforeMs: ms });
-  }
-
-  private fields(): PendingOpFields {
-    return { ...this, kind: this.kind };
   }
 
   /** Ops with one key replace each other in the queue: the later one is what the user meant. */
@@ -101,7 +84,6 @@ export class PendingOp {
       season: this.season,
       untilEpisodeId: this.untilEpisodeId,
       rating: this.rating,
-      notBeforeMs: this.notBeforeMs,
     };
     for (const [key, value] of Object.entries(optional)) {
       if (value !== null) json[key] = value;
@@ -113,11 +95,6 @@ export class PendingOp {
   /** Reads a stored op; elements without "kind" come from the older check-in queue. */
   static fromJson(json: JsonObject): PendingOp {
     const kind = optText(json, 'kind') ?? 'checkin';
-    const op = PendingOp.fromFields(json, kind);
-    return op.notBefore(optInt(json, 'notBeforeMs'));
-  }
-
-  private static fromFields(json: JsonObject, kind: string): PendingOp {
     const createdAtMs = optInt(json, 'createdAtMs') ?? 0;
     switch (kind) {
       case 'checkin':
@@ -205,14 +182,11 @@ export class OfflineQueue {
     return this.serial(() => this.read());
   }
 
-  /** Replaces a queued op of the same item, keeping the moment that op was held back to. */
   enqueue(op: PendingOp): Promise<void> {
     const key = op.dedupeKey;
     return this.serial(async () => {
-      const all = await this.read();
-      const replaced = all.find((o) => o.dedupeKey === key);
-      const ops = all.filter((o) => o !== replaced);
-      ops.push(op.notBefore(replaced?.notBeforeMs ?? null));
+      const ops = (await this.read()).filter((o) => o.dedupeKey !== key);
+      ops.push(op);
       await this.write(ops.sort(byCreatedAt));
     });
   }
@@ -221,28 +195,6 @@ export class OfflineQueue {
   async queuedFor(op: PendingOp): Promise<PendingOp | null> {
     const key = op.dedupeKey;
     return (await this.all()).find((o) => o.dedupeKey === key) ?? null;
-  }
-
-  /**
-   * Puts `op` in the place of `older` while `older` is still the item's queued op (keeping its
-   * moment); a change queued since then is newer and stays.
-   */
-  replace(older: PendingOp, op: PendingOp): Promise<void> {
-    return this.serial(async () => {
-      const ops = await this.read();
-      if (!ops.some((o) => o.sameAs(older))) return;
-      const kept = ops.filter((o) => !o.sameAs(older));
-      await this.write([...kept, op.notBefore(older.notBeforeMs)].sort(byCreatedAt));
-    });
-  }
-
-  /** Holds the queued op of `op`'s item, whichever change it now is, back until `ms`. */
-  holdBack(op: PendingOp, ms: number): Promise<void> {
-    const key = op.dedupeKey;
-    return this.serial(async () => {
-      const ops = await this.read();
-      await this.write(ops.map((o) => (o.dedupeKey === key ? o.notBefore(ms) : o)));
-    });
   }
 
   /**

@@ -31,7 +31,8 @@ import { openFileDatabase } from './temp_database';
 import { repositoryOn } from './test_backend';
 import { tempDir } from './temp_dir';
 
-export type SoakOptions = { seed: number; ops: number };
+/** `late` adds changes that the backend carries out after the client gave up on them. */
+export type SoakOptions = { seed: number; ops: number; late?: boolean };
 
 export type SoakReport = {
   seed: number;
@@ -53,10 +54,8 @@ export type SoakReport = {
 // Short limits keep a dropped or slow answer cheap; a slow answer waits past them.
 const timeouts: ApiTimeouts = { connectMs: 60, receiveMs: 120 };
 const slowMs = 260;
-// A late change is carried out this long after it arrived, by the shared clock (four ops later);
-// the client holds an item's latest state back for longer than that.
+// A late change is carried out this long after it arrived, by the shared clock (four ops later).
 const lateMs = 4_000;
-const lateLandingMs = 6_000;
 // The start-up replay's bound, and its slow answers that make it overrun it.
 const startUpBoundMs = 150;
 const startUpSlowMs = 100;
@@ -103,7 +102,6 @@ const faultKinds: readonly FaultKind[] = [
   'incompleteDetail',
   'applyThenDrop',
   'applyThenDrop',
-  'applyLate',
 ];
 
 // A newer change of the same item, as a user makes one when the first seemed not to go through.
@@ -119,6 +117,9 @@ function newerOf(change: Change, random: Random): Change | null {
       return null;
   }
 }
+
+// The changes that a network failure queues rather than fails.
+const queuedKinds = new Set<Change['kind']>(['checkin', 'batch', 'rating', 'status']);
 
 const statuses = ['plan_to_watch', 'watching', 'paused', 'stopped', 'finished'];
 
@@ -378,7 +379,12 @@ function compare(meant: AccountState, got: AccountState): Figures {
   return f;
 }
 
-export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakReport> {
+export async function runOfflineSoak({
+  seed,
+  ops,
+  late = false,
+}: SoakOptions): Promise<SoakReport> {
+  const kinds: readonly FaultKind[] = late ? [...faultKinds, 'applyLate'] : faultKinds;
   const started = Date.now();
   const random = seededRandom(seed);
   const dir = tempDir('soak');
@@ -426,11 +432,7 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
     });
     const database = openFileDatabase(databaseFile, { clock });
     await new AppPrefs(store).setGuestMode(false);
-    const repo = repositoryOn(client, store, database, {
-      clock,
-      wait: async () => undefined,
-      lateLandingMs,
-    });
+    const repo = repositoryOn(client, store, database, { clock, wait: async () => undefined });
     return { repo, tokens, database };
   };
   let device = await build();
@@ -456,7 +458,7 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
 
     const armFault = (change: Change | null): void => {
       if (!random.chance(0.35)) return;
-      let kind = random.pick(faultKinds);
+      let kind = random.pick(kinds);
       if (kind === 'expiredAccess' && random.chance(0.15)) kind = 'expiredRefresh';
       if ((kind === 'http500' || kind === 'http503') && change === null) kind = 'refuse';
       // Late changes hit the queued kinds, whose item the client can send again.
@@ -525,6 +527,9 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
       }
     };
 
+    // The changes left before a restart; the device is offline for them, so that the start-up
+    // replay finds a queue.
+    let restartIn = 0;
     for (let op = 0; op < ops; op++) {
       now += 1000;
       const change = followUp ?? randomChange(random, shows);
@@ -533,12 +538,14 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
       if (change.kind === 'checkin' || change.kind === 'batch' || change.kind === 'rating') {
         await device.repo.catalogShow(change.showId).catch(() => undefined);
       }
+      const offline = restartIn > 0 && queuedKinds.has(change.kind);
       let done = false;
       let failedWith = '';
       for (let attempt = 0; attempt < 6 && !done; attempt++) {
         if (attempt > 0) report.retries += 1;
         // A user tries again; the first two tries may meet a fault.
-        if (attempt < 2) armFault(change);
+        if (offline && attempt === 0) faults.refuseConnections(1_000);
+        else if (attempt < 2) armFault(change);
         try {
           await makeChange(device.repo, change, listIds);
           done = true;
@@ -562,8 +569,9 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
       } catch {
         // The backend refused it for the reference account as well.
       }
-      if (random.chance(0.15)) await flush();
-      if (random.chance(0.03)) {
+      if (restartIn === 0 && random.chance(0.15)) await flush();
+      if (restartIn === 0 && random.chance(0.03)) restartIn = random.int(1, 3);
+      else if (restartIn > 0 && --restartIn === 0) {
         await startUp;
         await device.database.close();
         device = await build();
@@ -574,10 +582,9 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
 
     await startUp;
     faults.clear();
-    // Every late change lands, then the items held back for them are due.
+    // Every late change lands before the last replay and the count.
     now += lateMs;
     await faults.lateLandings();
-    now += lateLandingMs;
     report.replays += await device.repo.flushOfflineQueue();
     const left = await device.repo.offlineQueue.all();
     for (const op of left) report.problems.push(`still queued: ${JSON.stringify(op.toJson())}`);

@@ -67,7 +67,6 @@ export type RepositoryOptions = {
   clock?: Clock;
   wait?: Wait;
   publicCatalogUrl?: string;
-  lateLandingMs?: number;
 };
 
 export type DeviceRepository = {
@@ -109,7 +108,6 @@ export function repositoryOn(
     clock: options.clock,
     wait: options.wait,
     publicCatalogUrl: options.publicCatalogUrl,
-    lateLandingMs: options.lateLandingMs,
   });
 }
 

@@ -1,4 +1,4 @@
-import { isTransportError, transportErrorKind } from '@/core/api/transport_error';
+import { isTransportError } from '@/core/api/transport_error';
 import type { OfflineQueue, PendingOp } from '@/data/offline_queue';
 
 import { patchRating, patchStatus, postCheckin, postCheckinBatch } from './library_requests';
@@ -39,15 +39,6 @@ async function send(repo: RepoContext, op: PendingOp): Promise<void> {
   }
 }
 
-// A request that timed out may have reached the backend and be carried out later still.
-function mayLandLate(error: unknown): boolean {
-  return isTransportError(error) && transportErrorKind(error) === 'timeout';
-}
-
-function isDue(repo: RepoContext, op: PendingOp): boolean {
-  return op.notBeforeMs === null || op.notBeforeMs <= repo.clock().getTime();
-}
-
 /** How a replay ended: how many were sent, and the failure that stopped it, if any. */
 type Replay = { sent: number; stoppedBy: { error: unknown } | null };
 
@@ -73,15 +64,12 @@ async function replay(repo: RepoContext, lane: Lane): Promise<Replay> {
   // The queue is read again before each op: a change made while an op was on its way has
   // replaced that op in the queue, and is sent in its own turn rather than removed with it.
   for (;;) {
-    const op = (await repo.offlineQueue.all()).find(
-      (o) => !lane.direct.has(o.dedupeKey) && isDue(repo, o),
-    );
+    const op = (await repo.offlineQueue.all()).find((o) => !lane.direct.has(o.dedupeKey));
     if (op === undefined) return { sent, stoppedBy: null };
     let refused = false;
     try {
       await send(repo, op);
     } catch (error) {
-      if (mayLandLate(error)) await holdBack(repo, op).catch(() => undefined);
       if (!refusedForGood(error)) return { sent, stoppedBy: { error } };
       refused = true;
     }
@@ -92,15 +80,6 @@ async function replay(repo: RepoContext, lane: Lane): Promise<Replay> {
     }
     if (!refused) sent += 1;
   }
-}
-
-function landedBy(repo: RepoContext): number {
-  return repo.clock().getTime() + repo.lateLandingMs;
-}
-
-// A replayed op that timed out goes again, as the item's latest state, once it cannot land late.
-function holdBack(repo: RepoContext, op: PendingOp): Promise<void> {
-  return repo.offlineQueue.holdBack(op, landedBy(repo));
 }
 
 /** The replay of the queue: one at a time, a start while one runs joins it. */
@@ -150,18 +129,8 @@ export async function sendDirectly<T>(
   try {
     await sendQueuedFirst(repo);
     const older = await repo.offlineQueue.queuedFor(op);
-    let answer: T;
-    try {
-      answer = await request();
-    } catch (error) {
-      // The caller's enqueue of the same op keeps the moment it is held back to.
-      if (mayLandLate(error)) await repo.offlineQueue.enqueue(op.notBefore(landedBy(repo)));
-      throw error;
-    }
-    // An earlier request of the item may still land and undo this one: the item's latest state
-    // stays queued, to be sent again once that can no longer happen.
-    if (older && !isDue(repo, older)) await repo.offlineQueue.replace(older, op);
-    else if (older) await repo.offlineQueue.remove(older);
+    const answer = await request();
+    if (older) await repo.offlineQueue.remove(older);
     return answer;
   } finally {
     const left = lane.direct.get(key)! - 1;
