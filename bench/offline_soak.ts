@@ -1,7 +1,5 @@
 // The seeded fault soak of the offline road: `npm run soak -- --seed 3 --ops 1000`. Prints the
 // figures of the run and exits non-zero when a change was lost, doubled or ended up wrong.
-// `--late` adds changes the backend carries out after the client gave up on them: what they
-// undo needs the backend's help (a change's own time or version), so that run only measures.
 import { parseArgs } from 'node:util';
 
 import { runOfflineSoak } from '@/testing/offline_soak';
@@ -10,19 +8,15 @@ import { runTool } from './run_tool';
 
 async function main(): Promise<number> {
   const { values } = parseArgs({
-    options: {
-      seed: { type: 'string', default: '1' },
-      ops: { type: 'string', default: '1000' },
-      late: { type: 'boolean', default: false },
-    },
+    options: { seed: { type: 'string', default: '1' }, ops: { type: 'string', default: '1000' } },
   });
   const seed = Number(values.seed);
   const ops = Number(values.ops);
   if (!Number.isInteger(seed) || !Number.isInteger(ops) || ops < 1) {
-    console.error('usage: npm run soak -- [--seed N] [--ops N] [--late]');
+    console.error('usage: npm run soak -- [--seed N] [--ops N]');
     return 2;
   }
-  const r = await runOfflineSoak({ seed, ops, late: values.late });
+  const r = await runOfflineSoak({ seed, ops });
   const faults = Object.entries(r.faults)
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([kind, n]) => `${kind} ${n}`)

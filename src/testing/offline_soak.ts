@@ -1,9 +1,11 @@
 // Node-only: a seeded fault soak of the offline road. The development backend runs in this
 // process with its test faults; the app's own services, signed in to one account over files on
-// disk, make random changes while faults hit their requests, flush the queue at random moments
-// and are now and then thrown away and built again mid-queue. A second account on the same
-// backend gets every change the user made, once each, in order and without faults: that is what
-// the user meant, and the soaked account must end up the same.
+// disk, make random changes while faults hit their requests (among them changes the backend
+// carries out only after the client gave up on them, followed by a newer change of the same
+// item), flush the queue at random moments and are now and then thrown away and built again
+// mid-queue, their start-up replay running on past its bound beside the next changes. A second
+// account on the same backend gets every change the user made, once each, in order and without
+// faults: that is what the user meant, and the soaked account must end up the same.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -31,8 +33,7 @@ import { openFileDatabase } from './temp_database';
 import { repositoryOn } from './test_backend';
 import { tempDir } from './temp_dir';
 
-/** `late` adds changes that the backend carries out after the client gave up on them. */
-export type SoakOptions = { seed: number; ops: number; late?: boolean };
+export type SoakOptions = { seed: number; ops: number };
 
 export type SoakReport = {
   seed: number;
@@ -54,8 +55,10 @@ export type SoakReport = {
 // Short limits keep a dropped or slow answer cheap; a slow answer waits past them.
 const timeouts: ApiTimeouts = { connectMs: 60, receiveMs: 120 };
 const slowMs = 260;
-// A late change is carried out this long after it arrived, by the shared clock (four ops later).
+// A late change is carried out this long after it arrived, by the shared clock (four ops later);
+// the client holds an item back for longer after a time-out.
 const lateMs = 4_000;
+const lateLandingMs = 5_000;
 // The start-up replay's bound, and its slow answers that make it overrun it.
 const startUpBoundMs = 150;
 const startUpSlowMs = 100;
@@ -102,6 +105,7 @@ const faultKinds: readonly FaultKind[] = [
   'incompleteDetail',
   'applyThenDrop',
   'applyThenDrop',
+  'applyLate',
 ];
 
 // A newer change of the same item, as a user makes one when the first seemed not to go through.
@@ -379,12 +383,7 @@ function compare(meant: AccountState, got: AccountState): Figures {
   return f;
 }
 
-export async function runOfflineSoak({
-  seed,
-  ops,
-  late = false,
-}: SoakOptions): Promise<SoakReport> {
-  const kinds: readonly FaultKind[] = late ? [...faultKinds, 'applyLate'] : faultKinds;
+export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakReport> {
   const started = Date.now();
   const random = seededRandom(seed);
   const dir = tempDir('soak');
@@ -432,14 +431,20 @@ export async function runOfflineSoak({
     });
     const database = openFileDatabase(databaseFile, { clock });
     await new AppPrefs(store).setGuestMode(false);
-    const repo = repositoryOn(client, store, database, { clock, wait: async () => undefined });
+    const repo = repositoryOn(client, store, database, {
+      clock,
+      wait: async () => undefined,
+      lateLandingMs,
+    });
     return { repo, tokens, database };
   };
   let device = await build();
+  // A new sign-in after the session ended goes to the backend's accounts directly: its password
+  // check takes longer than the soak's short time-outs allow on a busy machine.
   const signIn = async (register: boolean) => {
     const tokens = register
       ? await device.repo.registerAndTokens(email, password)
-      : await device.repo.login(email, password);
+      : await s.accounts.login(email, password);
     await device.tokens.saveTokens(String(tokens.access_token), String(tokens.refresh_token));
   };
 
@@ -458,7 +463,7 @@ export async function runOfflineSoak({
 
     const armFault = (change: Change | null): void => {
       if (!random.chance(0.35)) return;
-      let kind = random.pick(kinds);
+      let kind = random.pick(faultKinds);
       if (kind === 'expiredAccess' && random.chance(0.15)) kind = 'expiredRefresh';
       if ((kind === 'http500' || kind === 'http503') && change === null) kind = 'refuse';
       // Late changes hit the queued kinds, whose item the client can send again.
@@ -554,6 +559,8 @@ export async function runOfflineSoak({
           if (refusedAsMeant(error)) done = true;
           else if ((await device.tokens.accessToken()) === null) {
             report.signIns += 1;
+            // The user signs in again once the fault that ended the session has passed.
+            faults.clear();
             await signIn(false);
           }
         } finally {
@@ -582,9 +589,10 @@ export async function runOfflineSoak({
 
     await startUp;
     faults.clear();
-    // Every late change lands before the last replay and the count.
+    // Every late change lands, and the items held back for them are due, before the last replay.
     now += lateMs;
     await faults.lateLandings();
+    now += lateLandingMs;
     report.replays += await device.repo.flushOfflineQueue();
     const left = await device.repo.offlineQueue.all();
     for (const op of left) report.problems.push(`still queued: ${JSON.stringify(op.toJson())}`);

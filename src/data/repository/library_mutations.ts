@@ -1,12 +1,11 @@
 import { StateError } from '@/core/api/state_error';
-import { isNetworkError } from '@/core/api/transport_error';
 import { localIsoText } from '@/data/local_library/local_library_times';
 import { Episode, LibraryShow } from '@/data/models';
 import { PendingOp } from '@/data/offline_queue';
 
 import { catalogShow } from './catalog_show';
 import { patchRating, patchStatus, postCheckin, postCheckinBatch } from './library_requests';
-import { sendDirectly } from './offline_replay';
+import { queuesOffline, sendDirectly } from './offline_replay';
 import type { RepoContext } from './repo_context';
 
 // Progress changes are offline-first: signed in, the cache is patched before the request, and
@@ -34,14 +33,20 @@ export async function checkin(
   }
   await repo.localCache.applyCheckin(episodeId, showId, watched);
   const now = repo.clock();
-  const op = new PendingOp({ kind: 'checkin', createdAtMs: now.getTime(), episodeId, watched });
+  const op = new PendingOp({
+    kind: 'checkin',
+    createdAtMs: now.getTime(),
+    episodeId,
+    showId,
+    watched,
+  });
   try {
     const { data } = await sendDirectly(repo, op, () =>
       postCheckin(repo.client, episodeId, watched),
     );
     return { episode: Episode.fromJson(data), queued: false };
   } catch (error) {
-    if (!isNetworkError(error)) throw error;
+    if (!queuesOffline(error)) throw error;
     await repo.offlineQueue.enqueue(op);
     const stub = new Episode({
       tvmazeId: episodeId,
@@ -82,7 +87,7 @@ export async function checkinBatch(
     await catalogShow(repo, showId);
     return false;
   } catch (error) {
-    if (!isNetworkError(error)) throw error;
+    if (!queuesOffline(error)) throw error;
     await repo.offlineQueue.enqueue(op);
     return true;
   }
@@ -105,6 +110,7 @@ export async function rateEpisode(
     kind: 'rating',
     createdAtMs: repo.clock().getTime(),
     episodeId,
+    showId,
     rating,
     clearRating: rating === null,
   });
@@ -114,7 +120,7 @@ export async function rateEpisode(
     );
     return { episode: Episode.fromJson(data), queued: false };
   } catch (error) {
-    if (!isNetworkError(error)) throw error;
+    if (!queuesOffline(error)) throw error;
     await repo.offlineQueue.enqueue(op);
     const show = await repo.localCache.readShow(showId);
     const known = show?.episodes.find((e) => e.tvmazeId === episodeId);
@@ -157,7 +163,7 @@ export async function updateStatus(
     const { data } = await sendDirectly(repo, op, () => patchStatus(repo.client, showId, status));
     return LibraryShow.fromJson(data);
   } catch (error) {
-    if (!isNetworkError(error)) throw error;
+    if (!queuesOffline(error)) throw error;
     await repo.offlineQueue.enqueue(op);
     const row = (await repo.localCache.readLibrary())?.find((s) => s.tvmazeId === showId);
     return (

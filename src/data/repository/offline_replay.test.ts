@@ -237,3 +237,70 @@ describe('replays and direct changes that overlap', () => {
     expect(t.backend.requests('POST /library/episodes/checkin')).toHaveLength(1);
   });
 });
+
+describe('changes held back after a time-out', () => {
+  const status = (createdAtMs: number, userStatus: string, notBeforeMs?: number) =>
+    new PendingOp({ kind: 'status', createdAtMs, showId: 10, userStatus, notBeforeMs });
+  const row = { tvmaze_id: 10, name: 'S', watched_count: 0, total_count: 0, behind_count: 0 };
+
+  async function heldQueue(held: PendingOp) {
+    let now = 1_000;
+    const t = await testRepository({ clock: () => new Date(now) });
+    t.backend.routes['PATCH /library/shows/10'] = (request) => ({
+      status: 200,
+      body: { ...row, ...(request.body as object) },
+    });
+    t.backend.routes['POST /library/episodes/checkin'] = { status: 200, body: { tvmaze_id: 101 } };
+    t.backend.routes['DELETE /library/shows/10'] = { status: 204 };
+    await t.repo.offlineQueue.enqueue(held);
+    const sent = () => t.backend.server.requests.map((r) => `${r.method} ${r.path}`);
+    return { ...t, sent, advance: (ms: number) => (now += ms) };
+  }
+
+  it('a replay leaves a held change and the newer changes of its show until it is due', async () => {
+    const t = await heldQueue(status(1, 'paused', 5_000));
+    await t.repo.offlineQueue.enqueue(
+      new PendingOp({ kind: 'checkin', createdAtMs: 2, episodeId: 101, showId: 10 }),
+    );
+    await t.repo.offlineQueue.enqueue(
+      new PendingOp({ kind: 'checkin', createdAtMs: 3, episodeId: 201, showId: 20 }),
+    );
+    t.backend.routes['POST /library/episodes/checkin'] = { status: 204 };
+    expect(await t.repo.flushOfflineQueue()).toBe(1);
+    expect(t.backend.requests('POST /library/episodes/checkin')[0].body).toEqual({
+      tvmaze_episode_id: 201,
+      watched: true,
+    });
+    t.advance(4_000);
+    expect(await t.repo.flushOfflineQueue()).toBe(2);
+    expect(t.sent().slice(1)).toEqual([
+      'PATCH /library/shows/10',
+      'POST /library/episodes/checkin',
+    ]);
+  });
+
+  it('a newer change of the held item is queued behind it; both go in order once due', async () => {
+    const t = await heldQueue(status(1, 'paused', 5_000));
+    await t.repo.updateStatus(10, 'stopped');
+    expect(t.sent()).toEqual([]);
+    t.advance(4_000);
+    expect(await t.repo.flushOfflineQueue()).toBe(2);
+    expect(t.backend.requests('PATCH /library/shows/10').map((r) => r.body)).toEqual([
+      { user_status: 'paused' },
+      { user_status: 'stopped' },
+    ]);
+  });
+
+  it("a change of another item of the held one's show is queued behind it", async () => {
+    const t = await heldQueue(status(1, 'paused', 5_000));
+    const { queued } = await t.repo.checkin(101, 10);
+    expect([queued, t.sent()]).toEqual([true, []]);
+  });
+
+  it('removing the show sends the held changes first', async () => {
+    const t = await heldQueue(status(1, 'paused', 5_000));
+    await t.repo.deleteShow(10);
+    expect(t.sent()).toEqual(['PATCH /library/shows/10', 'DELETE /library/shows/10']);
+    expect(await t.repo.offlineQueue.all()).toEqual([]);
+  });
+});

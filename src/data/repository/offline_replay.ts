@@ -1,5 +1,5 @@
-import { isTransportError } from '@/core/api/transport_error';
-import type { OfflineQueue, PendingOp } from '@/data/offline_queue';
+import { isNetworkError, isTransportError, transportErrorKind } from '@/core/api/transport_error';
+import { type OfflineQueue, PendingOp } from '@/data/offline_queue';
 
 import { patchRating, patchStatus, postCheckin, postCheckinBatch } from './library_requests';
 import type { RepoContext } from './repo_context';
@@ -39,6 +39,45 @@ async function send(repo: RepoContext, op: PendingOp): Promise<void> {
   }
 }
 
+// A request that timed out may have reached the backend and be carried out later still.
+function mayLandLate(error: unknown): boolean {
+  return isTransportError(error) && transportErrorKind(error) === 'timeout';
+}
+
+/** When an item whose request timed out now can no longer meet a late landing of it. */
+function landedBy(repo: RepoContext): number {
+  return repo.clock().getTime() + repo.lateLandingMs;
+}
+
+function isDue(repo: RepoContext, op: PendingOp): boolean {
+  return op.notBeforeMs === null || op.notBeforeMs <= repo.clock().getTime();
+}
+
+/**
+ * Whether `op` waits: it is held back itself, or it is newer than a held change that may touch
+ * the same things (its own item's, or another item of the show: a batch and a check-in of one of
+ * its episodes), which has to land again before it.
+ */
+function waits(repo: RepoContext, ops: readonly PendingOp[], op: PendingOp): boolean {
+  if (!isDue(repo, op)) return true;
+  return ops.some(
+    (held) =>
+      held !== op && held.createdAtMs <= op.createdAtMs && !isDue(repo, held) && held.overlaps(op),
+  );
+}
+
+/** A direct change that waits behind a held change; it is queued as when offline. */
+export class QueuedBehind extends Error {
+  constructor() {
+    super('Queued behind a change that may still land late');
+  }
+}
+
+/** Whether a change that failed to go directly is queued (rather than reported). */
+export function queuesOffline(error: unknown): boolean {
+  return isNetworkError(error) || error instanceof QueuedBehind;
+}
+
 /** How a replay ended: how many were sent, and the failure that stopped it, if any. */
 type Replay = { sent: number; stoppedBy: { error: unknown } | null };
 
@@ -58,18 +97,25 @@ function laneOf(repo: RepoContext): Lane {
   return lane;
 }
 
-async function replay(repo: RepoContext, lane: Lane): Promise<Replay> {
+// `show`: the show about to be added or removed, whose held changes go too.
+async function replay(repo: RepoContext, lane: Lane, show: PendingOp | null): Promise<Replay> {
   if (await repo.guest()) return { sent: 0, stoppedBy: null };
   let sent = 0;
   // The queue is read again before each op: a change made while an op was on its way has
   // replaced that op in the queue, and is sent in its own turn rather than removed with it.
   for (;;) {
-    const op = (await repo.offlineQueue.all()).find((o) => !lane.direct.has(o.dedupeKey));
+    const ops = await repo.offlineQueue.all();
+    const op = ops.find(
+      (o) => !lane.direct.has(o.dedupeKey) && (show?.overlaps(o) || !waits(repo, ops, o)),
+    );
     if (op === undefined) return { sent, stoppedBy: null };
     let refused = false;
     try {
       await send(repo, op);
     } catch (error) {
+      if (mayLandLate(error)) {
+        await repo.offlineQueue.holdBack(op, landedBy(repo)).catch(() => undefined);
+      }
       if (!refusedForGood(error)) return { sent, stoppedBy: { error } };
       refused = true;
     }
@@ -83,10 +129,12 @@ async function replay(repo: RepoContext, lane: Lane): Promise<Replay> {
 }
 
 /** The replay of the queue: one at a time, a start while one runs joins it. */
-function runReplay(repo: RepoContext): Promise<Replay> {
+async function runReplay(repo: RepoContext, show: PendingOp | null = null): Promise<Replay> {
   const lane = laneOf(repo);
-  if (lane.replay) return lane.replay;
-  const run: Promise<Replay> = replay(repo, lane).finally(() => {
+  if (lane.replay && !show) return lane.replay;
+  // A replay for a show goes after the running one.
+  while (lane.replay) await lane.replay.catch(() => undefined);
+  const run: Promise<Replay> = replay(repo, lane, show).finally(() => {
     if (lane.replay === run) lane.replay = null;
   });
   lane.replay = run;
@@ -96,27 +144,29 @@ function runReplay(repo: RepoContext): Promise<Replay> {
 /**
  * Sends the queued changes oldest first, one at a time, and gives how many were sent. An op
  * the backend refuses for good is dropped and the replay goes on; any other failure stops it,
- * leaving that op and every later one queued.
+ * leaving that op and every later one queued. Changes held back after a time-out wait.
  */
 export async function flushOfflineQueue(repo: RepoContext): Promise<number> {
   return (await runReplay(repo)).sent;
 }
 
 /**
- * Sends the queued changes before a newer change goes directly, so that none of them lands
- * after it and undoes it. When they cannot all go now, the newer change fails the same way: a
- * network error queues it behind them, any other failure reaches the user.
+ * Sends the queued changes, the show's held back ones too, before a show is added or removed,
+ * so that none of them lands after it and undoes it. When they cannot all go now, the show's
+ * change fails the same way.
  */
-export async function sendQueuedFirst(repo: RepoContext): Promise<void> {
-  const { stoppedBy } = await runReplay(repo);
+export async function sendQueuedFirst(repo: RepoContext, showId: number): Promise<void> {
+  const show = new PendingOp({ kind: 'status', createdAtMs: 0, showId });
+  const { stoppedBy } = await runReplay(repo, show);
   if (stoppedBy) throw stoppedBy.error;
 }
 
 /**
  * Sends a change directly, after the changes queued before it. From the start its item is held:
  * a replay that is sending the item's queued op is waited for, and no replay sends that op
- * afterwards. Once the backend has the change, that older op goes; a change queued while the
- * request ran is newer and stays.
+ * afterwards. A change of the same show held back after a time-out goes first, so this one is
+ * queued behind it (`QueuedBehind`) and sent once that change can no longer be undone by its
+ * own late landing. Once the backend has the change, the older op of its item goes.
  */
 export async function sendDirectly<T>(
   repo: RepoContext,
@@ -127,9 +177,19 @@ export async function sendDirectly<T>(
   const key = op.dedupeKey;
   lane.direct.set(key, (lane.direct.get(key) ?? 0) + 1);
   try {
-    await sendQueuedFirst(repo);
-    const older = await repo.offlineQueue.queuedFor(op);
-    const answer = await request();
+    const { stoppedBy } = await runReplay(repo);
+    if (stoppedBy) throw stoppedBy.error;
+    const ops = await repo.offlineQueue.all();
+    if (waits(repo, ops, op)) throw new QueuedBehind();
+    const older = ops.find((o) => o.dedupeKey === key) ?? null;
+    let answer: T;
+    try {
+      answer = await request();
+    } catch (error) {
+      // The caller's enqueue of the same op keeps the moment it is held back to.
+      if (mayLandLate(error)) await repo.offlineQueue.enqueue(op.notBefore(landedBy(repo)));
+      throw error;
+    }
     if (older) await repo.offlineQueue.remove(older);
     return answer;
   } finally {
