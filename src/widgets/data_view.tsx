@@ -22,6 +22,8 @@ export type DataViewProps<T> = {
   /** With it, the content sits under pull to refresh and must be one scrollable. */
   onRefresh?: RefreshAction;
   children: (data: T) => ScrollableElement;
+  /** For a page drawn under the status bar: its height, which the banner's text stays below. */
+  insetTop?: number;
 };
 
 /**
@@ -34,6 +36,7 @@ export function DataView<T>({
   onRetry,
   onRefresh,
   children,
+  insetTop,
 }: DataViewProps<T>) {
   const loaded = query.data;
   if (loaded === undefined) {
@@ -50,7 +53,11 @@ export function DataView<T>({
   const content = children(loaded.data);
   return (
     <View style={styles.page}>
-      <OfflineBanner showingCache={loaded.fromCache} pendingCount={pendingCount ?? 0} />
+      <OfflineBanner
+        showingCache={loaded.fromCache}
+        pendingCount={pendingCount ?? 0}
+        insetTop={insetTop}
+      />
       {onRefresh ? <OvRefresh onRefresh={onRefresh}>{content}</OvRefresh> : content}
     </View>
   );

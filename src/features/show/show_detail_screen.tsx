@@ -60,6 +60,7 @@ export function ShowDetailScreen({
   const pending = useQuery(pendingSyncCountQuery(c));
   const opened = useRef(false);
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     if (opened.current) return;
@@ -76,6 +77,8 @@ export function ShowDetailScreen({
         query={detail}
         pendingCount={pending.data}
         onRetry={() => refreshShowDetail(c.queries, showId)}
+        // The page is drawn under the status bar; so is the banner's band, not its text.
+        insetTop={insets.top}
       >
         {(data) => <ShowPage detail={data} showId={showId} initialSeason={initialSeason} />}
       </DataView>
