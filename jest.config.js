@@ -36,6 +36,9 @@ function componentsProject(preset, displayName, testMatch = ['**/*.test.tsx']) {
 }
 
 module.exports = {
+  // Component tests render whole pages; on a machine busy with the browser builds a first render
+  // can take seconds, which is no fault.
+  testTimeout: 20_000,
   globalSetup: '<rootDir>/jest/global_setup.js',
   globalTeardown: '<rootDir>/jest/global_teardown.js',
   projects: [

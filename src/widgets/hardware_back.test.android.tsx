@@ -3,11 +3,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { Text } from 'react-native-paper';
+import { createStore } from 'zustand/vanilla';
 
+import { updateDialogs } from '@/features/update/update_dialogs';
+import { S } from '@/l10n/s';
 import { WidgetHosts } from '@/testing/widget_hosts';
 
 import { useOverlays } from './overlay_host';
 import type { Overlays } from './overlay_types';
+
+const en = new S({ languageCode: 'en' });
 
 function pressBack() {
   act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -56,4 +61,23 @@ describe('hardware back over the overlay host', () => {
       expect(exits).toHaveBeenCalledTimes(1);
     },
   );
+
+  it("leaves the update's progress dialog open; its handle closes it", async () => {
+    const overlays = renderHosts();
+    const progress = createStore(() => ({ fraction: 0.4 }));
+    let handle!: ReturnType<Overlays['open']>;
+    act(() => {
+      // As the update's flow opens it.
+      handle = overlays.open(() => updateDialogs.progress(en, progress), 'dialog', {
+        dismissable: false,
+      });
+    });
+    pressBack();
+    pressBack();
+    expect(screen.getByText(en.updateDownloading)).toBeTruthy();
+    expect(screen.getByText('40%')).toBeTruthy();
+    act(() => handle.close());
+    expect(await handle.result).toBeUndefined();
+    expect(screen.queryByText(en.updateDownloading)).toBeNull();
+  });
 });
