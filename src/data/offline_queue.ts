@@ -76,7 +76,10 @@ export class PendingOp {
     return { ...this, kind: this.kind };
   }
 
-  /** Ops with one key replace each other in the queue: the later one is what the user meant. */
+  /**
+   * Ops with one key replace each other in the queue: the later one is what the user meant. One
+   * held back after a time-out is not replaced; the later one waits behind it.
+   */
   get dedupeKey(): string {
     switch (this.kind) {
       case 'checkin':
