@@ -21,6 +21,8 @@ export type DataViewProps<T> = {
   onRetry: () => void;
   /** With it, the content sits under pull to refresh and must be one scrollable. */
   onRefresh?: RefreshAction;
+  /** False where the screen shows the offline banner itself, once above several data views. */
+  offlineBanner?: boolean;
   children: (data: T) => ScrollableElement;
   /** For a page drawn under the status bar: its height, which the banner's text stays below. */
   insetTop?: number;
@@ -35,6 +37,7 @@ export function DataView<T>({
   pendingCount,
   onRetry,
   onRefresh,
+  offlineBanner = true,
   children,
   insetTop,
 }: DataViewProps<T>) {
@@ -53,11 +56,13 @@ export function DataView<T>({
   const content = children(loaded.data);
   return (
     <View style={styles.page}>
-      <OfflineBanner
-        showingCache={loaded.fromCache}
-        pendingCount={pendingCount ?? 0}
-        insetTop={insetTop}
-      />
+      {offlineBanner ? (
+        <OfflineBanner
+          showingCache={loaded.fromCache}
+          pendingCount={pendingCount ?? 0}
+          insetTop={insetTop}
+        />
+      ) : null}
       {onRefresh ? <OvRefresh onRefresh={onRefresh}>{content}</OvRefresh> : content}
     </View>
   );
