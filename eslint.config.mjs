@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 // Calls go downward: app → features → widgets → data/providers → data → core → core/platform.
 // Each folder below names what it must not import; test files are free to reach anything.
-const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.android.tsx'];
 const noTestSupport = {
   group: ['@/testing', '@/testing/**', '**/testing/**'],
   message: 'Test support (src/testing/) is for tests only.',
@@ -158,7 +158,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.jest }, sourceType: 'commonjs' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    files: [...tests, 'jest/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
   {

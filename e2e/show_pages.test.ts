@@ -200,6 +200,8 @@ test('signed in and offline: changes are saved for later, counted, and sent at t
     await page.getByText('Check in S01E01', { exact: true }).click();
     await savedOffline.waitFor({ timeout: 30_000 });
     await waiting('1 change').waitFor({ timeout: 30_000 });
+    // The banner above the show's header, which is drawn under the status bar on a device.
+    await screenshot(page, 'show-page-offline');
     await page.getByText(/^S01E02 ·/).click();
     await waitForPath(page, `/show/${show.id}/episode/${e2.tvmaze_id}`);
     await page.getByTestId(`episode-page-${e2.tvmaze_id}`).getByText('Mark as watched').click();

@@ -18,17 +18,18 @@ import { ListsScreen } from './lists_screen';
 
 // The row's drag has tests of its own; here a button stands for a completed swipe.
 jest.mock('@/widgets/ov_dismissible_row', () => {
-  const { Button: SwipeButton, View } = jest.requireActual('react-native');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
     OvDismissibleRow: ({ children, endToStart, onDismissed }: OvDismissibleRowProps) => (
       <View>
         {children}
-        <SwipeButton
-          title="swipe away"
+        <Pressable
           onPress={async () => {
             if (await (endToStart?.confirm?.() ?? true)) onDismissed?.('endToStart');
           }}
-        />
+        >
+          <Text>swipe away</Text>
+        </Pressable>
       </View>
     ),
   };

@@ -1,7 +1,7 @@
 // The route files under the root guard, over a test container with stored preferences.
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { closeFrame, renderFrame } from '@/testing/render_frame';
 
@@ -74,19 +74,42 @@ describe('the guard', () => {
   });
 });
 
-// The device's back button: the newest listener first, as on the device.
+// The device's back button. On Android it is the platform's own event, which the newest listener
+// takes first and which leaves the app when none does; elsewhere the listeners are called so.
+const onAndroid = Platform.OS === 'android';
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 const backListeners: BackListener[] = [];
+let exits: jest.SpyInstance | null = null;
 
 beforeEach(() => {
+  if (onAndroid) {
+    exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    return;
+  }
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     backListeners.push(listener);
     return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
   });
 });
 
-function pressBack() {
-  act(() => void [...backListeners].reverse().find((listener) => listener({} as never)));
+afterEach(() => {
+  exits?.mockRestore();
+  exits = null;
+});
+
+/** Presses back; false when no page took it and it left the app. */
+function pressBack(): boolean {
+  let taken = false;
+  if (onAndroid) {
+    const before = exits!.mock.calls.length;
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    taken = exits!.mock.calls.length === before;
+  } else {
+    act(() => {
+      taken = [...backListeners].reverse().some((listener) => listener({} as never));
+    });
+  }
+  return taken;
 }
 
 describe('the tab shell', () => {
@@ -104,9 +127,11 @@ describe('the tab shell', () => {
     fireEvent.press(screen.getByTestId('tab-library'));
     // The library page stayed mounted while Explore was shown.
     expect(screen.getAllByText('LibraryScreen')).toHaveLength(1);
-    pressBack();
+    expect(pressBack()).toBe(true);
     expect(getPathname()).toBe('/up-next');
     expect(screen.getByText('UpNextScreen')).toBeTruthy();
+    // On Up Next, back is the system's: it leaves the app.
+    expect(pressBack()).toBe(false);
   });
 });
 

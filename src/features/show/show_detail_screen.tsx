@@ -64,6 +64,7 @@ export function ShowDetailScreen({
   const pending = usePendingSyncCount();
   const opened = useRef(false);
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     if (opened.current) return;
@@ -80,6 +81,8 @@ export function ShowDetailScreen({
         query={detail}
         pendingCount={pending}
         onRetry={() => refreshShowDetail(c.queries, showId)}
+        // The page is drawn under the status bar; so is the banner's band, not its text.
+        insetTop={insets.top}
       >
         {(data) => <ShowPage detail={data} showId={showId} initialSeason={initialSeason} />}
       </DataView>
