@@ -54,7 +54,13 @@ describe('with a 24 dp status bar', () => {
       show,
     );
     await screen.findAllByText('The Fixture');
-    act(() => container.queries.setQueryData(pendingSyncCountQuery(container).queryKey, 1));
+    act(() =>
+      container.queries.setQueryData(
+        pendingSyncCountQuery(container, container.authController().state.getState().account)
+          .queryKey,
+        1,
+      ),
+    );
     const banner = await screen.findByText('1 change waiting to sync');
     expect(pushedDown(banner as unknown as Node)).toBeGreaterThanOrEqual(statusBar);
     expect(pushedDown(screen.getByLabelText('Back') as unknown as Node)).toBeGreaterThanOrEqual(
