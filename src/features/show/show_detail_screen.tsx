@@ -1,4 +1,3 @@
-import { AnimatedFlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -30,6 +29,7 @@ import { CheckinButton } from '@/widgets/checkin_button';
 import { CollapsibleText } from '@/widgets/collapsible_text';
 import { DataView } from '@/widgets/data_view';
 import { openExternalLink } from '@/widgets/open_external_link';
+import { ScrollLinkedFlashList } from '@/widgets/scroll_linked_flash_list';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
 
@@ -219,7 +219,7 @@ function ShowPage({
 
   return (
     <View style={styles.page}>
-      <AnimatedFlashList
+      <ScrollLinkedFlashList
         data={model.rows}
         keyExtractor={(row) => String(row.id)}
         drawDistance={1400}
@@ -239,7 +239,7 @@ function ShowPage({
           />
         )}
       />
-      <Animated.View style={[styles.header, header.headerStyle]}>
+      <Animated.View testID="show-header" style={[styles.header, header.headerStyle]}>
         <ShowHeroBanner title={model.title} posterUrl={detail.posterUrl} t={t} />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
           <Appbar.BackAction onPress={() => routes.leave()} />
