@@ -208,6 +208,35 @@ describe('the show host', () => {
     expect(screen.getByText('{"showId":42,"initialSeason":null}')).toBeTruthy();
   });
 
+  it.each([
+    ['a pushed page', '/up-next', ['/settings'], 'Spoiler mode'],
+    ['another show', '/library', ['/show/9'], '{"showId":9,"initialSeason":null}'],
+    [
+      'an episode of the same show',
+      '/up-next',
+      ['/show/42', '/show/42/episode/5'],
+      '{"showId":42,"episodeId":5}',
+    ],
+  ])(
+    'goes to a reminder tapped over %s, and back leads to its show, then Up Next',
+    async (_, start, pushed, shown) => {
+      const { c, getPathname } = renderFrame(start, guestDone);
+      await act(async () => undefined);
+      for (const path of pushed) act(() => router.push(path));
+      await screen.findByText(shown);
+      act(() => c.notificationService().openPayload('42/7'));
+      expect(await screen.findByText('{"showId":42,"episodeId":7}')).toBeTruthy();
+      expect(getPathname()).toBe('/show/42/episode/7');
+      expect(c.notificationService().pendingRoute).toBeNull();
+      pressBack();
+      expect(getPathname()).toBe('/show/42');
+      await act(async () => undefined);
+      expect(screen.queryByText('EpisodeDetailScreen')).toBeNull();
+      pressBack();
+      expect(getPathname()).toBe('/up-next');
+    },
+  );
+
   it('leaves the page empty for a show id that is not a number', async () => {
     const { getPathname } = renderFrame('/show/x', guestDone);
     await act(async () => undefined);
