@@ -15,6 +15,15 @@ import { launchProfileBrowser } from '../e2e/browser';
 import { exportWeb } from '../scripts/export_web';
 import { startStaticServer } from '../scripts/static_server';
 import { seedGuestLibrary } from './guest_library_seed';
+import { blankSteps, type ScrollSteps } from './web_scroll_steps';
+import {
+  addHalfWatched,
+  checkinOnPage,
+  longShow,
+  openFromExplore,
+  shortShow,
+  showPageScroll,
+} from './web_show_page';
 
 const SHOWS = 1000;
 const EPISODES = 50_000;
@@ -99,48 +108,12 @@ async function firstCardMs(page: Page, base: string): Promise<number> {
   return (await mark.jsonValue()) as number;
 }
 
-// Steps one viewport at a time to the end of the All tab; a step is blank when, a frame after
-// it, some band of the list's window taller than a row gap holds no row.
-async function blankSteps(page: Page, base: string): Promise<{ steps: number; blank: number }> {
+// One viewport at a time to the end of the library's All tab.
+async function libraryBlankSteps(page: Page, base: string): Promise<ScrollSteps> {
   await page.goto(`${base}/library`);
   await page.locator('[data-testid="library-row"]').first().waitFor({ timeout: 60_000 });
-  return page.evaluate(async (gap) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
-    const first = document.querySelector<HTMLElement>('[data-testid="library-row"]')!;
-    let list: HTMLElement | null = first.parentElement;
-    const scrolls = (el: HTMLElement) =>
-      el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY);
-    while (list && !scrolls(list)) list = list.parentElement;
-    if (!list) throw new Error('no scrolling list around the rows');
-    const scroller = list;
-    const bandHasBlank = () => {
-      const box = scroller.getBoundingClientRect();
-      const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="library-row"]')]
-        .map((row) => row.getBoundingClientRect())
-        .filter((r) => r.left < box.right && r.right > box.left)
-        .filter((r) => r.bottom > box.top && r.top < box.bottom)
-        .sort((a, b) => a.top - b.top);
-      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      let reached = box.top;
-      for (const r of rows) {
-        if (r.top - reached > gap) return true;
-        reached = Math.max(reached, r.bottom);
-      }
-      // The last step may end below the last row.
-      return !end && box.bottom - reached > gap;
-    };
-    let steps = 0;
-    let blank = 0;
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      const before = scroller.scrollTop;
-      scroller.scrollTop += scroller.clientHeight;
-      if (scroller.scrollTop === before) break;
-      await frame();
-      steps += 1;
-      if (bandHasBlank()) blank += 1;
-    }
-    return { steps, blank };
-  }, blankGapPx);
+  const rows = '[data-testid="library-row"]';
+  return blankSteps(page, { items: rows, anchor: rows, axis: 'vertical', gapPx: blankGapPx });
 }
 
 async function main(): Promise<void> {
@@ -173,10 +146,29 @@ async function main(): Promise<void> {
     const blank: number[] = [];
     let steps = 0;
     for (let i = 0; i < RUNS; i++) {
-      const run = await blankSteps(page, base);
+      const run = await libraryBlankSteps(page, base);
       blank.push(run.blank);
       steps = run.steps;
     }
+
+    step('show pages');
+    const shows = [longShow, shortShow];
+    const added = [];
+    for (const show of shows) added.push(await addHalfWatched(page, api.url, show.id));
+    const opens = shows.map(() => [] as number[]);
+    for (let i = 0; i <= RUNS; i++) {
+      for (const [n, show] of shows.entries()) {
+        const ms = await openFromExplore(page, base, show);
+        // The first round warms both pages up.
+        if (i > 0) opens[n].push(ms);
+      }
+    }
+    await openFromExplore(page, base, longShow);
+    const longPage = await showPageScroll(page, longShow.id);
+    const checkin = await checkinOnPage(page, longShow.id, {
+      notChecked: 'not checked in',
+      answer: 'Checked in',
+    });
 
     const first = median(firstCard);
     console.log(`web guest library: ${SHOWS} shows, ${EPISODES} episodes; median of ${RUNS}`);
@@ -186,6 +178,26 @@ async function main(): Promise<void> {
         `${(first / plain).toFixed(2).padStart(7)}× (a)`,
     );
     console.log(`(c) library blank scroll steps  ${String(median(blank)).padStart(9)} of ${steps}`);
+    const [longOpen, shortOpen] = opens.map(median);
+    for (const [n, show] of shows.entries()) {
+      const a = added[n];
+      console.log(
+        `    ${show.name}: ${a.episodes} episodes, ${a.seasons} seasons, ${a.watched} watched`,
+      );
+    }
+    console.log(
+      `(d) tap to first episode row    ${longOpen.toFixed(1).padStart(9)} ms ${longShow.name}, ` +
+        `${shortOpen.toFixed(1)} ms ${shortShow.name}: ${(longOpen / shortOpen).toFixed(2)}×`,
+    );
+    console.log(
+      `(e) ${longShow.name} blank steps: season chips ${longPage.chips.blank} of ` +
+        `${longPage.chips.steps}, episode list ${longPage.episodes.blank} of ${longPage.episodes.steps}`,
+    );
+    console.log(
+      `(f) check-in on its page: row ticked ${checkin.rowMs.toFixed(1)} ms after the tap, ` +
+        `answer on screen ${checkin.answerMs.toFixed(1)} ms; rows rebuilt ${checkin.rowsRebuilt}, ` +
+        `page spinner ${checkin.spinnerShown ? 'shown' : 'not shown'}`,
+    );
   } finally {
     await context.close();
     web.close();

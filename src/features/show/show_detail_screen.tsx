@@ -119,7 +119,7 @@ function ShowPage({
   const episodeOf = (id: number) => detail.episodes.find((e) => e.tvmazeId === id)!;
 
   const content = (
-    <View style={styles.content}>
+    <View style={styles.content} testID="show-page-content">
       {model.progress ? (
         <View style={styles.block}>
           <SectionEyebrow text={s.progress} />
@@ -311,6 +311,7 @@ function SeasonChooser({
         {chooser.seasons.map((chip) => (
           <Chip
             key={chip.season}
+            testID="season-chip"
             selected={chip.selected}
             showSelectedCheck={false}
             mode={chip.selected ? 'flat' : 'outlined'}
@@ -321,6 +322,7 @@ function SeasonChooser({
         ))}
         {chooser.specials ? (
           <Chip
+            testID="season-chip"
             selected={chooser.specials.selected}
             showSelectedCheck={false}
             mode={chooser.specials.selected ? 'flat' : 'outlined'}
