@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
-  Appbar,
   Button,
   Checkbox,
   Chip,
@@ -28,6 +27,7 @@ import { withOpacity } from '@/theme/tokens';
 import { CheckinButton } from '@/widgets/checkin_button';
 import { CollapsibleText } from '@/widgets/collapsible_text';
 import { DataView } from '@/widgets/data_view';
+import { OvBackAction, OvMenu } from '@/widgets/localized_paper';
 import { openExternalLink } from '@/widgets/open_external_link';
 import { ScrollLinkedFlashList } from '@/widgets/scroll_linked_flash_list';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
@@ -139,6 +139,7 @@ function ShowPage({
           {model.checkin ? (
             <CheckinButton
               label={model.checkin.label}
+              target={model.checkin.episodeId}
               onPressed={() => void actions.checkin(model.checkin!.episodeId, true)}
             />
           ) : null}
@@ -242,7 +243,7 @@ function ShowPage({
       <Animated.View testID="show-header" style={[styles.header, header.headerStyle]}>
         <ShowHeroBanner title={model.title} posterUrl={detail.posterUrl} t={t} />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <Appbar.BackAction onPress={() => routes.leave()} />
+          <OvBackAction onPress={() => routes.leave()} />
           <OverflowMenu actions={actions} detail={detail} />
         </View>
       </Animated.View>
@@ -255,7 +256,7 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
   const [open, setOpen] = useState(false);
   const [link, setLink] = useState<string | null>(null);
   return (
-    <Menu
+    <OvMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -285,7 +286,7 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
           }}
         />
       ) : null}
-    </Menu>
+    </OvMenu>
   );
 }
 
