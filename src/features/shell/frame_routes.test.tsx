@@ -110,6 +110,16 @@ describe('the tab shell', () => {
   });
 });
 
+// Back from episode 7 of show 42: its show page without the pager, then Up Next.
+async function backToShowThenUpNext(getPathname: () => string) {
+  pressBack();
+  expect(getPathname()).toBe('/show/42');
+  await act(async () => undefined);
+  expect(screen.queryByText('EpisodeDetailScreen')).toBeNull();
+  pressBack();
+  expect(getPathname()).toBe('/up-next');
+}
+
 describe('the show host', () => {
   it.each([
     ['/show/42?season=3', '{"showId":42,"initialSeason":3}', null],
@@ -128,12 +138,7 @@ describe('the show host', () => {
     act(() => router.replace('/show/42/episode/8'));
     expect(await screen.findByText('{"showId":42,"episodeId":8}')).toBeTruthy();
     expect(screen.getByText('EpisodeDetailScreen')).toBe(pager);
-    pressBack();
-    expect(getPathname()).toBe('/show/42');
-    await act(async () => undefined);
-    expect(screen.queryByText('EpisodeDetailScreen')).toBeNull();
-    pressBack();
-    expect(getPathname()).toBe('/up-next');
+    await backToShowThenUpNext(getPathname);
   });
 
   it('opens a show pushed from a show, and back returns to the first', async () => {
@@ -166,12 +171,7 @@ describe('the show host', () => {
       expect(await screen.findByText('{"showId":42,"episodeId":7}')).toBeTruthy();
       expect(getPathname()).toBe('/show/42/episode/7');
       expect(c.notificationService().pendingRoute).toBeNull();
-      pressBack();
-      expect(getPathname()).toBe('/show/42');
-      await act(async () => undefined);
-      expect(screen.queryByText('EpisodeDetailScreen')).toBeNull();
-      pressBack();
-      expect(getPathname()).toBe('/up-next');
+      await backToShowThenUpNext(getPathname);
     },
   );
 
