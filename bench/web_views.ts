@@ -1,13 +1,15 @@
 // Times the Up Next and library screens of the test web build beside the development backend, on
 // a guest library of 1,000 shows and 50,000 episodes written through the test hook's SQL. Prints,
 // median of 5: a plain read of every row through the app's connection; navigation start to the
-// first Up Next card on screen, and its ratio to the read; and how many one-viewport scroll
-// steps down the library's All tab show blank area after a frame. The browser runs on a profile
-// on disk, as a user's does. Prints figures only.
+// first Up Next card on screen, its ratio to the read and its split by the marks of the start;
+// how many one-viewport scroll steps down the library's All tab show blank area after a frame;
+// and the show page of a long show against a short one (web_show_page.ts). The browser runs on a
+// profile on disk, as a user's does. Prints figures only.
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { startMarks } from '@/core/start_marks';
 import { removeTempDirs, tempDir } from '@/testing/temp_dir';
 
 import { startDevServer } from '../dev-server/server';
@@ -97,15 +99,29 @@ async function plainReadMs(page: Page): Promise<number> {
   }, RUNS);
 }
 
-// Navigation start to the mark the first Up Next card sets once it is on screen.
-async function firstCardMs(page: Page, base: string): Promise<number> {
+// The marks of a start of the test build, in ms from navigation start, in order.
+const startSplit = [
+  ['bundle loaded and run', startMarks.modulesLoaded],
+  ['database open', startMarks.databaseOpen],
+  ['Up Next read asked', startMarks.upNextReadStart],
+  ['Up Next read answered', startMarks.upNextRead],
+  ['first card on screen', startMarks.firstCard],
+] as const;
+
+// Navigation start to the mark the first Up Next card sets once it is on screen, with the marks
+// of the start before it.
+async function firstCardMs(page: Page, base: string): Promise<number[]> {
   await page.goto(`${base}/up-next`);
-  const mark = await page.waitForFunction(
-    () => performance.getEntriesByName('up-next-first-card')[0]?.startTime,
-    null,
+  const names = startSplit.map(([, name]) => name);
+  const marks = await page.waitForFunction(
+    (wanted) => {
+      const at = wanted.map((name) => performance.getEntriesByName(name)[0]?.startTime);
+      return at.every((t) => t !== undefined) ? at : null;
+    },
+    names,
     { timeout: 60_000 },
   );
-  return (await mark.jsonValue()) as number;
+  return (await marks.jsonValue()) as number[];
 }
 
 // One viewport at a time to the end of the library's All tab.
@@ -139,8 +155,9 @@ async function main(): Promise<void> {
 
     step('Up Next');
     await firstCardMs(page, base); // warm-up, also stores the recomputed statuses
-    const firstCard: number[] = [];
-    for (let i = 0; i < RUNS; i++) firstCard.push(await firstCardMs(page, base));
+    const starts: number[][] = [];
+    for (let i = 0; i < RUNS; i++) starts.push(await firstCardMs(page, base));
+    const firstCard = starts.map((marks) => marks[marks.length - 1]);
 
     step('library scroll');
     const blank: number[] = [];
@@ -177,6 +194,12 @@ async function main(): Promise<void> {
       `(b) first Up Next card          ${first.toFixed(1).padStart(9)} ms ` +
         `${(first / plain).toFixed(2).padStart(7)}× (a)`,
     );
+    console.log('    its split, median ms from navigation start (and from the mark before):');
+    startSplit.forEach(([label], n) => {
+      const at = median(starts.map((marks) => marks[n]));
+      const step = median(starts.map((marks) => marks[n] - (n > 0 ? marks[n - 1] : 0)));
+      console.log(`      ${label.padEnd(24)} ${at.toFixed(1).padStart(8)} (+${step.toFixed(1)})`);
+    });
     console.log(`(c) library blank scroll steps  ${String(median(blank)).padStart(9)} of ${steps}`);
     const [longOpen, shortOpen] = opens.map(median);
     for (const [n, show] of shows.entries()) {
