@@ -194,11 +194,14 @@ async function main(): Promise<void> {
       `(b) first Up Next card          ${first.toFixed(1).padStart(9)} ms ` +
         `${(first / plain).toFixed(2).padStart(7)}× (a)`,
     );
-    console.log('    its split, median ms from navigation start (and from the mark before):');
-    startSplit.forEach(([label], n) => {
-      const at = median(starts.map((marks) => marks[n]));
-      const step = median(starts.map((marks) => marks[n] - (n > 0 ? marks[n - 1] : 0)));
-      console.log(`      ${label.padEnd(24)} ${at.toFixed(1).padStart(8)} (+${step.toFixed(1)})`);
+    // The database opens while the page asks for its read, so the marks are printed in time order.
+    console.log('    its split, median ms from navigation start (and since the mark above):');
+    const split = startSplit
+      .map(([label], n) => ({ label, at: median(starts.map((marks) => marks[n])) }))
+      .sort((x, y) => x.at - y.at);
+    split.forEach(({ label, at }, n) => {
+      const since = at - (n > 0 ? split[n - 1].at : 0);
+      console.log(`      ${label.padEnd(24)} ${at.toFixed(1).padStart(8)} (+${since.toFixed(1)})`);
     });
     console.log(`(c) library blank scroll steps  ${String(median(blank)).padStart(9)} of ${steps}`);
     const [longOpen, shortOpen] = opens.map(median);
