@@ -135,6 +135,16 @@ describe('the tab shell', () => {
   });
 });
 
+// Back from episode 7 of show 42: its show page without the pager, then Up Next.
+async function backToShowThenUpNext(getPathname: () => string) {
+  pressBack();
+  expect(getPathname()).toBe('/show/42');
+  await act(async () => undefined);
+  expect(screen.queryByText('EpisodeDetailScreen')).toBeNull();
+  pressBack();
+  expect(getPathname()).toBe('/up-next');
+}
+
 describe('the show host', () => {
   it.each([
     ['/show/42?season=3', '{"showId":42,"initialSeason":3}', null],
@@ -153,12 +163,7 @@ describe('the show host', () => {
     act(() => router.replace('/show/42/episode/8'));
     expect(await screen.findByText('{"showId":42,"episodeId":8}')).toBeTruthy();
     expect(screen.getByText('EpisodeDetailScreen')).toBe(pager);
-    pressBack();
-    expect(getPathname()).toBe('/show/42');
-    await act(async () => undefined);
-    expect(screen.queryByText('EpisodeDetailScreen')).toBeNull();
-    pressBack();
-    expect(getPathname()).toBe('/up-next');
+    await backToShowThenUpNext(getPathname);
   });
 
   it('opens a show pushed from a show, and back returns to the first', async () => {
@@ -170,6 +175,30 @@ describe('the show host', () => {
     expect(getPathname()).toBe('/show/42');
     expect(screen.getByText('{"showId":42,"initialSeason":null}')).toBeTruthy();
   });
+
+  it.each([
+    ['a pushed page', '/up-next', ['/settings'], 'Spoiler mode'],
+    ['another show', '/library', ['/show/9'], '{"showId":9,"initialSeason":null}'],
+    [
+      'an episode of the same show',
+      '/up-next',
+      ['/show/42', '/show/42/episode/5'],
+      '{"showId":42,"episodeId":5}',
+    ],
+  ])(
+    'goes to a reminder tapped over %s, and back leads to its show, then Up Next',
+    async (_, start, pushed, shown) => {
+      const { c, getPathname } = renderFrame(start, guestDone);
+      await act(async () => undefined);
+      for (const path of pushed) act(() => router.push(path));
+      await screen.findByText(shown);
+      act(() => c.notificationService().openPayload('42/7'));
+      expect(await screen.findByText('{"showId":42,"episodeId":7}')).toBeTruthy();
+      expect(getPathname()).toBe('/show/42/episode/7');
+      expect(c.notificationService().pendingRoute).toBeNull();
+      await backToShowThenUpNext(getPathname);
+    },
+  );
 
   it('leaves the page empty for a show id that is not a number', async () => {
     const { getPathname } = renderFrame('/show/x', guestDone);

@@ -200,7 +200,7 @@ export function EpisodePage(props: EpisodePageProps) {
         )}
         <View style={{ height: insets.bottom + 24 }} />
       </Animated.ScrollView>
-      <Animated.View style={[styles.header, header.headerStyle]}>
+      <Animated.View testID="episode-header" style={[styles.header, header.headerStyle]}>
         {model.header.imageUrl ? (
           <OvHeroImage
             url={model.header.imageUrl}

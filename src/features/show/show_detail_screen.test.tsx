@@ -1,6 +1,3 @@
-// Lays the list out at a fixed size, as jest measures nothing.
-import '@shopify/flash-list/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LibraryShow, SearchShow, UserListSummary } from '@/data/models';

@@ -1,4 +1,3 @@
-import { AnimatedFlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -34,6 +33,7 @@ import { OvBackAction } from '@/widgets/localized_paper';
 import { openExternalLink } from '@/widgets/open_external_link';
 import { OvFilledButton } from '@/widgets/ov_filled_button';
 import { OvMenu } from '@/widgets/ov_menu';
+import { ScrollLinkedFlashList } from '@/widgets/scroll_linked_flash_list';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
 
@@ -126,7 +126,7 @@ function ShowPage({
   const episodeOf = (id: number) => detail.episodes.find((e) => e.tvmazeId === id)!;
 
   const content = (
-    <View style={styles.content}>
+    <View style={styles.content} testID="show-page-content">
       {model.progress ? (
         <View style={styles.block}>
           <SectionEyebrow text={s.progress} />
@@ -226,7 +226,7 @@ function ShowPage({
 
   return (
     <View style={styles.page}>
-      <AnimatedFlashList
+      <ScrollLinkedFlashList
         data={model.rows}
         keyExtractor={(row) => String(row.id)}
         drawDistance={1400}
@@ -246,7 +246,7 @@ function ShowPage({
           />
         )}
       />
-      <Animated.View style={[styles.header, header.headerStyle]}>
+      <Animated.View testID="show-header" style={[styles.header, header.headerStyle]}>
         <ShowHeroBanner title={model.title} posterUrl={detail.posterUrl} t={t} />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
           <OvBackAction onPress={() => routes.leave()} />
@@ -318,6 +318,7 @@ function SeasonChooser({
         {chooser.seasons.map((chip) => (
           <Chip
             key={chip.season}
+            testID="season-chip"
             selected={chip.selected}
             showSelectedCheck={false}
             mode={chip.selected ? 'flat' : 'outlined'}
@@ -328,6 +329,7 @@ function SeasonChooser({
         ))}
         {chooser.specials ? (
           <Chip
+            testID="season-chip"
             selected={chooser.specials.selected}
             showSelectedCheck={false}
             mode={chooser.specials.selected ? 'flat' : 'outlined'}

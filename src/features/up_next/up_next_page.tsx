@@ -29,11 +29,13 @@ import {
   type UpNextListMode,
   type UpNextRow,
 } from './up_next_lists';
+import { useUpNextReadMarks } from './first_card_mark';
 
 /** One tab of Up Next: its part of the lists under pull to refresh. */
 export function UpNextPage({ mode }: { mode: UpNextListMode }) {
   const c = useAppContainer();
   const query = useUpNext();
+  useUpNextReadMarks(query.dataUpdatedAt);
   const pendingCount = usePendingSyncCount();
   const refresh = useCallback(async () => {
     try {
