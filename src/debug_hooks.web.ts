@@ -20,6 +20,8 @@ type DebugHooks = {
   tapReminder(payload: string): void;
   // The last share sheet request (text, file name, PNG bytes), or null before any.
   lastShare(): RecordedShare | null;
+  // The next read of the stored favourite genres fails, as unreadable storage would.
+  failNextGenreRead(): void;
 };
 
 declare global {
@@ -50,5 +52,13 @@ export function installDebugHooks(container: AppContainer): void {
     reminders: () => recordedReminders().map((r) => ({ ...r, when: r.when.toISOString() })),
     tapReminder: (payload) => tapRecordedReminder(payload),
     lastShare: lastRecordedShare,
+    failNextGenreRead() {
+      const prefs = container.prefs();
+      const read = prefs.preferredGenres;
+      prefs.preferredGenres = () => {
+        prefs.preferredGenres = read;
+        return Promise.reject(new Error('storage unreadable'));
+      };
+    },
   };
 }

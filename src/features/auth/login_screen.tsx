@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -12,9 +12,9 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { BackAppBar } from '@/features/shared/back_app_bar';
 import { SoftBackScope } from '@/features/shell/soft_back_scope';
 import { BrandWash, onBrandWash } from '@/widgets/brand_wash';
-import { useSnacks } from '@/widgets/snack_host';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { OvCard } from '@/widgets/ov_card';
 
 import { checkSignInForm, forgotPasswordLocation } from './account_forms';
 import { AuthForm } from './auth_form';
@@ -28,7 +28,6 @@ export function LoginScreen() {
   const s = useS();
   const theme = useAppTheme();
   const router = useRouter();
-  const snacks = useSnacks();
   const isMounted = useIsMounted();
   const auth = c.authController();
   const status = useStore(auth.state, (state) => state.status);
@@ -50,10 +49,8 @@ export function LoginScreen() {
       setError(null);
       const { email: address, password: typed } = check.value;
       try {
+        // The notice about the moved guest library is the root's to show (AuthNoticeHost).
         await (registering ? auth.register(address, typed) : auth.login(address, typed));
-        if (!isMounted()) return;
-        const { notice } = auth.state.getState();
-        if (notice) snacks.show({ text: notice });
       } catch (failure) {
         if (!isMounted()) return;
         const fallback = registering ? s.registerFailed : s.loginFailed;
@@ -70,8 +67,8 @@ export function LoginScreen() {
     });
 
   const form = (
-    <Card style={styles.card}>
-      <Card.Content style={styles.cardContent}>
+    <OvCard style={styles.card}>
+      <OvCard.Content style={styles.cardContent}>
         <AuthForm
           email={email}
           password={password}
@@ -89,8 +86,8 @@ export function LoginScreen() {
           onForgotPassword={() => router.push(forgotPasswordLocation(email))}
           onContinueAsGuest={continueAsGuest}
         />
-      </Card.Content>
-    </Card>
+      </OvCard.Content>
+    </OvCard>
   );
 
   if (status !== 'guest' && !router.canGoBack()) {

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu, Switch } from 'react-native-paper';
+import { Button, Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppContainer } from '@/data/providers/hooks';
 import { planRemindersNow } from '@/data/providers/reminders';
 import { setReminderHour, useNotificationHour } from '@/data/providers/settings_views';
 import { useS } from '@/l10n/s_scope';
+import { OvMenu } from '@/widgets/ov_menu';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
 import { saveSetting } from './save_setting';
@@ -42,7 +43,7 @@ export function ReminderRow() {
       description={s.episodeRemindersSubtitle(hour)}
       right={
         <View style={styles.trailing}>
-          <Menu
+          <OvMenu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
@@ -58,14 +59,14 @@ export function ReminderRow() {
             }
           >
             {items.map((item) => (
-              <Menu.Item
+              <OvMenu.Item
                 key={item.hour}
                 title={item.label}
                 leadingIcon={item.selected ? 'check' : undefined}
                 onPress={() => choose(item.hour)}
               />
             ))}
-          </Menu>
+          </OvMenu>
           <Switch
             accessibilityLabel={s.episodeReminders}
             value={enabled}

@@ -3,6 +3,8 @@ import { Button, Dialog, ProgressBar, Text, useTheme } from 'react-native-paper'
 import { useStore } from 'zustand';
 
 import type { S } from '@/l10n/s';
+import { fontAt } from '@/theme/paper_themes';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import type { DownloadProgress, UpdateDialogs } from './app_update_service';
 
@@ -13,13 +15,13 @@ type OfferProps = {
   close: (consent?: boolean) => void;
 };
 
-/** The offer of an update with its notes; a tap outside dismisses it. */
+/** The body of the update's offer with its notes; the host's dialog around it is dismissable. */
 function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
   const theme = useTheme();
   const noteSize = theme.fonts.bodyMedium.fontSize;
   const noteLine = { lineHeight: noteSize * 1.35 };
   return (
-    <Dialog visible onDismiss={() => close()}>
+    <>
       <Dialog.Title>{s.updateAvailableTitle}</Dialog.Title>
       <Dialog.ScrollArea>
         <ScrollView contentContainerStyle={styles.content}>
@@ -48,20 +50,18 @@ function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button onPress={() => close(false)}>{s.later}</Button>
-        <Button mode="contained" onPress={() => close(true)}>
-          {s.updateNow}
-        </Button>
+        <OvFilledButton onPress={() => close(true)}>{s.updateNow}</OvFilledButton>
       </Dialog.Actions>
-    </Dialog>
+    </>
   );
 }
 
-/** The download's progress; neither a tap outside nor the back button closes it. */
+/** The body of the download's progress, for a dialog that only its handle closes. */
 function UpdateProgressDialog({ s, progress }: { s: S; progress: DownloadProgress }) {
   const fraction = useStore(progress, (state) => state.fraction);
   const percent = Math.round(Math.min(100, Math.max(0, fraction * 100)));
   return (
-    <Dialog visible dismissable={false} dismissableBackButton={false}>
+    <>
       <Dialog.Title>{s.updateDownloading}</Dialog.Title>
       <Dialog.Content>
         {/* On the web the bar is as tall as its parent: a box of its own height keeps the
@@ -71,7 +71,7 @@ function UpdateProgressDialog({ s, progress }: { s: S; progress: DownloadProgres
         </View>
         <Text variant="bodyMedium" style={styles.percent}>{`${percent}%`}</Text>
       </Dialog.Content>
-    </Dialog>
+    </>
   );
 }
 
@@ -84,7 +84,7 @@ export const updateDialogs: UpdateDialogs = {
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 16, alignItems: 'flex-start' },
-  whatsNew: { marginTop: 16, marginBottom: 8, fontWeight: '600' },
+  whatsNew: { marginTop: 16, marginBottom: 8, ...fontAt('onest', 600) },
   note: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6, alignSelf: 'stretch' },
   noteText: { flex: 1 },
   bar: { height: 4 },
