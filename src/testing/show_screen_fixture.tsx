@@ -12,7 +12,7 @@ import {
   ShowDetail,
   type ShowDetailInit,
 } from '@/data/models';
-import type { AppContainer } from '@/data/providers/app_container';
+import type { AppContainer, AppContainerParts } from '@/data/providers/app_container';
 import { remoteConfigView } from '@/data/providers/remote_config_view';
 import { showDetailProvider } from '@/data/providers/show_views';
 import { fresh } from '@/data/repository/load_result';
@@ -82,14 +82,17 @@ function stubRepository(
 
 /**
  * Renders `ui` over a container that serves `show` (and `similar` as its similar shows);
- * `detail.current` is what a reload gives.
+ * `detail.current` is what a reload gives. `parts` replace the container's (a signed-in store).
  */
 export function renderShowScreen(
   ui: ReactElement,
   show: ShowDetail,
-  { similar = [] }: { similar?: readonly SearchShow[] } = {},
+  {
+    similar = [],
+    parts = {},
+  }: { similar?: readonly SearchShow[]; parts?: Partial<AppContainerParts> } = {},
 ) {
-  const container = testContainer({ publicCatalogUrl: 'http://127.0.0.1:9' });
+  const container = testContainer({ publicCatalogUrl: 'http://127.0.0.1:9', ...parts });
   const detail = { current: show };
   const repository = stubRepository(container, detail, similar);
   jest

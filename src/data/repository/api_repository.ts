@@ -23,7 +23,7 @@ import { cacheEpisodeMeta, enrichEpisode, type EpisodeTexts } from './episode_te
 import * as hiddenRemote from './hidden_reco_remote';
 import * as documentOps from './library_document';
 import * as mutations from './library_mutations';
-import { type EpisodeChange } from './library_mutations';
+import { type EpisodeChange, type StatusChange } from './library_mutations';
 import { GuestLibraryReads, RemoteLibraryReads, type LibraryReads } from './library_reads';
 import * as listOps from './list_ops';
 import type { LoadResult } from './load_result';
@@ -178,7 +178,7 @@ export class ApiRepository implements RepoContext, HiddenRecoRemote {
     return mutations.rateEpisode(this, episodeId, rating, showId);
   }
 
-  updateStatus(showId: number, status: string): Promise<LibraryShow> {
+  updateStatus(showId: number, status: string): Promise<StatusChange> {
     return mutations.updateStatus(this, showId, status);
   }
 

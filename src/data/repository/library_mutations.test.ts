@@ -48,7 +48,7 @@ type Case = {
   run: (t: TestRepository) => Promise<unknown>;
 };
 
-const episodeFlag = (result: unknown) => (result as { queued: boolean }).queued;
+const queuedFlag = (result: unknown) => (result as { queued: boolean }).queued;
 
 const cases: Case[] = [
   {
@@ -60,7 +60,7 @@ const cases: Case[] = [
     newer: op({ kind: 'checkin', createdAtMs: 2, episodeId: 101, watched: false }),
     offline: {
       op: { kind: 'checkin', episodeId: 101, showId: 10, watched: true },
-      flagged: episodeFlag,
+      flagged: queuedFlag,
     },
     run: (t) => t.repo.checkin(101, 10),
   },
@@ -93,7 +93,7 @@ const cases: Case[] = [
     newer: op({ kind: 'rating', createdAtMs: 2, episodeId: 101, clearRating: true }),
     offline: {
       op: { kind: 'rating', episodeId: 101, showId: 10, rating: 8 },
-      flagged: episodeFlag,
+      flagged: queuedFlag,
     },
     run: (t) => t.repo.rateEpisode(101, 8, 10),
   },
@@ -104,10 +104,9 @@ const cases: Case[] = [
     answer: rowBody,
     earlier: op({ kind: 'status', showId: 10, userStatus: 'stopped' }),
     newer: op({ kind: 'status', createdAtMs: 2, showId: 10, userStatus: 'watching' }),
-    // A status change carries no flag; its result is the patched or stub row.
     offline: {
       op: { kind: 'status', showId: 10, userStatus: 'paused' },
-      flagged: (result) => result instanceof LibraryShow,
+      flagged: queuedFlag,
     },
     run: (t) => t.repo.updateStatus(10, 'paused'),
   },
@@ -252,12 +251,12 @@ describe('offline-first mutations, signed in', () => {
       new LibraryShow({ tvmazeId: 10, name: 'Show', userStatus: 'watching', totalCount: 5 }),
     ]);
     t.backend.offline = true;
-    expect(await t.repo.updateStatus(10, 'paused')).toMatchObject({
+    expect((await t.repo.updateStatus(10, 'paused')).show).toMatchObject({
       name: 'Show',
       userStatus: 'paused',
       totalCount: 5,
     });
-    expect(await t.repo.updateStatus(11, 'stopped')).toMatchObject({
+    expect((await t.repo.updateStatus(11, 'stopped')).show).toMatchObject({
       tvmazeId: 11,
       name: '',
       userStatus: 'stopped',
@@ -290,7 +289,10 @@ describe('offline-first mutations, guest', () => {
     expect(result).toMatchObject({ queued: false, episode: { tvmazeId: 101, watched: true } });
     expect((await t.repo.localCache.readShow(10))?.episodes[0].watched).toBe(true);
     expect(await t.repo.checkinBatch('season', 10, { season: 1 })).toBe(false);
-    expect((await t.repo.updateStatus(10, 'paused')).userStatus).toBe('paused');
+    expect(await t.repo.updateStatus(10, 'paused')).toMatchObject({
+      show: { userStatus: 'paused' },
+      queued: false,
+    });
     expect((await t.repo.rateEpisode(101, 9, 10)).episode.rating).toBe(9);
     expect(t.backend.server.requests).toHaveLength(0);
   });

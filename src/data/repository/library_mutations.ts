@@ -139,18 +139,21 @@ export async function rateEpisode(
   }
 }
 
-/** The show's row after the change; offline, the patched cached row or a stub. */
+/** The show's row after a status change and whether the change was queued rather than sent. */
+export type StatusChange = { show: LibraryShow; queued: boolean };
+
+/** The row after the change; offline, the patched cached row or a stub. */
 export async function updateStatus(
   repo: RepoContext,
   showId: number,
   status: string,
-): Promise<LibraryShow> {
+): Promise<StatusChange> {
   if (await repo.guest()) {
     const row = await repo.localLibrary.updateStatus(showId, status);
     await repo.localCache.applyLibraryStatus(showId, status);
     const detail = await repo.localLibrary.showDetail(showId);
     if (detail) await repo.localCache.saveShow(detail);
-    return row;
+    return { show: row, queued: false };
   }
   await repo.localCache.applyLibraryStatus(showId, status);
   const op = new PendingOp({
@@ -161,12 +164,12 @@ export async function updateStatus(
   });
   try {
     const { data } = await sendDirectly(repo, op, () => patchStatus(repo.client, showId, status));
-    return LibraryShow.fromJson(data);
+    return { show: LibraryShow.fromJson(data), queued: false };
   } catch (error) {
     if (!queuesOffline(error)) throw error;
     await repo.offlineQueue.enqueue(op);
     const row = (await repo.localCache.readLibrary())?.find((s) => s.tvmazeId === showId);
-    return (
+    const show =
       row ??
       LibraryShow.fromJson({
         tvmaze_id: showId,
@@ -176,7 +179,7 @@ export async function updateStatus(
         total_count: 0,
         behind_count: 0,
         next_episode: null,
-      })
-    );
+      });
+    return { show, queued: true };
   }
 }

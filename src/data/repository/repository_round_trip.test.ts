@@ -30,7 +30,10 @@ describe('repository and development backend', () => {
 
     t.server.faults?.refuseConnections(2);
     expect((await repo.checkin(aired[0].id, show.id)).queued).toBe(true);
-    expect((await repo.updateStatus(show.id, 'paused')).userStatus).toBe('paused');
+    expect(await repo.updateStatus(show.id, 'paused')).toMatchObject({
+      show: { userStatus: 'paused' },
+      queued: true,
+    });
     expect(await repo.offlineQueue.all()).toHaveLength(2);
 
     expect(await repo.flushOfflineQueue()).toBe(2);

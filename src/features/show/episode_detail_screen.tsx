@@ -21,7 +21,7 @@ import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
-import { showMutationSnack } from '@/widgets/mutation_snack';
+import { showChangeSnack, showMutationSnack } from '@/widgets/mutation_snack';
 import { showNextPicksSheet } from '@/widgets/next_picks_sheet';
 import { OvPager, type OvPagerHandle } from '@/widgets/ov_pager';
 import { useScreenHandle } from '@/widgets/screen_handle';
@@ -209,9 +209,9 @@ function usePagerActions(showId: number, advance: (index: number) => void) {
       }
       refresh();
       if (!screen.isMounted()) return;
-      const plain = queued ? s.savedOffline : watched ? s.checkedIn : s.unchecked;
+      const done = { text: watched ? s.checkedIn : s.unchecked, durationMs: checkinSnackMs };
       if (!watched || !detail) {
-        screen.snacks.show({ text: plain, durationMs: checkinSnackMs });
+        showChangeSnack(screen, s, queued, done);
         return;
       }
       try {
@@ -226,15 +226,16 @@ function usePagerActions(showId: number, advance: (index: number) => void) {
         const snack = () => {
           if (!screen.isMounted()) return;
           screen.snacks.clear();
-          screen.snacks.show(
-            follow.nudge
-              ? {
-                  text: s.rateEpisodeNudge,
-                  durationMs: nudgeSnackMs,
-                  action: { label: s.rate, onPress: () => void rate(episode) },
-                }
-              : { text: plain, durationMs: checkinSnackMs },
-          );
+          // A queued check-in never nudges, so it ends with its own word.
+          if (follow.nudge) {
+            screen.snacks.show({
+              text: s.rateEpisodeNudge,
+              durationMs: nudgeSnackMs,
+              action: { label: s.rate, onPress: () => void rate(episode) },
+            });
+          } else {
+            showChangeSnack(screen, s, queued, done);
+          }
         };
         const target = follow.advanceTo;
         if (target) {
@@ -261,11 +262,10 @@ function usePagerActions(showId: number, advance: (index: number) => void) {
           .repository()
           .checkinBatch('until', showId, { untilEpisodeId: episode.tvmazeId });
         if (!screen.isMounted()) return;
-        if (queued) screen.snacks.show({ text: s.savedOffline });
         const ids = detail ? episodeIdsUpTo(detail, episode) : [episode.tvmazeId];
         setShowEpisodesWatched(family, showId, ids, true);
         refresh();
-        screen.snacks.show({ text: s.markedAllUpTo });
+        showChangeSnack(screen, s, queued, { text: s.markedAllUpTo });
         if (detail) {
           milestone = milestoneAfter(c, showId, detail, episode.season, ids);
         }

@@ -17,7 +17,7 @@ import {
   setShowEpisodeWatched,
 } from '@/data/providers/show_episode_watched';
 import { showDetailProvider } from '@/data/providers/show_views';
-import { showMutationSnack } from '@/widgets/mutation_snack';
+import { showChangeSnack, showMutationSnack } from '@/widgets/mutation_snack';
 import { milestoneForShow } from '@/widgets/next_picks_logic';
 import { showNextPicksSheet } from '@/widgets/next_picks_sheet';
 import type { ScreenHandle } from '@/widgets/overlay_types';
@@ -64,7 +64,7 @@ export async function rateEpisodeAsking(
     const { queued } = await c.repository().rateEpisode(episode.tvmazeId, rating, showId);
     if (!screen.isMounted()) return;
     screen.snacks.clear();
-    if (queued) screen.snacks.show({ text: s.savedOffline });
+    showChangeSnack(screen, s, queued);
     refresh();
   } catch (error) {
     showMutationSnack(screen, error, s.ratingFailed, s);
@@ -137,8 +137,8 @@ export function useShowActions(showId: number) {
       }
       refresh();
       if (!screen.isMounted()) return;
-      screen.snacks.show({
-        text: queued ? s.savedOffline : watched ? s.checkedIn : s.unchecked,
+      showChangeSnack(screen, s, queued, {
+        text: watched ? s.checkedIn : s.unchecked,
         durationMs: checkinSnackMs,
       });
       if (!watched || !detail || !episode) return;
@@ -159,7 +159,7 @@ export function useShowActions(showId: number) {
           .repository()
           .checkinBatch('until', showId, { untilEpisodeId: episode.tvmazeId });
         if (!screen.isMounted()) return;
-        if (queued) screen.snacks.show({ text: s.savedOffline });
+        showChangeSnack(screen, s, queued);
         const ids = episodeIdsUpTo(detail, episode);
         setShowEpisodesWatched(family, showId, ids, true);
         refresh();
@@ -174,7 +174,7 @@ export function useShowActions(showId: number) {
           .repository()
           .checkinBatch('season', showId, { season: button.season, watched });
         if (!screen.isMounted()) return;
-        if (queued) screen.snacks.show({ text: s.savedOffline });
+        showChangeSnack(screen, s, queued);
         setShowEpisodesWatched(family, showId, button.episodeIds, watched);
         refresh();
         if (watched) await offerAfterBulk(detail, button.season, button.episodeIds);
@@ -195,7 +195,7 @@ export function useShowActions(showId: number) {
     const setUserStatus = (detail: ShowDetail, status: string) =>
       run(async () => {
         const from = detail.userStatus ?? 'plan_to_watch';
-        await c.repository().updateStatus(showId, status);
+        const { queued } = await c.repository().updateStatus(showId, status);
         void c.productEvents().track('status_change', 'show_detail', {
           mediaId: showId,
           props: { from, to: status },
@@ -203,6 +203,7 @@ export function useShowActions(showId: number) {
         });
         refresh();
         if (!screen.isMounted()) return;
+        showChangeSnack(screen, c.s(), queued);
         if (status === 'finished' || status === 'caught_up') {
           await showNextPicksSheet(screen, c, recoMilestone(status, from), showId, { openShow });
         }

@@ -3,7 +3,7 @@ import type { AppContainer } from '@/data/providers/app_container';
 import { refreshLibraryViews } from '@/data/providers/refresh_sets';
 import { RecoMilestone } from '@/data/rules/statuses';
 import type { S } from '@/l10n/s';
-import { showMutationSnack } from '@/widgets/mutation_snack';
+import { showChangeSnack, showMutationSnack } from '@/widgets/mutation_snack';
 import { showNextPicksSheet } from '@/widgets/next_picks_sheet';
 import type { ScreenHandle } from '@/widgets/overlay_types';
 
@@ -37,7 +37,7 @@ export async function checkinFromUpNext(
   });
   refreshLibraryViews(c.queries, { showId: card.showId });
   if (!screen.isMounted()) return;
-  screen.snacks.show({ text: queued ? s.savedOffline : s.checkedIn, durationMs: checkinSnackMs });
+  showChangeSnack(screen, s, queued, { text: s.checkedIn, durationMs: checkinSnackMs });
   if (card.behindCount !== 1) return;
   try {
     await showNextPicksSheet(screen, c, RecoMilestone.caughtUp, card.showId, { openShow });
