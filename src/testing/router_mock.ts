@@ -12,4 +12,4 @@ export const mockRouter = {
   canGoBack: () => true,
 };
 
-export const routerModule = { router: mockRouter };
+export const routerModule = { router: mockRouter, useRouter: () => mockRouter };

@@ -1,6 +1,3 @@
-// Lays the lists out at a fixed size, as jest measures nothing.
-import '@shopify/flash-list/jestSetup';
-
 import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -20,27 +17,14 @@ import {
   fixtureShowId,
   renderShowScreen,
 } from '@/testing/show_screen_fixture';
+import { mockRouter } from '@/testing/router_mock';
 import { testContainer } from '@/testing/test_container';
 import { WidgetHosts } from '@/testing/widget_hosts';
 import type { ScreenHandle } from '@/widgets/overlay_types';
 import { SnackController } from '@/widgets/snack_controller';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  dismissAll: jest.fn(),
-  canGoBack: () => true,
-};
-// Read when called: the mocked module is built before this file's constants.
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-  useRouter: () => mockRouter,
-}));
-jest.mock('expo-router/build/global-state/router-store', () => ({ store: {} }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router_mock').routerModule);
 
 const s = new S({ languageCode: 'en' });
 const refusedUrl = 'http://127.0.0.1:9';
