@@ -55,7 +55,7 @@ function detailJson(episodes: Episode[], extra: Partial<Record<string, unknown>>
   }).toJson();
 }
 
-function libraryShow(id = showId, status = 'watching'): LibraryShow {
+function libraryShow(id = showId, status: LibraryShow['userStatus'] = 'watching'): LibraryShow {
   return new LibraryShow({ tvmazeId: id, name: `Show ${id}`, userStatus: status });
 }
 
