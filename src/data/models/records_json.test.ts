@@ -1,6 +1,5 @@
-// The show records are what the cache stores and the library export sends: read from the
-// backend's answers over the real catalogue and written back, each gives the same bytes, keys in
-// the order fixed below.
+// The show records are what the cache stores: read from the backend's answers over the real
+// catalogue and written back, each gives the same bytes, keys in the order of recordKeys.
 import type { ApiClient } from '@/core/api/api_client';
 import { ymd } from '@/data/library_rules';
 import {
@@ -11,6 +10,7 @@ import {
   testNow,
   type TestServer,
 } from '@/testing/dev_server';
+import { recordKeys } from '@/testing/record_keys';
 
 import { generatedShowIdBase } from '../../../dev-server/catalogue/generated_shows';
 import { CalendarEntry } from './calendar_entry';
@@ -24,73 +24,10 @@ import { ShowDetail } from './show_detail';
 // A day when several of the real shows were on air, so the calendar has real entries.
 const onAir = new Date(2016, 9, 1, 12, 0, 0);
 
-const showNames = ['tvmaze_id', 'name', 'name_ru', 'name_en', 'titles?'];
-const entryNames = ['show_tvmaze_id', 'show_name', 'show_name_ru', 'show_name_en', 'titles'];
-
-// "titles?" is written only when the record has titles.
-const keyOrder: Record<string, readonly string[]> = {
-  LibraryShow: [
-    ...showNames,
-    'poster_url',
-    'status_api',
-    'summary',
-    'premiered',
-    'network_name',
-    'user_status',
-    'watched_count',
-    'total_count',
-    'behind_count',
-    'next_episode',
-    'rating_avg',
-    'tmdb_id',
-  ],
-  SearchShow: [
-    ...showNames,
-    'poster_url',
-    'status_api',
-    'premiered',
-    'network_name',
-    'summary',
-    'in_library',
-    'user_status',
-    'match_source',
-    'match_score',
-    'reason',
-    'genres',
-    'rating_avg',
-    'tmdb_id',
-  ],
-  ShowDetail: [
-    ...showNames,
-    'poster_url',
-    'status_api',
-    'summary',
-    'summary_ru',
-    'summary_en',
-    'premiered',
-    'network_name',
-    'origin_country',
-    'in_library',
-    'user_status',
-    'watched_count',
-    'total_count',
-    'behind_count',
-    'next_episode',
-    'episodes',
-    'seasons',
-    'genres',
-    'justwatch_url',
-    'rating_avg',
-    'tmdb_id',
-  ],
-  CalendarEntry: ['airdate', ...entryNames, 'poster_url', 'network_name', 'episode'],
-  DiaryEntry: ['watched_at', ...entryNames, 'poster_url', 'episode'],
-};
-
 // The answer's values in the record's key order; nested episodes in their own writer's order.
 function expectedBytes(record: string, answer: JsonObject): string {
   const out: JsonObject = {};
-  for (const spec of keyOrder[record]!) {
+  for (const spec of recordKeys[record]!) {
     const key = spec.replace('?', '');
     const value = answer[key] ?? null;
     if (spec.endsWith('?') && value === null) continue;
