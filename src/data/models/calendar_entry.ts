@@ -1,11 +1,11 @@
 import { optText } from './json';
-import { readFields, recordOf, required } from './record_fields';
+import { pick, readFields, recordOf, required } from './record_fields';
 import { entryEpisode, entryShowIdentity, showFields } from './show_fields';
 
 const calendarEntryFields = {
   airdate: required('airdate', optText),
   ...entryShowIdentity,
-  networkName: showFields.networkName,
+  ...pick(showFields, 'networkName'),
   episode: entryEpisode,
 };
 

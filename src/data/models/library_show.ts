@@ -1,21 +1,15 @@
 import { mergeTitlesMaps, preferLocalizedTitle, type TitleMap } from '@/core/title_lang';
 import type { S } from '@/l10n/s';
 
-import { recordOf, readFields, type FieldsOf, type InitOf } from './record_fields';
+import { pick, recordOf, readFields, type FieldsOf, type InitOf } from './record_fields';
 import { libraryStatus, progressFields, showFields, showIdentity } from './show_fields';
-
-const { statusApi, summary, premiered, networkName, ratingAvg, tmdbId } = showFields;
 
 const libraryShowFields = {
   ...showIdentity,
-  statusApi,
-  summary,
-  premiered,
-  networkName,
+  ...pick(showFields, 'statusApi', 'summary', 'premiered', 'networkName'),
   userStatus: libraryStatus,
   ...progressFields,
-  ratingAvg,
-  tmdbId,
+  ...pick(showFields, 'ratingAvg', 'tmdbId'),
 };
 
 export type LibraryShowFields = FieldsOf<typeof libraryShowFields>;

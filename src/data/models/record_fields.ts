@@ -123,3 +123,11 @@ export function recordOf<S extends Fields>(fields: S) {
   }
   return Record as unknown as new (init: InitOf<S>) => FieldsOf<S> & { toJson(): JsonObject };
 }
+
+/** Some of a shared table's fields, in the order named: a record writes them in that order. */
+export function pick<S extends Fields, K extends keyof S & string>(
+  fields: S,
+  ...names: K[]
+): Pick<S, K> {
+  return Object.fromEntries(names.map((name) => [name, fields[name]])) as Pick<S, K>;
+}

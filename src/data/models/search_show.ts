@@ -1,25 +1,24 @@
 import { optInt, optText } from './json';
-import { nullable, readFields, recordOf, type FieldsOf, type InitOf } from './record_fields';
+import { nullable, pick, readFields, recordOf, type FieldsOf, type InitOf } from './record_fields';
 import { showFields, showIdentity } from './show_fields';
-
-const { statusApi, premiered, networkName, summary, inLibrary, userStatus, genres } = showFields;
 
 const searchShowFields = {
   ...showIdentity,
-  statusApi,
-  premiered,
-  networkName,
-  summary,
-  inLibrary,
-  userStatus,
+  ...pick(
+    showFields,
+    'statusApi',
+    'premiered',
+    'networkName',
+    'summary',
+    'inLibrary',
+    'userStatus',
+  ),
   /** Where a recommendation came from. */
   matchSource: nullable('match_source', optText),
   matchScore: nullable('match_score', optInt),
   /** Why it is recommended. */
   reason: nullable('reason', optText),
-  genres,
-  ratingAvg: showFields.ratingAvg,
-  tmdbId: showFields.tmdbId,
+  ...pick(showFields, 'genres', 'ratingAvg', 'tmdbId'),
 };
 
 export type SearchShowFields = FieldsOf<typeof searchShowFields>;

@@ -1,9 +1,15 @@
 import { Episode } from './episode';
 import { blankText, intElement, listOf, objectElement, optText, type JsonObject } from './json';
-import { field, nullable, readFields, recordOf, type FieldsOf, type InitOf } from './record_fields';
+import {
+  field,
+  nullable,
+  pick,
+  readFields,
+  recordOf,
+  type FieldsOf,
+  type InitOf,
+} from './record_fields';
 import { progressFields, showFields, showIdentity } from './show_fields';
-
-const { statusApi, summary, premiered, networkName, inLibrary, userStatus, genres } = showFields;
 
 const readEpisodes = (o: JsonObject, key: string) =>
   listOf(o, key, objectElement(Episode.fromJson));
@@ -12,16 +18,13 @@ const readSeasons = (o: JsonObject, key: string) =>
 
 const showDetailFields = {
   ...showIdentity,
-  statusApi,
-  summary,
+  ...pick(showFields, 'statusApi', 'summary'),
   summaryRu: nullable('summary_ru', blankText),
   summaryEn: nullable('summary_en', blankText),
-  premiered,
-  networkName,
+  ...pick(showFields, 'premiered', 'networkName'),
   /** Comma-separated two-letter country codes. */
   originCountry: nullable('origin_country', blankText),
-  inLibrary,
-  userStatus,
+  ...pick(showFields, 'inLibrary', 'userStatus'),
   ...progressFields,
   episodes: field<readonly Episode[]>('episodes', readEpisodes, Object.freeze([]), {
     write: (episodes) => episodes.map((e) => e.toJson()),
@@ -30,11 +33,10 @@ const showDetailFields = {
   seasons: field<readonly number[]>('seasons', readSeasons, Object.freeze([]), {
     write: (seasons) => [...seasons],
   }),
-  genres,
+  ...pick(showFields, 'genres'),
   /** A where-to-watch page. */
   justwatchUrl: nullable('justwatch_url', optText),
-  ratingAvg: showFields.ratingAvg,
-  tmdbId: showFields.tmdbId,
+  ...pick(showFields, 'ratingAvg', 'tmdbId'),
 };
 
 export type ShowDetailFields = FieldsOf<typeof showDetailFields>;
