@@ -123,7 +123,8 @@ export function SettingsScreen() {
               left={(props) => <List.Icon {...props} icon="account-arrow-up-outline" />}
               title={s.createAccountMigrate}
               description={`${s.createAccountMigrateSubtitle}\n${s.whyAccount}`}
-              descriptionNumberOfLines={3}
+              // The explanation is read whole, however many lines the language needs.
+              descriptionNumberOfLines={0}
               onPress={() => router.push('/login')}
             />
           ) : null}

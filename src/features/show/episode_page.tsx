@@ -11,6 +11,7 @@ import { useAppContainer } from '@/data/providers/hooks';
 import { refreshEpisodeEnrich } from '@/data/providers/show_refresh';
 import { episodeEnrichQuery } from '@/data/providers/show_views';
 import { useS } from '@/l10n/s_scope';
+import { fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { withOpacity } from '@/theme/tokens';
 import { CheckinButton } from '@/widgets/checkin_button';
@@ -21,6 +22,7 @@ import { OvHeroImage } from '@/widgets/net_image';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import { enrichmentKeyFor, episodePageModel } from './episode_page_model';
 import type { WatchedOverrides } from './show_progress';
@@ -112,9 +114,9 @@ export function EpisodePage(props: EpisodePageProps) {
         {model.checkedIn ? <Text variant="bodyMedium">{model.checkedIn}</Text> : null}
         <View style={styles.actions}>
           {actions.kind === 'addShow' ? (
-            <Button mode="contained" icon="plus" onPress={() => void addShow()}>
+            <OvFilledButton icon="plus" onPress={() => void addShow()}>
               {actions.label}
-            </Button>
+            </OvFilledButton>
           ) : actions.kind === 'notAired' ? (
             <Text variant="bodyMedium">{actions.text}</Text>
           ) : (
@@ -213,8 +215,7 @@ export function EpisodePage(props: EpisodePageProps) {
         <HeroScrim />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
           <OvBackAction color="#FFFFFF" onPress={() => routes.back(episode.tvmazeId)} />
-          <Button
-            mode="contained"
+          <OvFilledButton
             compact
             icon="television"
             buttonColor={toShowColor}
@@ -223,7 +224,7 @@ export function EpisodePage(props: EpisodePageProps) {
             onPress={() => routes.replaceShow(model.season)}
           >
             {s.toShow}
-          </Button>
+          </OvFilledButton>
         </View>
       </Animated.View>
     </View>
@@ -242,7 +243,7 @@ const styles = StyleSheet.create({
   },
   toShow: { elevation: 2 },
   body: { paddingHorizontal: 16, gap: 10 },
-  semibold: { fontWeight: '600' },
+  semibold: fontAt('onest', 600),
   actions: { gap: 8, alignItems: 'stretch' },
   neighbours: { flexDirection: 'row', gap: 8 },
   neighbour: { flex: 1 },
