@@ -101,7 +101,7 @@ export function readFields<S extends Fields>(fields: S, json: unknown): InitOf<S
  * argument leaves it out, and writes them in the table's order.
  */
 export function recordOf<S extends Fields>(fields: S) {
-  class Record {
+  class TableRecord {
     constructor(init: InitOf<S>) {
       const given = init as { [name: string]: unknown };
       const own = this as unknown as { [name: string]: unknown };
@@ -111,17 +111,18 @@ export function recordOf<S extends Fields>(fields: S) {
     }
 
     toJson(): JsonObject {
-      const own = this as unknown as { [name: string]: never };
+      const own = this as unknown as { [name: string]: unknown };
       const json: JsonObject = {};
       for (const [name, f] of Object.entries(fields)) {
-        const value = own[name]!;
+        const value = own[name];
         if (value === null && f.omitNull) continue;
-        json[f.key] = value === null ? null : f.write(value);
+        // The table typed each writer with its own field's value.
+        json[f.key] = value === null ? null : f.write(value as never);
       }
       return json;
     }
   }
-  return Record as unknown as new (init: InitOf<S>) => FieldsOf<S> & { toJson(): JsonObject };
+  return TableRecord as unknown as new (init: InitOf<S>) => FieldsOf<S> & { toJson(): JsonObject };
 }
 
 /** Some of a shared table's fields, in the order named: a record writes them in that order. */
