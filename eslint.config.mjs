@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 // Calls go downward: app → features → widgets → data/providers → data → core → core/platform.
 // Each folder below names what it must not import; test files are free to reach anything.
-const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.android.tsx'];
 const noTestSupport = {
   group: ['@/testing', '@/testing/**', '**/testing/**'],
   message: 'Test support (src/testing/) is for tests only.',
@@ -42,6 +42,10 @@ const noFeatures = {
   group: ['@/features', '@/features/**', '@/app', '@/app/**'],
   message: 'Widgets serve the screens; they import no screen area or route.',
 };
+const noRouterInternals = {
+  group: ['expo-router/build', 'expo-router/build/**'],
+  message: "expo-router's internals change without a type error: use its public API.",
+};
 const restrict = (patterns, paths = []) => ({
   'no-restricted-imports': ['error', { patterns, paths }],
 });
@@ -49,6 +53,11 @@ const boundaries = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...tests, 'src/testing/**'],
+    rules: restrict([noTestSupport, noRouterInternals], [themeLook]),
+  },
+  {
+    // The one adapter to the router's internals, tested against the public API.
+    files: ['src/features/shell/root_navigation.ts'],
     rules: restrict([noTestSupport], [themeLook]),
   },
   {
@@ -73,11 +82,11 @@ const boundaries = [
   {
     files: ['src/widgets/**'],
     ignores: tests,
-    rules: restrict([noTestSupport, noFeatures], [themeLook]),
+    rules: restrict([noTestSupport, noRouterInternals, noFeatures], [themeLook]),
   },
   {
     files: ['src/widgets/ov_card.tsx', 'src/widgets/ov_menu.tsx', 'src/widgets/ov_text_field.tsx'],
-    rules: restrict([noTestSupport, noFeatures]),
+    rules: restrict([noTestSupport, noRouterInternals, noFeatures]),
   },
   {
     files: ['src/**/*.tsx'],
@@ -89,6 +98,29 @@ const boundaries = [
           selector:
             "JSXOpeningElement[name.name='Button'] > JSXAttribute[name.name='mode'][value.value=/^contained/]",
           message: "Use OvFilledButton (src/widgets/), which carries the theme's look.",
+        },
+      ],
+    },
+  },
+  {
+    // Screens read views through the hooks of data/providers and refresh through its sets.
+    files: ['src/features/**', 'src/widgets/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='invalidateQueries']",
+          message: 'Refresh through a named set of data/providers/refresh_sets.ts.',
+        },
+        {
+          selector: "Property[key.name='queryKey']",
+          message: 'Keys live in data/providers/view_keys.ts and come with their factories.',
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='@tanstack/react-query'] > ImportSpecifier[imported.name=/^use/]",
+          message: 'Read a view through its hook in data/providers/hooks.ts.',
         },
       ],
     },
@@ -126,7 +158,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.jest }, sourceType: 'commonjs' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    files: [...tests, 'jest/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
   {
