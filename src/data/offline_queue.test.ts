@@ -88,6 +88,7 @@ describe('OfflineQueue', () => {
         JSON.stringify({ kind: 'rewatch', episodeId: 10 }),
         JSON.stringify({ kind: 'status', userStatus: 'paused' }),
         JSON.stringify({ kind: 'checkin', episodeId: '10' }),
+        JSON.stringify({ kind: 'batch', showId: 3, mode: 'all' }),
         '[1]',
         '{broken',
         JSON.stringify({ episodeId: 11, createdAtMs: 2 }),

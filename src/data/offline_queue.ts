@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '@/core/platform/preferences_store';
+import { batchModeOf, type BatchMode } from '@/data/library_rules';
 
 /** What a queued mutation replays. */
 export const PendingOpKind = {
@@ -16,7 +17,7 @@ export interface PendingOpFields {
   watched?: boolean | null;
   showId?: number | null;
   userStatus?: string | null;
-  mode?: string | null;
+  mode?: BatchMode | null;
   season?: number | null;
   untilEpisodeId?: number | null;
   rating?: number | null;
@@ -35,7 +36,7 @@ export class PendingOp {
   readonly watched: boolean | null;
   readonly showId: number | null;
   readonly userStatus: string | null;
-  readonly mode: string | null;
+  readonly mode: BatchMode | null;
   readonly season: number | null;
   readonly untilEpisodeId: number | null;
   readonly rating: number | null;
@@ -148,7 +149,7 @@ export class PendingOp {
           kind,
           createdAtMs,
           showId: reqInt(json, 'showId'),
-          mode: optText(json, 'mode') ?? 'season',
+          mode: batchModeOf(optText(json, 'mode') ?? 'season'),
           watched: optBool(json, 'watched') ?? true,
           season: optInt(json, 'season'),
           untilEpisodeId: optInt(json, 'untilEpisodeId'),

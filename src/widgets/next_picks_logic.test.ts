@@ -43,7 +43,8 @@ describe('milestoneForShow', () => {
       new Episode({ tvmazeId, season: 1, number, hasAired, watched: watched.includes(tvmazeId) });
     const episodes = [episode(1, 1, true), episode(2, 2, true), episode(9, null, true)];
     if (statusApi === 'Running') episodes.push(episode(3, 3, false));
-    return new ShowDetail({ tvmazeId: 7, userStatus, statusApi, episodes });
+    const status = userStatus as ShowDetail['userStatus'];
+    return new ShowDetail({ tvmazeId: 7, userStatus: status, statusApi, episodes });
   }
   const marks = (...watched: number[]) => new Map(watched.map((id) => [id, true]));
 

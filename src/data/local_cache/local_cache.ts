@@ -3,7 +3,7 @@
 import { systemClock, type Clock } from '@/core/clock';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import type { AppDatabase } from '@/data/db/app_database';
-import { catchUpWatchedAtIso, todayYmd } from '@/data/library_rules';
+import { catchUpWatchedAtIso, todayYmd, type BatchMode } from '@/data/library_rules';
 import {
   CalendarEntry,
   DiaryEntry,
@@ -313,7 +313,7 @@ export class LocalCache {
 
   /** A season, or every episode up to one, marked in the detail, the library row and Up Next. */
   applyCheckinBatch(args: {
-    mode: string;
+    mode: BatchMode;
     season: number | null;
     showId: number;
     untilEpisodeId: number | null;

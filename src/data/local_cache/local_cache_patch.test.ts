@@ -1,5 +1,6 @@
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import type { AppDatabase } from '@/data/db/app_database';
+import type { BatchMode } from '@/data/library_rules';
 import {
   CalendarEntry,
   Episode,
@@ -55,7 +56,7 @@ function detailJson(episodes: Episode[], extra: Partial<Record<string, unknown>>
   }).toJson();
 }
 
-function libraryShow(id = showId, status = 'watching'): LibraryShow {
+function libraryShow(id = showId, status: LibraryShow['userStatus'] = 'watching'): LibraryShow {
   return new LibraryShow({ tvmazeId: id, name: `Show ${id}`, userStatus: status });
 }
 
@@ -279,7 +280,13 @@ describe('applyCheckinBatch', () => {
     await db.putCache('cache_show_1', detailJson(episodes));
     await cache.saveLibrary([libraryShow()]);
     const put = jest.spyOn(db, 'putCache');
-    await cache.applyCheckinBatch({ ...batch, showId, watched: true });
+    // The unknown mode stands for a value that got past the types.
+    await cache.applyCheckinBatch({
+      ...batch,
+      mode: batch.mode as BatchMode,
+      showId,
+      watched: true,
+    });
     expect(put).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import {
   nextUserStatus,
   upNextBucket,
   UpNextBucket,
+  type BatchMode,
 } from '@/data/library_rules';
 import { localIsoText } from '@/data/local_library/local_library_times';
 import {
@@ -206,7 +207,7 @@ export function upNextAfterCheckin(args: {
  */
 export function selectBatchEpisodes(args: {
   detail: ShowDetail;
-  mode: string;
+  mode: BatchMode;
   season: number | null;
   untilEpisodeId: number | null;
   watched: boolean;

@@ -1,6 +1,7 @@
 import { eq } from 'drizzle-orm';
 
 import { localListItems, trackedShows } from '@/data/db/schema';
+import type { BatchMode } from '@/data/library_rules';
 import { episode, libraryFixture, showDetail } from '@/testing/library_fixture';
 
 const watchedAt = new Date(Date.UTC(2026, 0, 20, 21, 0, 0));
@@ -260,7 +261,7 @@ describe('check-ins', () => {
       const f = libraryFixture();
       await f.library.addShow(batchShow());
       await f.library.checkinBatch({
-        mode,
+        mode: mode as BatchMode, // 'other' stands for a value that got past the types
         season,
         showId: 1,
         untilEpisodeId: until,

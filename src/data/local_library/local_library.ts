@@ -4,7 +4,7 @@ import { eq } from 'drizzle-orm';
 
 import { StateError } from '@/core/api/state_error';
 import { localListItems, trackedEpisodes, trackedShows } from '@/data/db/schema';
-import { catchUpWatchedAt, compareLibraryRows } from '@/data/library_rules';
+import { catchUpWatchedAt, compareLibraryRows, type BatchMode } from '@/data/library_rules';
 import {
   type CalendarEntry,
   type DiaryEntry,
@@ -26,7 +26,7 @@ import * as listOps from './local_lists';
 import type { ImportResult } from './local_lists';
 
 export type CheckinBatchArgs = {
-  mode: string;
+  mode: BatchMode;
   season?: number | null;
   showId: number;
   untilEpisodeId?: number | null;

@@ -14,6 +14,7 @@ import {
   nextUserStatus,
   progressFromRegular,
   type ShowProgress,
+  type UserStatus,
 } from '@/data/library_rules';
 import { Episode, LibraryShow } from '@/data/models';
 
@@ -120,7 +121,7 @@ export function libraryShowOf(
 ): LibraryShow {
   return new LibraryShow({
     ...showRowFields(row),
-    userStatus: row.userStatus,
+    userStatus: row.userStatus as UserStatus, // the guest library stores only the app's own codes
     watchedCount: progress.watchedCount,
     totalCount: progress.totalCount,
     behindCount: progress.behindCount,

@@ -1,3 +1,5 @@
+import { keysWithTitles } from '@/testing/record_keys';
+
 import { CalendarEntry } from './calendar_entry';
 
 const episode = { tvmaze_id: 9, season: 1, number: 1 };
@@ -27,17 +29,7 @@ describe('CalendarEntry', () => {
     });
     expect(entry.showNameRu).toBe('   ');
     const json = entry.toJson();
-    expect(Object.keys(json)).toEqual([
-      'airdate',
-      'show_tvmaze_id',
-      'show_name',
-      'show_name_ru',
-      'show_name_en',
-      'titles',
-      'poster_url',
-      'network_name',
-      'episode',
-    ]);
+    expect(Object.keys(json)).toEqual(keysWithTitles('CalendarEntry'));
     expect(json.titles).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { keysWithTitles } from '@/testing/record_keys';
+
 import { DiaryEntry } from './diary_entry';
 
 const episode = { tvmaze_id: 9, season: 1, number: 1 };
@@ -25,16 +27,7 @@ describe('DiaryEntry', () => {
       titles: { ru: 'Т' },
       episode,
     }).toJson();
-    expect(Object.keys(json)).toEqual([
-      'watched_at',
-      'show_tvmaze_id',
-      'show_name',
-      'show_name_ru',
-      'show_name_en',
-      'titles',
-      'poster_url',
-      'episode',
-    ]);
+    expect(Object.keys(json)).toEqual(keysWithTitles('DiaryEntry'));
     expect(json.titles).toEqual({ ru: 'Т' });
   });
 });

@@ -31,6 +31,7 @@ describe('LibraryShow reading', () => {
     ['a text next episode', { next_episode: 'S01E01' }, 'next_episode'],
     ['a next episode without id', { next_episode: { season: 1 } }, 'next_episode.tvmaze_id'],
     ['a text rating', { rating_avg: '8.1' }, 'rating_avg'],
+    ['a status the library does not know', { user_status: 'rewatching' }, 'user_status'],
   ])('fails on %s', (_label, extra, path) => {
     expect(() => LibraryShow.fromJson({ tvmaze_id: 1, ...extra })).toThrow(
       expect.objectContaining({ name: 'JsonFieldError', path }),

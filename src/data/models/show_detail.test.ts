@@ -1,3 +1,5 @@
+import { keysWithTitles } from '@/testing/record_keys';
+
 import { ShowDetail } from './show_detail';
 
 describe('ShowDetail', () => {
@@ -38,33 +40,7 @@ describe('ShowDetail', () => {
       rating_avg: 7.5,
     });
     const json = d.toJson();
-    expect(Object.keys(json)).toEqual([
-      'tvmaze_id',
-      'name',
-      'name_ru',
-      'name_en',
-      'titles',
-      'poster_url',
-      'status_api',
-      'summary',
-      'summary_ru',
-      'summary_en',
-      'premiered',
-      'network_name',
-      'origin_country',
-      'in_library',
-      'user_status',
-      'watched_count',
-      'total_count',
-      'behind_count',
-      'next_episode',
-      'episodes',
-      'seasons',
-      'genres',
-      'justwatch_url',
-      'rating_avg',
-      'tmdb_id',
-    ]);
+    expect(Object.keys(json)).toEqual(keysWithTitles('ShowDetail'));
     expect(ShowDetail.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
   });
 });

@@ -11,7 +11,7 @@ const at = (iso: string) => () => new Date(iso);
 const noSwap = at('2026-03-10T12:00:00.500Z');
 
 describe('explore rail order', () => {
-  const watching = { userStatus: 'watching' };
+  const watching = { userStatus: 'watching' } as const;
   it.each([
     [
       'a small library, whatever the seed',
@@ -29,7 +29,7 @@ describe('explore rail order', () => {
     [
       'a finished seed',
       5,
-      { userStatus: 'finished' },
+      { userStatus: 'finished' } as const,
       ['explore_for_you', 'explore_trending', 'explore_similar'],
     ],
   ])('cold with %s', (_, count, seed, expected) => {
@@ -64,7 +64,7 @@ describe('explore rail order', () => {
 });
 
 describe('similar seed', () => {
-  const show = (tvmazeId: number, userStatus: string, watchedCount = 0) =>
+  const show = (tvmazeId: number, userStatus: LibraryShow['userStatus'], watchedCount = 0) =>
     new LibraryShow({ tvmazeId, userStatus, watchedCount });
   const library = [
     show(1, 'finished', 50),

@@ -30,7 +30,8 @@ function deps(
   };
 }
 
-const show = (tvmazeId: number, userStatus: string) => new LibraryShow({ tvmazeId, userStatus });
+const show = (tvmazeId: number, userStatus: LibraryShow['userStatus']) =>
+  new LibraryShow({ tvmazeId, userStatus });
 const storedRows = [show(1, 'watching')];
 const freshRows = [show(1, 'watching'), show(2, 'finished')];
 const offline = () => Promise.reject(new Error('offline'));

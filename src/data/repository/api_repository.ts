@@ -11,6 +11,7 @@ import type {
   UserListSummary,
   YearReview,
 } from '@/data/models';
+import type { BatchMode } from '@/data/library_rules';
 import type { JsonObject } from '@/data/models/json';
 import type { HiddenRecoRemote } from '@/data/reco/hidden_reco_ids';
 
@@ -167,7 +168,7 @@ export class ApiRepository implements RepoContext, HiddenRecoRemote {
   }
 
   checkinBatch(
-    mode: string,
+    mode: BatchMode,
     showId: number,
     options?: { season?: number | null; untilEpisodeId?: number | null; watched?: boolean },
   ): Promise<boolean> {

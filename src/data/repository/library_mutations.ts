@@ -1,4 +1,5 @@
 import { StateError } from '@/core/api/state_error';
+import type { BatchMode } from '@/data/library_rules';
 import { localIsoText } from '@/data/local_library/local_library_times';
 import { Episode, LibraryShow } from '@/data/models';
 import { PendingOp } from '@/data/offline_queue';
@@ -64,7 +65,7 @@ export async function checkin(
 /** Whether the batch was queued rather than sent. */
 export async function checkinBatch(
   repo: RepoContext,
-  mode: string,
+  mode: BatchMode,
   showId: number,
   {
     season = null,

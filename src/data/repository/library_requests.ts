@@ -1,4 +1,5 @@
 import type { ApiClient, ApiResponse } from '@/core/api/api_client';
+import type { BatchMode } from '@/data/library_rules';
 
 // The progress requests, shared by the mutations and the replay of the queue.
 
@@ -14,7 +15,7 @@ export function postCheckin(
 
 export type BatchRequest = {
   showId: number;
-  mode: string;
+  mode: BatchMode;
   season: number | null;
   untilEpisodeId: number | null;
   watched: boolean;

@@ -5,7 +5,7 @@ import { closeTestBackends, testRepository } from '@/testing/test_backend';
 
 afterEach(closeTestBackends);
 
-const row = (id: number, status = 'watching') =>
+const row = (id: number, status: LibraryShow['userStatus'] = 'watching') =>
   new LibraryShow({ tvmazeId: id, name: `Show ${id}`, userStatus: status });
 const detail = new ShowDetail({
   tvmazeId: 10,

@@ -2,6 +2,15 @@ import type { S } from '@/l10n/s';
 
 import { addDaysYmd } from './dates';
 
+/** How a check-in batch picks its episodes: a whole season, or the regular ones up to one. */
+export type BatchMode = 'season' | 'until';
+
+/** A stored mode; any other text fails. */
+export function batchModeOf(text: string): BatchMode {
+  if (text !== 'season' && text !== 'until') throw new TypeError(`mode: not a batch mode`);
+  return text;
+}
+
 /** The unwatched episodes of one show that air on one day. */
 export interface AirdateBatch {
   readonly airdate: string;
