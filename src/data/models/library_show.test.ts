@@ -1,6 +1,7 @@
 import { S } from '@/l10n/s';
 
 import { LibraryShow } from './library_show';
+import { ShowDetail } from './show_detail';
 
 describe('LibraryShow reading', () => {
   it.each([
@@ -31,11 +32,17 @@ describe('LibraryShow reading', () => {
     ['a text next episode', { next_episode: 'S01E01' }, 'next_episode'],
     ['a next episode without id', { next_episode: { season: 1 } }, 'next_episode.tvmaze_id'],
     ['a text rating', { rating_avg: '8.1' }, 'rating_avg'],
-    ['a status the library does not know', { user_status: 'rewatching' }, 'user_status'],
   ])('fails on %s', (_label, extra, path) => {
     expect(() => LibraryShow.fromJson({ tvmaze_id: 1, ...extra })).toThrow(
       expect.objectContaining({ name: 'JsonFieldError', path }),
     );
+  });
+
+  it('reads a status it does not know as absent, so a list with it still reads', () => {
+    expect(LibraryShow.fromJson({ tvmaze_id: 1, user_status: 'rewatching' }).userStatus).toBe(
+      'plan_to_watch',
+    );
+    expect(ShowDetail.fromJson({ tvmaze_id: 1, user_status: 'rewatching' }).userStatus).toBeNull();
   });
 
   it('writes titles between name_en and poster_url, and no titles key without them', () => {

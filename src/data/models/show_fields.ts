@@ -4,16 +4,7 @@ import { titlesFromJson, type TitleMap } from '@/core/title_lang';
 import { kUserStatuses, type UserStatus } from '@/data/rules/statuses';
 
 import { Episode } from './episode';
-import {
-  JsonFieldError,
-  blankText,
-  optFlag,
-  optInt,
-  optNum,
-  optObject,
-  optText,
-  type JsonObject,
-} from './json';
+import { blankText, optFlag, optInt, optNum, optObject, optText, type JsonObject } from './json';
 import { field, nullable, required } from './record_fields';
 
 const readTitles = (o: JsonObject, key: string) => titlesFromJson(o[key]);
@@ -52,13 +43,14 @@ export const entryShowIdentity = Object.fromEntries(
   ),
 ) as EntryIdentity;
 
-/** A status code of the user's library; any other text fails the record. */
+/**
+ * A status code of the user's library. A text the app does not know (a status a newer backend
+ * added) reads as absent, so the record's default applies: failing it would fail the whole list
+ * the show came in.
+ */
 function optUserStatus(o: JsonObject, key: string): UserStatus | null {
   const v = optText(o, key);
-  if (v !== null && !(kUserStatuses as readonly string[]).includes(v)) {
-    throw new JsonFieldError(key, 'expected a user status');
-  }
-  return v as UserStatus | null;
+  return v !== null && (kUserStatuses as readonly string[]).includes(v) ? (v as UserStatus) : null;
 }
 
 const readEpisode = (o: JsonObject, key: string) => optObject(o, key, Episode.fromJson);
