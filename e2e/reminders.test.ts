@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, screenshot, waitForHooks, waitForPath } from './browser';
+import { baseUrl, launchBrowser, waitForHooks, waitForPath } from './browser';
+import { checkScreen } from './screen_check';
 
 let browser: Browser;
 
@@ -73,7 +74,7 @@ test('a guest’s show airing tomorrow gets one reminder whose tap opens the epi
   await page.evaluate(() => globalThis.__orvella!.tapReminder('701/7012'));
   await waitForPath(page, episodePath);
   await page.getByTestId('episode-screen-701-7012').waitFor();
-  await screenshot(page, 'reminders-tap-episode');
+  await checkScreen(page, 'reminders-tap-episode');
   await page.context().close();
 });
 
@@ -86,7 +87,7 @@ test('the reminder that launched the app opens its episode once', async () => {
   await page.reload();
   await waitForPath(page, episodePath);
   await page.getByTestId('episode-screen-701-7012').waitFor();
-  await screenshot(page, 'reminders-launch-episode');
+  await checkScreen(page, 'reminders-launch-episode');
   await page.goBack();
   await page.waitForURL((url) => url.pathname !== episodePath, { timeout: 20_000 });
   // The launching tap is taken once: nothing brings the episode back.

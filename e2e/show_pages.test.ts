@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { appSql, baseUrl, launchBrowser, screenshot } from './browser';
+import { checkScreen } from './screen_check';
 
 const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
 
@@ -82,7 +83,7 @@ test('a guest adds a show, checks in, moves on in the pager, rates, and a reload
   await page.getByText('Check in S01E01', { exact: true }).click({ timeout: 20_000 });
   await page.getByText('Checked in', { exact: true }).waitFor();
   await page.getByText(`1 of ${show.aired}`, { exact: true }).waitFor();
-  await screenshot(page, 'show-page-checked-in');
+  await checkScreen(page, 'show-page-checked-in');
 
   await page.getByText(/^S01E02 ·/).click();
   await waitForPath(page, episodeUrl(e2));
@@ -102,7 +103,7 @@ test('a guest adds a show, checks in, moves on in the pager, rates, and a reload
     .getByTestId(`episode-page-${e3.tvmaze_id}`)
     .getByText('★ 9')
     .waitFor({ timeout: 20_000 });
-  await screenshot(page, 'episode-page-rated');
+  await checkScreen(page, 'episode-page-rated');
 
   await page.reload();
   await page
@@ -112,7 +113,7 @@ test('a guest adds a show, checks in, moves on in the pager, rates, and a reload
   assert.equal(pathOf(page), episodeUrl(e3));
   await page.goto(`${baseUrl}/show/${show.id}`);
   await page.getByText(`3 of ${show.aired}`, { exact: true }).waitFor({ timeout: 30_000 });
-  await screenshot(page, 'show-page-after-reload');
+  await checkScreen(page, 'show-page-after-reload');
 
   const rows = await appSql(
     page,
@@ -213,7 +214,7 @@ test('signed in and offline: changes are saved for later, counted, and sent at t
     await page.getByText('Episode rating (1–10)').waitFor({ state: 'detached' });
     await savedOffline.waitFor({ timeout: 30_000 });
     await waiting('3 changes').waitFor({ timeout: 30_000 });
-    await screenshot(page, 'episode-page-offline');
+    await checkScreen(page, 'episode-page-offline');
   } finally {
     // A failure here must not leave the backend refusing the tests after this one.
     await api('/__test/faults', { method: 'DELETE' });

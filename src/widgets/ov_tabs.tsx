@@ -50,7 +50,7 @@ export function OvTabs({
           {...props}
           scrollEnabled={scrollable}
           activeColor={colors.primary}
-          inactiveColor={colors.onSurfaceVariant}
+          inactiveColor={ov.ink.muted}
           pressColor={ov.tabBar.pressedOverlay}
           style={[
             styles.bar,

@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text } from 'react-native-paper';
 
 import { fixedColors, withOpacity } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use_app_theme';
 
-// Catalogue ratings keep their colour in both themes.
+// Catalogue ratings are amber, deepened where the page is light so that they read.
 const ratingAmber = fixedColors.rating;
 
 /** "★ 7.0"; a rating of none or at most 0 has no text. */
@@ -25,6 +26,7 @@ export function CatalogRatingBadge({
   compact = false,
   overlay = false,
 }: CatalogRatingBadgeProps) {
+  const theme = useAppTheme();
   const text = ratingText(rating);
   if (text === null) return null;
   const fontSize = compact ? 11 : 12;
@@ -32,7 +34,7 @@ export function CatalogRatingBadge({
     <Text
       style={[
         styles.text,
-        { fontSize, lineHeight: fontSize, color: overlay ? '#FFFFFF' : ratingAmber },
+        { fontSize, lineHeight: fontSize, color: overlay ? '#FFFFFF' : theme.ov.ink.amber },
       ]}
     >
       {text}
@@ -44,12 +46,14 @@ export function CatalogRatingBadge({
 
 /** The catalogue rating as a borderless chip with a star. */
 export function CatalogRatingChip({ rating }: { rating: number }) {
+  const theme = useAppTheme();
   return (
     <Chip
       compact
       mode="flat"
       style={styles.chip}
-      icon={() => <Icon source="star" size={16} color={ratingAmber} />}
+      textStyle={{ color: theme.colors.onSurface }}
+      icon={() => <Icon source="star" size={16} color={theme.ov.ink.amber} />}
     >
       {rating.toFixed(1)}
     </Chip>

@@ -36,6 +36,7 @@ import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
 import { type EpisodeRow, showPageModel, type ShowPageModel } from './show_page_model';
 import { useShowRoutes } from './show_routes';
 import {
+  heroActionColours,
   SeasonsLoadingOrRetry,
   ShowHeroBanner,
   ShowIdentityMeta,
@@ -95,6 +96,8 @@ function ShowPage({
   const c = useAppContainer();
   const s = useS();
   const theme = useAppTheme();
+  const heroActions = heroActionColours(theme);
+  const muted = { color: theme.ov.ink.muted };
   const insets = useSafeAreaInsets();
   const routes = useShowRoutes(showId);
   const actions = useShowActions(showId);
@@ -161,11 +164,20 @@ function ShowPage({
         </Button>
       )}
       <View style={styles.wrap}>
-        <Chip mode="outlined" icon="playlist-plus" onPress={() => void actions.addToList()}>
+        <Chip
+          mode="outlined"
+          icon="playlist-plus"
+          textStyle={muted}
+          onPress={() => void actions.addToList()}
+        >
           {s.toList}
         </Chip>
         {model.origin ? (
-          <Chip mode="outlined" icon={model.origin.icon === 'globe' ? 'earth' : 'television'}>
+          <Chip
+            mode="outlined"
+            icon={model.origin.icon === 'globe' ? 'earth' : 'television'}
+            textStyle={muted}
+          >
             {model.origin.label}
           </Chip>
         ) : null}
@@ -242,7 +254,11 @@ function ShowPage({
       <Animated.View style={[styles.header, header.headerStyle]}>
         <ShowHeroBanner title={model.title} posterUrl={detail.posterUrl} t={t} />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <Appbar.BackAction onPress={() => routes.leave()} />
+          <Appbar.BackAction
+            color={heroActions.icon}
+            containerColor={heroActions.container}
+            onPress={() => routes.leave()}
+          />
           <OverflowMenu actions={actions} detail={detail} />
         </View>
       </Animated.View>
@@ -252,6 +268,7 @@ function ShowPage({
 
 function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowDetail }) {
   const s = useS();
+  const heroActions = heroActionColours(useAppTheme());
   const [open, setOpen] = useState(false);
   const [link, setLink] = useState<string | null>(null);
   return (
@@ -261,6 +278,8 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
       anchor={
         <IconButton
           icon="dots-vertical"
+          iconColor={heroActions.icon}
+          containerColor={heroActions.container}
           accessibilityLabel={s.moreMenu}
           onPress={() => {
             setLink(actions.whereToWatch(detail));

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import type { S } from '@/l10n/s';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 import type { DownloadProgress, UpdateDialogs } from './app_update_service';
 
@@ -15,7 +16,7 @@ type OfferProps = {
 
 /** The offer of an update with its notes; a tap outside dismisses it. */
 function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const noteSize = theme.fonts.bodyMedium.fontSize;
   const noteLine = { lineHeight: noteSize * 1.35 };
   return (
@@ -36,7 +37,7 @@ function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
                   </Text>
                   <Text
                     variant="bodyMedium"
-                    style={[noteLine, styles.noteText, { color: theme.colors.onSurfaceVariant }]}
+                    style={[noteLine, styles.noteText, { color: theme.ov.ink.muted }]}
                   >
                     {note}
                   </Text>
