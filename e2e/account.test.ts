@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { S } from '@/l10n/s';
+
 import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
 import { checkScreen } from './screen_check';
 import {
@@ -96,6 +98,85 @@ test('registering from the landing page asks for genres, which settings shows ag
   assert.deepEqual(selected, ['Comedy', 'Drama']);
   await checkScreen(page, 'account-genres-edit');
 });
+
+for (const { name, locale, colorScheme } of [
+  { name: 'en-light', locale: 'en-US', colorScheme: 'light' as const },
+  { name: 'ru-dark', locale: 'ru-RU', colorScheme: 'dark' as const },
+]) {
+  test(`a guest's show moves into the account registered from settings, told on Up Next (${name})`, async () => {
+    const s = new S({ languageCode: locale.slice(0, 2) });
+    const page = await freshPage({ locale, colorScheme });
+    await openSignedOut(page);
+    await button(page, s.continueWithoutAccount).click();
+    await waitForPath(page, '/genre-prefs');
+    await button(page, s.genrePrefsSkip).click();
+    await waitForPath(page, '/up-next');
+    await page.goto(`${baseUrl}/show/${seededShows.silentHarbor.id}`);
+    await page.getByText(s.addToLibrary, { exact: true }).click({ timeout: 30_000 });
+    await page.getByText(/^(“.+” added|«.+» добавлен)$/).waitFor({ timeout: 20_000 });
+
+    await openSettings(page);
+    await page.getByText(s.createAccountMigrate, { exact: true }).click();
+    await waitForPath(page, '/login');
+    await button(page, s.noAccountRegister).click();
+    await field(page, 'Email').fill(uniqueEmail(`moved-${name}`));
+    await field(page, s.password).fill('secret-pass');
+    await button(page, s.createAccount).click();
+    await waitForPath(page, '/up-next');
+    const notice = page.getByText(s.migrated({ shows: 1, episodes: 0, lists: 0 }), {
+      exact: true,
+    });
+    await notice.waitFor({ timeout: 10_000 });
+    assert.equal(await notice.count(), 1);
+    // The account's Up Next comes in under the notice, which stays for a few seconds.
+    await page
+      .getByRole('progressbar')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'hidden', timeout: 3_000 });
+    await notice.waitFor();
+    await screenshot(page, `account-guest-moved-notice-${name}`);
+    await page.context().close();
+  });
+}
+
+for (const { name, locale, colorScheme } of [
+  { name: 'en-light', locale: 'en-US', colorScheme: 'light' as const },
+  { name: 'ru-dark', locale: 'ru-RU', colorScheme: 'dark' as const },
+]) {
+  test(`a failed read of the stored genres offers a retry and saves nothing over them (${name})`, async () => {
+    const s = new S({ languageCode: locale.slice(0, 2) });
+    const page = await freshPage({ locale, colorScheme });
+    await openSignedOut(page);
+    const failNextRead = () => page.evaluate(() => globalThis.__orvella!.failNextGenreRead());
+    await failNextRead();
+    await button(page, s.continueWithoutAccount).click();
+    await waitForPath(page, '/genre-prefs');
+    await page.getByText(s.loadFailed, { exact: true }).waitFor();
+    assert.equal(await button(page, s.continueLabel).count(), 0);
+    await screenshot(page, `account-genres-read-failed-first-run-${name}`);
+    await button(page, s.retry).click();
+    await page.getByText(s.isRu ? 'Драма' : 'Drama', { exact: true }).click();
+    await button(page, s.genrePrefsContinue).click();
+    await waitForPath(page, '/up-next');
+
+    await openSettings(page);
+    await failNextRead();
+    await page.getByText(s.genrePrefsTitle, { exact: true }).click();
+    await waitForPath(page, '/genre-prefs');
+    await page.getByText(s.loadFailed, { exact: true }).waitFor();
+    assert.equal(await button(page, s.save).count(), 0);
+    await screenshot(page, `account-genres-read-failed-edit-${name}`);
+    await button(page, s.retry).click();
+    await button(page, s.save).waitFor();
+    const selected = await page
+      .locator('[aria-selected="true"]')
+      .filter({ visible: true })
+      .allTextContents();
+    assert.equal(selected.length, 1);
+    await page.context().close();
+  });
+}
 
 test('a wrong password keeps the address; the right one opens the seeded library', async () => {
   const account = await registerAccount();

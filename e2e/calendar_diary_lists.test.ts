@@ -288,7 +288,7 @@ test('lists: create, undo a removal, a removal sent off the page, rename, delete
   await page.getByText('2 shows', { exact: true }).waitFor();
   await dragRight(page, snack);
   await snack.waitFor({ state: 'detached' });
-  await page.getByText('1 shows', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByText('1 show', { exact: true }).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);
   await checkScreen(page, 'lists_light_en');
 

@@ -234,7 +234,8 @@ test('stats and the year review of a seeded account match the backend', async ()
   const card = page.getByTestId('year-share-card');
   await card.waitFor({ timeout: 15_000 });
   const review = await apiGet(`/library/year-review?year=${year}`, account.accessToken);
-  await card.getByText(`5 episodes across ${review.days_active} active days`).waitFor();
+  const days = Number(review.days_active);
+  await card.getByText(`5 episodes across ${days} active day${days === 1 ? '' : 's'}`).waitFor();
   assert.equal(review.shows_active, 2);
   const cardText = await card.innerText();
   assert.match(cardText, new RegExp(`^${hoursText(Number(review.hours_watched))}\\s+Hours$`, 'm'));

@@ -27,14 +27,14 @@ const show = {
   ],
 };
 
-test('the web build creates the app database at version 4', async () => {
+test('the web build creates the app database at version 5', async () => {
   await page.goto(baseUrl);
   const tables = await appSql(
     page,
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('tracked_shows', 'tracked_episodes', 'local_lists', 'local_list_items', 'cache_entries') ORDER BY name",
   );
   assert.equal(tables.length, 5);
-  assert.deepEqual(await appSql(page, 'PRAGMA user_version'), [{ user_version: 4 }]);
+  assert.deepEqual(await appSql(page, 'PRAGMA user_version'), [{ user_version: 5 }]);
 });
 
 test('a guest show and its check-in survive a reload', async () => {

@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from './browser';
+import { S } from '@/l10n/s';
+
+import { baseUrl, launchBrowser, screenshot } from './browser';
 import { checkScreen } from './screen_check';
 import { apiUrl, enterAsGuest } from './guest_entry';
 
@@ -20,6 +22,15 @@ after(async () => {
   await browser?.close();
 });
 
+async function faults(method: 'POST' | 'DELETE', body?: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${apiUrl}/__test/faults`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.equal(response.status, 204, await response.text());
+}
+
 async function offer(body: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${apiUrl}/__test/update`, {
     method: 'POST',
@@ -30,16 +41,20 @@ async function offer(body: Record<string, unknown>): Promise<void> {
 }
 
 /** A new guest's start-up, which ends on the offer; counts the package requests. */
-async function startOffered(): Promise<{ page: Page; apkRequests: () => number }> {
+async function startOffered(
+  s = new S({ languageCode: 'en' }),
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<{ page: Page; apkRequests: () => number }> {
+  const locale = s.isRu ? 'ru-RU' : 'en-US';
   const page = await (
-    await browser.newContext({ viewport: { width: 412, height: 860 } })
+    await browser.newContext({ viewport: { width: 412, height: 860 }, locale, colorScheme })
   ).newPage();
   let apk = 0;
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/mobile/apk') apk += 1;
   });
-  await enterAsGuest(page);
-  await page.getByText('Update available').waitFor({ timeout: 20_000 });
+  await enterAsGuest(page, undefined, baseUrl, s);
+  await page.getByText(s.updateAvailableTitle).waitFor({ timeout: 20_000 });
   return { page, apkRequests: () => apk };
 }
 
@@ -69,6 +84,43 @@ test('the launch check offers build 2 with its notes; the download ends at the i
   await checkScreen(page, 'self-update-installer-refused');
   await page.context().close();
 });
+
+for (const [name, s, colorScheme] of [
+  ['en-light', new S({ languageCode: 'en' }), 'light'],
+  ['ru-dark', new S({ languageCode: 'ru' }), 'dark'],
+] as const) {
+  test(`the progress dialog stays on a tap beside it and on Escape while the package is held (${name})`, async () => {
+    await offer({ build: 2, notes: 'Faster sync · Fixes' });
+    const { page, apkRequests } = await startOffered(s, colorScheme);
+    // The package's request and whatever goes out with it get no answer until the faults clear.
+    await faults('POST', { drop: 20 });
+    const downloading = page.getByText(s.updateDownloading);
+    try {
+      await page.getByRole('button', { name: s.updateNow, exact: true }).click();
+      await downloading.waitFor();
+      for (let waited = 0; apkRequests() === 0; waited += 50) {
+        assert.ok(waited < 10_000, 'the package was never asked for');
+        await page.waitForTimeout(50);
+      }
+      const box = (await downloading.boundingBox())!;
+      // Beside the dialog, well above its top edge.
+      await page.mouse.click(box.x, Math.max(10, box.y - 120));
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(600);
+      assert.equal(await downloading.isVisible(), true);
+      await screenshot(page, `self-update-held-after-tap-and-escape-${name}`);
+    } finally {
+      await faults('DELETE');
+    }
+    // Let go, the download ends (the browser may send the reset request again) and its dialog
+    // goes with a message.
+    await page
+      .getByText(new RegExp(`^(${s.updateDownloadFailed}|${s.updateInstallFailed('')})`))
+      .waitFor({ timeout: 30_000 });
+    assert.equal(await downloading.count(), 0);
+    await page.context().close();
+  });
+}
 
 test('a package with the wrong sum ends in "Could not download the update"', async () => {
   await offer({ build: 2, notes: 'Faster sync · Fixes', apk: 'wrong_sum' });

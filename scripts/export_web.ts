@@ -8,14 +8,21 @@ export type BuildKind = 'user' | 'test';
 
 export function exportWeb(
   kind: BuildKind,
-  options: { outDir: string; apiUrl: string; onChild?: (child: ChildProcess) => void },
+  options: {
+    outDir: string;
+    apiUrl: string;
+    sourceMaps?: boolean;
+    onChild?: (child: ChildProcess) => void;
+  },
 ): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_PUBLIC_API_BASE_URL: options.apiUrl };
   if (kind === 'test') env.EXPO_PUBLIC_E2E_HOOKS = '1';
   else delete env.EXPO_PUBLIC_E2E_HOOKS;
   // The CLI itself rather than npx, so that a signal sent to it reaches the exporter.
   const cli = path.join('node_modules', '.bin', 'expo');
-  const child = spawn(cli, ['export', '--platform', 'web', '--output-dir', options.outDir], {
+  const args = ['export', '--platform', 'web', '--output-dir', options.outDir];
+  if (options.sourceMaps) args.push('--source-maps');
+  const child = spawn(cli, args, {
     stdio: 'inherit',
     env,
   });

@@ -46,6 +46,8 @@ if npx tsx scripts/export_web.ts test "$results/web" "$api_url" >"$results/expor
   read -r p f s < <(awk '/^# pass /{p=$3} /^# fail /{f=$3} /^# skipped /{s=$3} END{print p+0, f+0, s+0}' "$results/e2e.tap")
   [ "$status" = 0 ] || [ "$f" != 0 ] || f=1
   count "$p" "$f" "$s"
+  step "web bundle size"
+  if npx tsx scripts/web_bundle_size.ts "$results/user-web"; then count 1 0; else count 0 1; fi
 else
   tail -n 40 "$results/export.log"; count 0 1
 fi

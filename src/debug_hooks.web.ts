@@ -24,6 +24,8 @@ type DebugHooks = {
   tapReminder(payload: string): void;
   // The last share sheet request (text, file name, PNG bytes), or null before any.
   lastShare(): RecordedShare | null;
+  // The next read of the stored favourite genres fails, as unreadable storage would.
+  failNextGenreRead(): void;
   // The theme and language the screens show, and their modes; `showModes` sets the modes for a
   // look at the screen without storing them, so the settings stay as they were.
   display(): { themeMode: ThemeMode; localeMode: AppLocaleMode; dark: boolean; locale: string };
@@ -58,6 +60,14 @@ export function installDebugHooks(container: AppContainer): void {
     reminders: () => recordedReminders().map((r) => ({ ...r, when: r.when.toISOString() })),
     tapReminder: (payload) => tapRecordedReminder(payload),
     lastShare: lastRecordedShare,
+    failNextGenreRead() {
+      const prefs = container.prefs();
+      const read = prefs.preferredGenres;
+      prefs.preferredGenres = () => {
+        prefs.preferredGenres = read;
+        return Promise.reject(new Error('storage unreadable'));
+      };
+    },
     display() {
       const themeMode = container.themeMode().getState().value;
       return {

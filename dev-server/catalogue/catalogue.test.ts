@@ -11,6 +11,7 @@ import {
   testNow,
   type TestServer,
 } from '@/testing/dev_server';
+import { catalogueSynopses, markup } from '@/testing/catalogue_synopses';
 import { tempDir } from '@/testing/temp_dir';
 
 import { isRegularEpisode } from './catalogue_types';
@@ -151,6 +152,41 @@ describe('real payloads', () => {
     const { shows } = loadTvmazePayloads(realCatalogueDir!);
     const sherlock = shows.find((s) => s.id === 335)!;
     expect(sherlock.episodes.some((e) => e.number === null && e.special)).toBe(true);
+  });
+
+  it('keep the text of an HTML synopsis', () => {
+    const [streamed] = loadTvmazePayloads(dir).shows;
+    expect(streamed.episodes[0].summary).toBe('Hi');
+  });
+});
+
+(realCatalogueDir ? describe : describe.skip)('synopses of the real payloads', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ catalogueDir: realCatalogueDir });
+  });
+  afterAll(() => t.close());
+
+  it('are answered as plain text by every show, episode and search answer', async () => {
+    const { shows, episodes } = loadTvmazePayloads(realCatalogueDir!);
+    const api = t.guest();
+    const texts: unknown[] = [];
+    for (const show of shows) {
+      const detail = await body(api.get(`/catalog/shows/${show.id}`));
+      texts.push(detail.summary, ...detail.episodes.map((e: { summary: unknown }) => e.summary));
+      const hits = await body(api.get('/catalog/search', { query: { q: String(show.id) } }));
+      texts.push(hits[0].summary);
+    }
+    for (const episode of episodes) {
+      texts.push((await body(api.get(`/catalog/episodes/${episode.id}`))).summary);
+    }
+    const synopses = texts.filter((text): text is string => typeof text === 'string');
+    // Most of the payloads' synopses are HTML.
+    expect(
+      catalogueSynopses(realCatalogueDir!).filter((x) => markup.test(x)).length,
+    ).toBeGreaterThan(100);
+    expect(synopses.length).toBeGreaterThan(100);
+    expect(synopses.filter((text) => markup.test(text) || text !== text.trim())).toEqual([]);
   });
 });
 

@@ -189,7 +189,7 @@ export function generateShows(seed: number, today: string): CatalogueShow[] {
       nameEn: en,
       statusApi: statusFor(layout),
       summary: russian
-        ? `«${ru}» — сериал в жанре ${showGenres[0]}.`
+        ? `«${ru}» — сериал ${network.name}.`
         : `${en}: a ${showGenres[0].toLowerCase()} series.`,
       summaryRu: `«${ru}» — сериал о людях, которые не сдаются.`,
       summaryEn: `${en} follows people who do not give up.`,

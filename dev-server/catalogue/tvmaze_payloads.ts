@@ -3,6 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { stripHtml } from '@/core/plain_text';
+
 import type { CatalogueEpisode, CatalogueShow } from './catalogue_types';
 
 type Json = Record<string, unknown>;
@@ -10,6 +12,8 @@ type Json = Record<string, unknown>;
 const asObject = (v: unknown): Json | null =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : null;
 const asText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+// The payloads' synopses are HTML; the app's backend answers them as plain text.
+const asSynopsis = (v: unknown): string | null => stripHtml(asText(v)) || null;
 const asInt = (v: unknown): number | null =>
   typeof v === 'number' && Number.isInteger(v) ? v : null;
 
@@ -32,7 +36,7 @@ function episodeFromPayload(raw: unknown, showId: number | null): CatalogueEpiso
     airtime: asText(e.airtime),
     runtime: asInt(e.runtime),
     special: type.includes('special'),
-    summary: asText(e.summary),
+    summary: asSynopsis(e.summary),
     summaryRu: null,
     summaryEn: null,
     hasImage: asObject(e.image) !== null,
@@ -59,7 +63,7 @@ function showFromPayload(raw: unknown, rawEpisodes: unknown[], rawSeasons: unkno
     nameRu: null,
     nameEn: null,
     statusApi: asText(s.status),
-    summary: asText(s.summary),
+    summary: asSynopsis(s.summary),
     summaryRu: null,
     summaryEn: null,
     premiered: asText(s.premiered),

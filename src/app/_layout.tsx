@@ -1,4 +1,5 @@
 import { App } from '@/app';
+import { AuthNoticeHost } from '@/features/auth/auth_notice_host';
 import { PageStack } from '@/features/shell/page_stack';
 import { RouteGuardHost } from '@/features/shell/route_guard';
 import { SplashScreen } from '@/features/splash/splash_screen';
@@ -11,6 +12,7 @@ export default function RootLayout() {
   return (
     <App container={container}>
       <RouteGuardHost />
+      <AuthNoticeHost />
       <PageStack />
     </App>
   );

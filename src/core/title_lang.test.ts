@@ -93,6 +93,8 @@ describe('synopses', () => {
     [ru, ['plain', 'рус', 'english'], 'рус'],
     [ru, ['plain', null, 'english'], 'plain'],
     [en, [null, 'рус', null], 'рус'],
+    [en, ['<p>Holmes &amp; <b>Watson</b></p>', null, null], 'Holmes & Watson'],
+    [ru, ['plain', '<p> </p>', null], 'plain'],
   ] as const)('%s from %j', (lang, [summary, summaryRu, summaryEn], expected) => {
     expect(displaySummary(summary, summaryRu, lang, summaryEn)).toBe(expected);
   });
@@ -101,6 +103,7 @@ describe('synopses', () => {
     expect(preferredSynopsisMissing(en, 'plain', null, null)).toBe(false);
     expect(preferredSynopsisMissing(ru, 'plain', null, null)).toBe(true);
     expect(preferredSynopsisMissing(ru, null, null, ' рус ')).toBe(false);
+    expect(preferredSynopsisMissing(ru, null, null, '<p></p>')).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 // The one place that picks which show title and synopsis the user sees.
+import { stripHtml } from './plain_text';
 
 /** The value's text doubles as the key looked up in a title map. */
 export type TitleLang = 'ru' | 'en';
@@ -111,11 +112,16 @@ export function displaySummary(
   lang: TitleLang,
   summaryEn: string | null | undefined,
 ): string | null {
-  const plain = (summary ?? '').trim();
-  const ru = (summaryRu ?? '').trim();
-  const en = (summaryEn ?? '').trim();
+  const plain = plainSynopsis(summary);
+  const ru = plainSynopsis(summaryRu);
+  const en = plainSynopsis(summaryEn);
   const order = lang === TitleLang.ru ? [ru, plain, en] : [en, plain, ru];
   return order.find((t) => t !== '') ?? null;
+}
+
+// A synopsis as text, whatever markup the backend left in it; '' when nothing is left.
+function plainSynopsis(text: string | null | undefined): string {
+  return stripHtml(text) ?? '';
 }
 
 export function preferredSynopsisMissing(
@@ -124,7 +130,7 @@ export function preferredSynopsisMissing(
   summaryEn: string | null | undefined,
   summaryRu: string | null | undefined,
 ): boolean {
-  const filled = (t: string | null | undefined) => (t ?? '').trim() !== '';
+  const filled = (t: string | null | undefined) => plainSynopsis(t) !== '';
   return lang === TitleLang.ru ? !filled(summaryRu) : !(filled(summaryEn) || filled(summary));
 }
 
@@ -162,7 +168,7 @@ export function showTitlesRicherThanList(
     titles: TitleMap | null | undefined;
   },
 ): boolean {
-  const filled = (t: string | null | undefined) => (t ?? '').trim() !== '';
+  const filled = (t: string | null | undefined) => plainSynopsis(t) !== '';
   if (filled(detail.nameRu) && !filled(list.nameRu)) return true;
   if (filled(detail.nameEn) && !filled(list.nameEn)) return true;
   if (isEmptyMap(detail.titles)) return false;

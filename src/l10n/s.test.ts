@@ -88,23 +88,160 @@ describe('counted texts', () => {
       '3 сериала скрыто фильтром стримингов',
     ],
     ['pendingSync(1) ru', ru.pendingSync(1), '1 изменение ждёт синхронизации'],
-    ['pendingSync(3) ru', ru.pendingSync(3), '3 изменений ждут синхронизации'],
+    ['pendingSync(3) ru', ru.pendingSync(3), '3 изменения ждут синхронизации'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe('every counted noun takes its form', () => {
+  // Each count with the English form (singular only for 1) and the Russian one of its three.
+  const counts: [count: number, en: 0 | 1, ru: 0 | 1 | 2][] = [
+    [0, 1, 2],
+    [1, 0, 0],
+    [2, 1, 1],
+    [5, 1, 2],
+    [11, 1, 2],
+    [21, 1, 0],
+    [22, 1, 1],
+    [111, 1, 2],
+  ];
+  type Row = {
+    text: (s: S, n: number) => string;
+    en: [one: string, other: string];
+    ru: [one: string, few: string, many: string];
+    // Texts that are empty for 0.
+    fromOne?: boolean;
+  };
+  const rows: Record<string, Row> = {
+    showsCount: {
+      text: (s, n) => s.showsCount(n),
+      en: ['# show', '# shows'],
+      ru: ['# шоу', '# шоу', '# шоу'],
+    },
+    episodesCount: {
+      text: (s, n) => s.episodesCount(n),
+      en: ['# episode', '# episodes'],
+      ru: ['# серия', '# серии', '# серий'],
+      fromOne: true,
+    },
+    episodesShort: {
+      text: (s, n) => s.episodesShort(n),
+      en: ['# ep', '# eps'],
+      ru: ['# сер.', '# сер.', '# сер.'],
+    },
+    moreEpisodes: {
+      text: (s, n) => s.moreEpisodes(n),
+      en: ['+# more', '+# more'],
+      ru: ['+# серия', '+# серии', '+# серий'],
+      fromOne: true,
+    },
+    streamingFilterHidden: {
+      text: (s, n) => s.streamingFilterHidden(n),
+      en: ['# show hidden by streaming filter', '# shows hidden by streaming filter'],
+      ru: [
+        '# сериал скрыт фильтром стримингов',
+        '# сериала скрыто фильтром стримингов',
+        '# сериалов скрыто фильтром стримингов',
+      ],
+    },
+    pendingSync: {
+      text: (s, n) => s.pendingSync(n),
+      en: ['# change waiting to sync', '# changes waiting to sync'],
+      ru: [
+        '# изменение ждёт синхронизации',
+        '# изменения ждут синхронизации',
+        '# изменений ждут синхронизации',
+      ],
+    },
+    statsHoursCaption: {
+      text: (s, n) => s.statsHoursCaption({ episodes: n, activeDays: n }),
+      en: ['# episode across # active day', '# episodes across # active days'],
+      ru: ['# серия за # активный день', '# серии за # активных дня', '# серий за # активных дней'],
+    },
+    statsBingeDay: {
+      text: (s, n) => s.statsBingeDay(n),
+      en: ['Best day — # ep', 'Best day — # eps'],
+      ru: ['Рекорд за день — # сер.', 'Рекорд за день — # сер.', 'Рекорд за день — # сер.'],
+    },
+    yearReviewPeakDayValue: {
+      text: (s, n) => s.yearReviewPeakDayValue('Mar 3', n),
+      en: ['Mar 3 · # ep', 'Mar 3 · # eps'],
+      ru: ['Mar 3 · # сер.', 'Mar 3 · # сер.', 'Mar 3 · # сер.'],
+    },
+    yearReviewShareText: {
+      text: (s, n) => s.yearReviewShareText({ year: 2026, hours: '4.5', episodes: n, shows: n }),
+      en: [
+        'My 2026 in Orvella: 4.5 h · # ep · # show',
+        'My 2026 in Orvella: 4.5 h · # eps · # shows',
+      ],
+      ru: [
+        'Мой 2026 в Orvella: 4.5 ч · # сер. · # шоу',
+        'Мой 2026 в Orvella: 4.5 ч · # сер. · # шоу',
+        'Мой 2026 в Orvella: 4.5 ч · # сер. · # шоу',
+      ],
+    },
+    migrated: {
+      text: (s, n) => s.migrated({ shows: n, episodes: n, lists: n }),
+      en: ['Migrated: # show, # episode, # list', 'Migrated: # shows, # episodes, # lists'],
+      ru: [
+        'Перенесено: # шоу, # серия, # список',
+        'Перенесено: # шоу, # серии, # списка',
+        'Перенесено: # шоу, # серий, # списков',
+      ],
+      // No lists part for 0 lists.
+      fromOne: true,
+    },
+    importResult: {
+      text: (s, n) => s.importResult({ shows: n, episodes: n, skipped: 0, hasErrors: false }),
+      en: ['Import: +# show, +# episode', 'Import: +# shows, +# episodes'],
+      ru: ['Импорт: +# шоу, +# серия', 'Импорт: +# шоу, +# серии', 'Импорт: +# шоу, +# серий'],
+    },
+    statsStreakInsight: {
+      text: (s, n) => s.statsStreakInsight({ current: n, longest: n }),
+      en: ['Streak of # day', 'Streak of # days'],
+      ru: ['Стрик # день подряд', 'Стрик # дня подряд', 'Стрик # дней подряд'],
+      fromOne: true,
+    },
+    'statsStreakInsight, current below longest': {
+      text: (s, n) => s.statsStreakInsight({ current: n, longest: 200 }),
+      en: ['Streak # day · best 200', 'Streak # days · best 200'],
+      ru: ['Стрик # день · рекорд 200', 'Стрик # дня · рекорд 200', 'Стрик # дней · рекорд 200'],
+      fromOne: true,
+    },
+    'statsStreakInsight, no current streak': {
+      text: (s, n) => s.statsStreakInsight({ current: 0, longest: n }),
+      en: ['Longest streak — # day', 'Longest streak — # days'],
+      ru: [
+        'Самый длинный стрик — # день',
+        'Самый длинный стрик — # дня',
+        'Самый длинный стрик — # дней',
+      ],
+      fromOne: true,
+    },
+  };
+
+  it.each(Object.entries(rows))('%s', (_name, row) => {
+    for (const [count, enForm, ruForm] of counts) {
+      if (count === 0 && row.fromOne) continue;
+      const fill = (template: string) => template.replaceAll('#', String(count));
+      expect([count, row.text(en, count)]).toEqual([count, fill(row.en[enForm])]);
+      expect([count, row.text(ru, count)]).toEqual([count, fill(row.ru[ruForm])]);
+    }
   });
 });
 
 describe('texts with optional parts', () => {
   it.each([
     [en.migrated({ shows: 2, episodes: 9, lists: 0 }), 'Migrated: 2 shows, 9 episodes'],
-    [ru.migrated({ shows: 2, episodes: 9, lists: 3 }), 'Перенесено: 2 шоу, 9 серий, 3 списков'],
+    [ru.migrated({ shows: 2, episodes: 9, lists: 3 }), 'Перенесено: 2 шоу, 9 серий, 3 списка'],
     [
       en.importResult({ shows: 1, episodes: 4, skipped: 0, hasErrors: false }),
-      'Import: +1 shows, +4 episodes',
+      'Import: +1 show, +4 episodes',
     ],
     [
       en.importResult({ shows: 1, episodes: 4, skipped: 1, hasErrors: true }),
-      'Import: +1 shows, +4 episodes, skipped 1. Errors — see API response',
+      'Import: +1 show, +4 episodes, skipped 1. Errors — see API response',
     ],
     [
       ru.importResult({ shows: 0, episodes: 0, skipped: 2, hasErrors: true }),
@@ -112,9 +249,9 @@ describe('texts with optional parts', () => {
     ],
     [en.statsStreakInsight({ current: 0, longest: 0 }), ''],
     [en.statsStreakInsight({ current: 0, longest: 5 }), 'Longest streak — 5 days'],
-    [ru.statsStreakInsight({ current: 2, longest: 5 }), 'Стрик 2 дн. · рекорд 5'],
+    [ru.statsStreakInsight({ current: 2, longest: 5 }), 'Стрик 2 дня · рекорд 5'],
     [en.statsStreakInsight({ current: 5, longest: 5 }), 'Streak of 5 days'],
-    [ru.statsStreakInsight({ current: 6, longest: 5 }), 'Стрик 6 дн. подряд'],
+    [ru.statsStreakInsight({ current: 6, longest: 5 }), 'Стрик 6 дней подряд'],
     [en.nextPicksSeason(0), 'What next?'],
     [ru.nextPicksSeason(2), 'Сезон 2 закрыт — что дальше?'],
     [en.statsPace(3), 'On active days — about 3.0 ep/day'],
@@ -203,6 +340,16 @@ describe('codes and server texts', () => {
     ['mapKnownError export text', en.mapKnownError('только экспорт'), en.errLocalExportOnly],
     ['mapKnownError case-sensitive', en.mapKnownError('Local_export_only'), 'Local_export_only'],
     ['mapKnownError unknown, trimmed', ru.mapKnownError('  boom \n'), 'boom'],
+    ['genre with a label', ru.genre('Crime'), 'Криминал'],
+    ['genre, any case and blanks', ru.genre(' war & politics '), 'Война и политика'],
+    ['catalogue genre outside the choice', ru.genre('Science-Fiction'), 'Фантастика'],
+    ['genre without a label', ru.genre('Mockumentary'), 'Mockumentary'],
+    ['genre in English', en.genre('Crime'), 'Crime'],
+    ['genreList', ru.genreList('Drama, Thriller,, Mystery '), 'Драма, Триллер, Детектив'],
+    ['genreList empty', ru.genreList(' '), ''],
+    ['statsTopGenre', ru.statsTopGenre('Crime', 40), 'Чаще всего — Криминал (40%)'],
+    ['yearReviewTopGenre', ru.yearReviewTopGenre('Drama'), 'Чаще всего — Драма'],
+    ['yearReviewTopGenre en', en.yearReviewTopGenre('Drama'), 'Mostly Drama'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '@/core/clock';
+import { russianGenreLabel } from '@/l10n/catalog_genres';
 import type { Locale } from '@/l10n/locale';
 import { STexts } from '@/l10n/texts';
 
@@ -79,6 +80,24 @@ const recoReasonLabels: Record<string, [ru: string, en: string]> = {
   Trending: ['В тренде', 'Trending'],
 };
 
+// The forms of a counted noun: English singular and plural; Russian for 1, for 2–4 and for 5.
+type CountForms = {
+  en: readonly [one: string, other: string];
+  ru: readonly [string, string, string];
+};
+
+const showForms: CountForms = { en: ['show', 'shows'], ru: ['шоу', 'шоу', 'шоу'] };
+const episodeForms: CountForms = {
+  en: ['episode', 'episodes'],
+  ru: ['серия', 'серии', 'серий'],
+};
+const listForms: CountForms = { en: ['list', 'lists'], ru: ['список', 'списка', 'списков'] };
+const activeDayForms: CountForms = {
+  en: ['active day', 'active days'],
+  ru: ['активный день', 'активных дня', 'активных дней'],
+};
+const dayForms: CountForms = { en: ['day', 'days'], ru: ['день', 'дня', 'дней'] };
+
 function own<T>(table: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
@@ -95,6 +114,17 @@ export class S extends STexts {
   // The `S` a scope holds, or a new one for the scope's locale when it holds none.
   static of(scope: SScopeValue | null | undefined): S {
     return scope?.s ?? new S(scope?.locale ?? english);
+  }
+
+  // "1 episode", "2 episodes"; "1 серия", "2 серии", "5 серий".
+  private _count(count: number, forms: CountForms): string {
+    if (this.isRu) return `${count} ${ruPlural(count, ...forms.ru)}`;
+    return `${count} ${count === 1 ? forms.en[0] : forms.en[1]}`;
+  }
+
+  // The abbreviated episode count: "1 ep", "5 eps"; "5 сер.".
+  episodesShort(count: number): string {
+    return this._t(`${count} сер.`, count === 1 ? '1 ep' : `${count} eps`);
   }
 
   networkUnavailable(baseUrl: string): string {
@@ -138,7 +168,7 @@ export class S extends STexts {
   }
 
   showsCount(count: number): string {
-    return this._t(`${count} шоу`, `${count} shows`);
+    return this._count(count, showForms);
   }
 
   nothingFound(query: string): string {
@@ -178,10 +208,9 @@ export class S extends STexts {
   }
 
   statsHoursCaption({ episodes, activeDays }: { episodes: number; activeDays: number }): string {
-    return this._t(
-      `${episodes} серий за ${activeDays} активных дней`,
-      `${episodes} episodes across ${activeDays} active days`,
-    );
+    const watched = this._count(episodes, episodeForms);
+    const days = this._count(activeDays, activeDayForms);
+    return this._t(`${watched} за ${days}`, `${watched} across ${days}`);
   }
 
   statsPace(perDay: number): string {
@@ -192,8 +221,10 @@ export class S extends STexts {
     );
   }
 
+  // `genre` is the catalogue's name.
   statsTopGenre(genre: string, percent: number): string {
-    return this._t(`Чаще всего — ${genre} (${percent}%)`, `Mostly ${genre} (${percent}%)`);
+    const label = this.genre(genre);
+    return this._t(`Чаще всего — ${label} (${percent}%)`, `Mostly ${label} (${percent}%)`);
   }
 
   // `status` is a label made by `userStatus`.
@@ -209,7 +240,7 @@ export class S extends STexts {
   }
 
   statsBingeDay(episodes: number): string {
-    return this._t(`Рекорд за день — ${episodes} сер.`, `Best day — ${episodes} eps`);
+    return this._t('Рекорд за день — ', 'Best day — ') + this.episodesShort(episodes);
   }
 
   statsTopNetwork(network: string, percent: number): string {
@@ -246,12 +277,14 @@ export class S extends STexts {
     return this._t(`Мой ${year} в сериалах`, `My ${year} in shows`);
   }
 
+  // `genre` is the catalogue's name.
   yearReviewTopGenre(genre: string): string {
-    return this._t(`Чаще всего — ${genre}`, `Mostly ${genre}`);
+    const label = this.genre(genre);
+    return this._t(`Чаще всего — ${label}`, `Mostly ${label}`);
   }
 
   yearReviewPeakDayValue(date: string, episodes: number): string {
-    return this._t(`${date} · ${episodes} сер.`, `${date} · ${episodes} eps`);
+    return `${date} · ${this.episodesShort(episodes)}`;
   }
 
   // `hours` comes formatted by the caller.
@@ -266,9 +299,10 @@ export class S extends STexts {
     episodes: number;
     shows: number;
   }): string {
-    return this._t(
-      `Мой ${year} в Orvella: ${hours} ч · ${episodes} сер. · ${shows} шоу`,
-      `My ${year} in Orvella: ${hours} h · ${episodes} eps · ${shows} shows`,
+    const counts = `${this.episodesShort(episodes)} · ${this._count(shows, showForms)}`;
+    return (
+      this._t(`Мой ${year} в Orvella: ${hours} ч · `, `My ${year} in Orvella: ${hours} h · `) +
+      counts
     );
   }
 
@@ -278,9 +312,7 @@ export class S extends STexts {
   }
 
   episodesCount(count: number): string {
-    if (count < 1) return '';
-    if (this.isRu) return `${count} ${ruPlural(count, 'серия', 'серии', 'серий')}`;
-    return count === 1 ? '1 episode' : `${count} episodes`;
+    return count < 1 ? '' : this._count(count, episodeForms);
   }
 
   moreEpisodes(count: number): string {
@@ -300,16 +332,17 @@ export class S extends STexts {
   }
 
   pendingSync(count: number): string {
-    if (count === 1) return this._t('1 изменение ждёт синхронизации', '1 change waiting to sync');
-    return this._t(`${count} изменений ждут синхронизации`, `${count} changes waiting to sync`);
+    if (this.isRu) {
+      const changes = ruPlural(count, 'изменение ждёт', 'изменения ждут', 'изменений ждут');
+      return `${count} ${changes} синхронизации`;
+    }
+    return count === 1 ? '1 change waiting to sync' : `${count} changes waiting to sync`;
   }
 
   migrated({ shows, episodes, lists }: { shows: number; episodes: number; lists: number }): string {
-    let text = this._t(
-      `Перенесено: ${shows} шоу, ${episodes} серий`,
-      `Migrated: ${shows} shows, ${episodes} episodes`,
-    );
-    if (lists !== 0) text += this._t(`, ${lists} списков`, `, ${lists} lists`);
+    const counts = `${this._count(shows, showForms)}, ${this._count(episodes, episodeForms)}`;
+    let text = this._t('Перенесено: ', 'Migrated: ') + counts;
+    if (lists !== 0) text += `, ${this._count(lists, listForms)}`;
     return text;
   }
 
@@ -324,10 +357,8 @@ export class S extends STexts {
     skipped: number;
     hasErrors: boolean;
   }): string {
-    let text = this._t(
-      `Импорт: +${shows} шоу, +${episodes} серий`,
-      `Import: +${shows} shows, +${episodes} episodes`,
-    );
+    const counts = `+${this._count(shows, showForms)}, +${this._count(episodes, episodeForms)}`;
+    let text = this._t('Импорт: ', 'Import: ') + counts;
     if (skipped !== 0) text += this._t(`, пропущено ${skipped}`, `, skipped ${skipped}`);
     if (hasErrors) {
       text += this._t('. Есть ошибки — см. детали в ответе API', '. Errors — see API response');
@@ -338,15 +369,15 @@ export class S extends STexts {
   statsStreakInsight({ current, longest }: { current: number; longest: number }): string {
     if (current < 1 && longest < 1) return '';
     if (current < 1) {
-      return this._t(`Самый длинный стрик — ${longest} дн.`, `Longest streak — ${longest} days`);
-    }
-    if (current < longest) {
-      return this._t(
-        `Стрик ${current} дн. · рекорд ${longest}`,
-        `Streak ${current} days · best ${longest}`,
+      return (
+        this._t('Самый длинный стрик — ', 'Longest streak — ') + this._count(longest, dayForms)
       );
     }
-    return this._t(`Стрик ${current} дн. подряд`, `Streak of ${current} days`);
+    const streak = this._count(current, dayForms);
+    if (current < longest) {
+      return this._t(`Стрик ${streak} · рекорд ${longest}`, `Streak ${streak} · best ${longest}`);
+    }
+    return this._t(`Стрик ${streak} подряд`, `Streak of ${streak}`);
   }
 
   // Heading of a calendar or diary day; text that is not a date comes back unchanged.
@@ -380,6 +411,22 @@ export class S extends STexts {
     const month = day.getMonth();
     const year = day.getFullYear();
     return this._t(`Жду · ${monthsRu[month]} ${year}`, `Waiting · ${monthsEn[month]} ${year}`);
+  }
+
+  // A catalogue genre in the app language: the genre choice's Russian label where it has one,
+  // else the catalogue's name.
+  genre(name: string): string {
+    return (this.isRu ? russianGenreLabel(name) : null) ?? name;
+  }
+
+  // A catalogue's list of genres ("Drama, Crime") with each one in the app language.
+  genreList(names: string): string {
+    return names
+      .split(',')
+      .map((g) => g.trim())
+      .filter((g) => g !== '')
+      .map((g) => this.genre(g))
+      .join(', ');
   }
 
   // Label of a user status code; an unknown code is shown as it is.

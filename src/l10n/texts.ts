@@ -92,6 +92,14 @@ export class STexts {
     return this._t('Сериалы без шума', 'TV without the noise');
   }
 
+  // The toolkit's own texts, which its components would otherwise give in English
+  get back(): string {
+    return this._t('Назад', 'Back');
+  }
+  get closeMenu(): string {
+    return this._t('Закрыть меню', 'Close menu');
+  }
+
   // Errors from the backend and the sign-in state
   get passwordTooShort(): string {
     return this._t(

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type {
+  DialogOptions,
   OverlayHandle,
   Overlays,
   ScreenHandle,
@@ -16,6 +17,10 @@ export type FakeOverlay = {
   node: () => ReactNode;
   closes: number;
   open: boolean;
+  /** Whether anything but the handle may close it. */
+  dismissable: boolean;
+  /** Closes it without a value and without counting a close of the handle. */
+  dismiss: () => void;
 };
 
 /**
@@ -44,28 +49,39 @@ export class FakeScreen implements ScreenHandle {
     open: <T>(
       render: (close: (value?: T) => void) => ReactNode,
       kind: 'dialog' | 'sheet' = 'dialog',
+      options: DialogOptions = {},
     ): OverlayHandle<T> => {
       let settle: (value: T | undefined) => void = () => undefined;
       const result = new Promise<T | undefined>((resolve) => (settle = resolve));
+      const finish = (value?: T) => {
+        if (!overlay.open) return;
+        overlay.open = false;
+        settle(value);
+        this.changed();
+      };
+      const close = (value?: T) => {
+        overlay.closes++;
+        finish(value);
+      };
       const overlay: FakeOverlay = {
         id: this.overlays.length + 1,
         kind,
         node: () => render(close),
         closes: 0,
         open: true,
-      };
-      const close = (value?: T) => {
-        overlay.closes++;
-        if (!overlay.open) return;
-        overlay.open = false;
-        settle(value);
-        this.changed();
+        dismissable: kind === 'sheet' || options.dismissable !== false,
+        dismiss: () => finish(),
       };
       this.overlays.push(overlay);
       this.changed();
       return { result, close };
     },
   };
+
+  /** Closes every open overlay without a value, as a host that goes away does. */
+  hostGone(): void {
+    for (const overlay of [...this.openNow]) overlay.dismiss();
+  }
 
   /** The texts of the snack bars shown, in order. */
   snackTexts(): string[] {

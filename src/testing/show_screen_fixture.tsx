@@ -5,7 +5,13 @@ import type { ReactElement } from 'react';
 
 import { App } from '@/app';
 import { RemoteConfig } from '@/core/remote_config';
-import { Episode, type EpisodeInit, ShowDetail, type ShowDetailInit } from '@/data/models';
+import {
+  Episode,
+  type EpisodeInit,
+  type SearchShow,
+  ShowDetail,
+  type ShowDetailInit,
+} from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
 import { remoteConfigView } from '@/data/providers/remote_config_view';
 import { showDetailProvider } from '@/data/providers/show_views';
@@ -50,7 +56,11 @@ export function fixtureShow(episodes: Episode[], more: Partial<ShowDetailInit> =
 /** What the repository answers and what it was asked. */
 export type FixtureRepository = ReturnType<typeof stubRepository>;
 
-function stubRepository(c: AppContainer, detail: { current: ShowDetail }) {
+function stubRepository(
+  c: AppContainer,
+  detail: { current: ShowDetail },
+  similar: readonly SearchShow[],
+) {
   const repo = c.repository();
   return {
     checkin: jest
@@ -63,18 +73,25 @@ function stubRepository(c: AppContainer, detail: { current: ShowDetail }) {
     lists: jest.spyOn(repo, 'lists').mockResolvedValue(fresh([])),
     createList: jest.spyOn(repo, 'createList'),
     addToList: jest.spyOn(repo, 'addToList'),
-    similarShows: jest.spyOn(repo, 'similarShows').mockResolvedValue([]),
+    similarShows: jest.spyOn(repo, 'similarShows').mockResolvedValue([...similar]),
     stream: jest.spyOn(repo, 'catalogShowStream').mockImplementation(async function* () {
       yield fresh(detail.current);
     }),
   };
 }
 
-/** Renders `ui` over a container that serves `show`; `detail.current` is what a reload gives. */
-export function renderShowScreen(ui: ReactElement, show: ShowDetail) {
+/**
+ * Renders `ui` over a container that serves `show` (and `similar` as its similar shows);
+ * `detail.current` is what a reload gives.
+ */
+export function renderShowScreen(
+  ui: ReactElement,
+  show: ShowDetail,
+  { similar = [] }: { similar?: readonly SearchShow[] } = {},
+) {
   const container = testContainer({ publicCatalogUrl: 'http://127.0.0.1:9' });
   const detail = { current: show };
-  const repository = stubRepository(container, detail);
+  const repository = stubRepository(container, detail, similar);
   jest
     .spyOn(container, 'productEvents')
     .mockReturnValue({ track: jest.fn(async () => undefined) } as never);

@@ -3,9 +3,16 @@ import { Button } from 'react-native-paper';
 
 import { useS } from '@/l10n/s_scope';
 
+import { type PressTarget, useSettledPress } from './use_settled_press';
+
 export type CheckinButtonProps = {
   /** None shows the button disabled. */
   onPressed: (() => void) | null | undefined;
+  /**
+   * What a press checks in, when it moves on under the finger (the next episode): a press
+   * within 600 ms of a change does nothing. None: every press counts.
+   */
+  target?: PressTarget;
   /** "Check in" when none is given. */
   label?: string | null;
   /** A small tonal button (Up Next cards) instead of a full-width one. */
@@ -13,17 +20,18 @@ export type CheckinButtonProps = {
 };
 
 /** The button that checks in an episode. */
-export function CheckinButton({ onPressed, label, compact = false }: CheckinButtonProps) {
+export function CheckinButton({ onPressed, target, label, compact = false }: CheckinButtonProps) {
   const s = useS();
+  const onPress = useSettledPress(target, onPressed);
   const text = label ?? s.checkIn;
-  const disabled = onPressed == null;
+  const disabled = onPress === undefined;
   if (compact) {
     return (
       <Button
         mode="contained-tonal"
         compact
         disabled={disabled}
-        onPress={onPressed ?? undefined}
+        onPress={onPress}
         style={styles.compact}
         contentStyle={styles.compactContent}
         labelStyle={styles.compactLabel}
@@ -36,7 +44,7 @@ export function CheckinButton({ onPressed, label, compact = false }: CheckinButt
     <Button
       mode="contained"
       disabled={disabled}
-      onPress={onPressed ?? undefined}
+      onPress={onPress}
       style={styles.full}
       contentStyle={styles.fullContent}
     >

@@ -3,8 +3,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { lightTheme } from '@/theme/paper_themes';
 import { S } from '@/l10n/s';
+import { SScope } from '@/l10n/s_scope';
 
 import { EmptyState } from './empty_state';
+import { OvBackAction } from './localized_paper';
 import { OfflineBanner } from './offline_banner';
 
 const s = new S({ languageCode: 'en' });
@@ -46,5 +48,20 @@ describe('EmptyState', () => {
     expect(screen.queryByText('Later')).toBeNull();
     fireEvent.press(screen.getByText('Up Next'));
     expect(onTertiary).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the toolkit’s own texts', () => {
+  // The menu's overlay label is checked in the browser, where the menu lays itself out.
+  it.each([
+    ['ru', 'Назад'],
+    ['en', 'Back'],
+  ])('are in the app language (%s)', (languageCode, back) => {
+    renderIn(
+      <SScope locale={{ languageCode }}>
+        <OvBackAction onPress={() => {}} />
+      </SScope>,
+    );
+    expect(screen.getByLabelText(back)).toBeTruthy();
   });
 });

@@ -12,7 +12,7 @@ import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { SearchShow } from '@/data/models/search_show';
 import type { OptimisticLibraryIds } from '@/data/providers/library_identity';
 import { refreshLibraryLists } from '@/data/providers/refresh_sets';
-import { similarShowsProvider, type SimilarShowsDeps } from '@/data/providers/show_views';
+import { similarShowsNow, type SimilarShowsDeps } from '@/data/providers/show_views';
 import { refreshRecommendationsAfterAdd } from '@/data/providers/recommendations';
 import { RecoMilestone } from '@/data/rules/statuses';
 import type { S } from '@/l10n/s';
@@ -70,7 +70,7 @@ export async function showNextPicksSheet(
   const s = c.s();
   let similar: SearchShow[];
   try {
-    similar = await c.queries.fetchQuery(similarShowsProvider(c, showId));
+    similar = await similarShowsNow(c, showId);
   } catch {
     return;
   }

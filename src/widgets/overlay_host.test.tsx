@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Button } from 'react-native';
+import { BackHandler, Button } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { renderLeavingCaller } from '@/testing/widget_hosts';
 
 import { useOverlays } from './overlay_host';
-import type { Overlays } from './overlay_types';
+import type { DialogOptions, Overlays } from './overlay_types';
 
 describe('OvOverlayHost', () => {
   it.each(['dialog', 'sheet'] as const)('a %s gives the value it was closed with', async (kind) => {
@@ -44,5 +44,41 @@ describe('OvOverlayHost', () => {
     act(() => void ({ result } = overlays().open(() => <Text>Late dialog</Text>)));
     expect(await result).toBeUndefined();
     expect(screen.queryByText('Late dialog')).toBeNull();
+  });
+
+  // What closes a dialog besides its handle: a tap beside it, Escape and the back button.
+  const gestures: [string, () => void][] = [
+    ['a tap beside it', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+    ['Escape', () => fireEvent(screen.getByTestId('modal'), 'accessibilityEscape')],
+    ['back', () => backListeners.forEach((listener) => listener({} as never))],
+  ];
+  const backListeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+  beforeEach(() => {
+    backListeners.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      backListeners.push(listener);
+      return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+    });
+  });
+
+  it.each(gestures)('a dialog closes on %s without a value', async (_, gesture) => {
+    const overlays = renderLeavingCaller(useOverlays);
+    let handle!: ReturnType<Overlays['open']>;
+    act(() => void (handle = overlays().open(() => <Text>Rename</Text>)));
+    act(gesture);
+    expect(await handle.result).toBeUndefined();
+    expect(screen.queryByText('Rename')).toBeNull();
+  });
+
+  it.each(gestures)('a dialog that is not dismissable stays on %s', async (_, gesture) => {
+    const overlays = renderLeavingCaller(useOverlays);
+    const options: DialogOptions = { dismissable: false };
+    let handle!: ReturnType<Overlays['open']>;
+    act(() => void (handle = overlays().open(() => <Text>Working…</Text>, 'dialog', options)));
+    act(gesture);
+    expect(screen.getByText('Working…')).toBeTruthy();
+    act(() => handle.close());
+    expect(await handle.result).toBeUndefined();
+    expect(screen.queryByText('Working…')).toBeNull();
   });
 });

@@ -20,12 +20,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/use_app_theme';
 
-import type { OverlayHandle, Overlays } from './overlay_types';
+import type { DialogOptions, OverlayHandle, Overlays } from './overlay_types';
 import { useIsMounted } from './use_is_mounted';
 
 type Entry = {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
+  // Whether a tap outside, Escape or back closes it; a sheet always is.
+  readonly dismissable: boolean;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly close: (value?: unknown) => void;
   // A sheet whose result is given but which is still sliding away.
@@ -52,6 +54,7 @@ export function OvOverlayHost({ children }: { children: ReactNode }) {
       open<T>(
         render: (close: (value?: T) => void) => ReactNode,
         kind: 'dialog' | 'sheet' = 'dialog',
+        options: DialogOptions = {},
       ) {
         const id = nextId.current++;
         let resolve: (value: T | undefined) => void = () => {};
@@ -69,6 +72,7 @@ export function OvOverlayHost({ children }: { children: ReactNode }) {
         const entry: Entry = {
           id,
           kind,
+          dismissable: kind === 'sheet' || options.dismissable !== false,
           render: render as Entry['render'],
           close: close as Entry['close'],
           closing: false,
@@ -107,7 +111,11 @@ export function OvOverlayHost({ children }: { children: ReactNode }) {
 function DialogEntry({ entry }: { entry: Entry }) {
   return (
     <Portal>
-      <Dialog visible onDismiss={() => entry.close()}>
+      <Dialog
+        visible
+        dismissable={entry.dismissable}
+        onDismiss={entry.dismissable ? () => entry.close() : undefined}
+      >
         {entry.render(entry.close)}
       </Dialog>
     </Portal>
@@ -157,7 +165,7 @@ export function useOverlays(): Overlays {
   const isMounted = useIsMounted();
   return useMemo<Overlays>(
     () => ({
-      open: (render, kind) => (isMounted() ? host.open(render, kind) : notOpened),
+      open: (render, kind, options) => (isMounted() ? host.open(render, kind, options) : notOpened),
     }),
     [host, isMounted],
   );

@@ -21,11 +21,25 @@ export interface Snacks {
 /** An open dialog or sheet; `result` settles with the value it was closed with. */
 export type OverlayHandle<T> = { result: Promise<T | undefined>; close(value?: T): void };
 
-/** The dialog and sheet host of a screen. */
+/** How a dialog may be closed besides its handle (a sheet always closes on a swipe or its backdrop). */
+export type DialogOptions = {
+  /**
+   * False: neither a tap outside, nor Escape, nor the back button closes the dialog; only its
+   * handle does (a dialog that shows work still running). True, the default: any of them closes
+   * it without a value.
+   */
+  dismissable?: boolean;
+};
+
+/**
+ * The dialog and sheet host of a screen. `render` draws the body only (for a dialog: Paper's
+ * Dialog.Title, Dialog.Content, Dialog.Actions); the host draws the dialog or sheet around it.
+ */
 export interface Overlays {
   open<T>(
     render: (close: (value?: T) => void) => React.ReactNode,
     kind?: 'dialog' | 'sheet',
+    options?: DialogOptions,
   ): OverlayHandle<T>;
 }
 

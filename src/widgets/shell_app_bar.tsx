@@ -6,6 +6,8 @@ import { Appbar, Menu, Tooltip } from 'react-native-paper';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 
+import { OvMenu } from './localized_paper';
+
 /** The bar's own height, without a tab bar below it. */
 const shellAppBarHeight = 56;
 
@@ -27,7 +29,7 @@ export function ShellAppBar({ title, bottom }: { title: string; bottom?: ReactNo
         style={[styles.bar, { backgroundColor: theme.colors.surface }]}
       >
         <Appbar.Content title={title} titleStyle={theme.ov.appBar.title} />
-        <Menu
+        <OvMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -43,7 +45,7 @@ export function ShellAppBar({ title, bottom }: { title: string; bottom?: ReactNo
           <Menu.Item title={s.lists} onPress={() => go('/lists')} />
           <Menu.Item title={s.diary} onPress={() => go('/diary')} />
           <Menu.Item title={s.stats} onPress={() => go('/stats')} />
-        </Menu>
+        </OvMenu>
         <Tooltip title={s.settings}>
           <Appbar.Action
             icon="cog-outline"

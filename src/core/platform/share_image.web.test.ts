@@ -1,9 +1,8 @@
-import html2canvas from 'html2canvas';
-
 import type { CaptureView } from './share_image';
 import { lastRecordedShare, shareImage } from './share_image.web';
 
-jest.mock('html2canvas', () => ({ __esModule: true, default: jest.fn() }));
+const mockHtml2canvas = jest.fn();
+jest.mock('./html2canvas_loader.web', () => ({ loadHtml2canvas: async () => mockHtml2canvas }));
 // Babel reads EXPO_PUBLIC_ variables from this module outside a production build.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
@@ -32,10 +31,10 @@ afterEach(() => {
 describe('capturePng', () => {
   it('renders with html2canvas at the ratio over a clear background', async () => {
     const canvas = { toDataURL: jest.fn(() => `data:image/png;base64,${png}`) };
-    jest.mocked(html2canvas).mockResolvedValue(canvas as unknown as HTMLCanvasElement);
+    mockHtml2canvas.mockResolvedValue(canvas);
     const card = {} as CaptureView;
     expect(await shareImage.capturePng(card, 3)).toBe(png);
-    expect(html2canvas).toHaveBeenCalledWith(card, {
+    expect(mockHtml2canvas).toHaveBeenCalledWith(card, {
       scale: 3,
       backgroundColor: null,
       logging: false,

@@ -1,5 +1,4 @@
-import html2canvas from 'html2canvas';
-
+import { loadHtml2canvas } from './html2canvas_loader.web';
 import type { ShareImage, ShareRequest } from './share_image';
 
 /** A share as the test build records it: the PNG's bytes, or null for text alone. */
@@ -56,6 +55,7 @@ export const shareImage: ShareImage = {
   async capturePng(view, ratio) {
     if (view === null) return null;
     const element = view as unknown as HTMLElement;
+    const html2canvas = await loadHtml2canvas();
     const canvas = await html2canvas(element, {
       scale: ratio,
       backgroundColor: null,

@@ -177,6 +177,14 @@ export class AuthController {
     }
   }
 
+  /** The notice of the last sign-in, cleared as it is taken so that it is shown once. */
+  takeNotice(): string | null {
+    const { status, error, notice } = this.state.getState();
+    if (notice === null) return null;
+    this.set(authState(status, { error }));
+    return notice;
+  }
+
   async continueAsGuest(): Promise<void> {
     await this.deps.tokens.clear();
     await this.deps.prefs.setGuestMode(true);

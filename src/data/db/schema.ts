@@ -8,9 +8,14 @@ export const trackedShows = sqliteTable(
     tvmazeId: integer('tvmaze_id').notNull(),
     name: text('name').notNull(),
     nameRu: text('name_ru'),
+    // Kept beside the Russian name so that a show whose own name is Russian reads in English.
+    nameEn: text('name_en'),
     posterUrl: text('poster_url'),
     statusApi: text('status_api'),
     summary: text('summary'),
+    // The synopsis in each app language, beside the catalogue's own.
+    summaryRu: text('summary_ru'),
+    summaryEn: text('summary_en'),
     premiered: text('premiered'),
     networkName: text('network_name'),
     genres: text('genres'),

@@ -24,6 +24,10 @@ const episodeIndexes = [
   'tracked_episodes_airdate',
 ];
 const v3Columns = [`ALTER TABLE "tracked_shows" ADD COLUMN "rating_avg" REAL NULL`];
+const v5Columns = ['name_en', 'summary_ru', 'summary_en'];
+const v4Columns = [
+  `ALTER TABLE "tracked_shows" ADD COLUMN "status_manual" INTEGER NOT NULL DEFAULT 0`,
+];
 
 function writeFile(version: number, statements: string[]): string {
   const file = tempDatabaseFile();
@@ -71,11 +75,11 @@ async function openAndTouch(file: string): Promise<void> {
 }
 
 describe('schema step', () => {
-  it('creates the five tables of a new file in order, with the show index, at version 4', async () => {
+  it('creates the five tables of a new file in order, with the show index, at version 5', async () => {
     const file = tempDatabaseFile();
     await openAndTouch(file);
     const after = inspect(file);
-    expect(after.version).toBe(4);
+    expect(after.version).toBe(5);
     expect(after.tables.map((t) => t.name)).toEqual([
       'tracked_shows',
       'tracked_episodes',
@@ -84,7 +88,7 @@ describe('schema step', () => {
       'cache_entries',
     ]);
     expect(after.tables.find((t) => t.name === 'tracked_shows')!.sql).toBe(
-      `CREATE TABLE "tracked_shows" ("tvmaze_id" INTEGER NOT NULL, "name" TEXT NOT NULL, "name_ru" TEXT NULL, "poster_url" TEXT NULL, "status_api" TEXT NULL, "summary" TEXT NULL, "premiered" TEXT NULL, "network_name" TEXT NULL, "genres" TEXT NULL, "justwatch_url" TEXT NULL, "user_status" TEXT NOT NULL DEFAULT 'plan_to_watch', "status_manual" INTEGER NOT NULL DEFAULT 0 CHECK ("status_manual" IN (0, 1)), "added_at" INTEGER NOT NULL, "last_watched_at" INTEGER NULL, "seasons_json" TEXT NOT NULL DEFAULT '[]', "rating_avg" REAL NULL, PRIMARY KEY ("tvmaze_id"))`,
+      `CREATE TABLE "tracked_shows" ("tvmaze_id" INTEGER NOT NULL, "name" TEXT NOT NULL, "name_ru" TEXT NULL, "name_en" TEXT NULL, "poster_url" TEXT NULL, "status_api" TEXT NULL, "summary" TEXT NULL, "summary_ru" TEXT NULL, "summary_en" TEXT NULL, "premiered" TEXT NULL, "network_name" TEXT NULL, "genres" TEXT NULL, "justwatch_url" TEXT NULL, "user_status" TEXT NOT NULL DEFAULT 'plan_to_watch', "status_manual" INTEGER NOT NULL DEFAULT 0 CHECK ("status_manual" IN (0, 1)), "added_at" INTEGER NOT NULL, "last_watched_at" INTEGER NULL, "seasons_json" TEXT NOT NULL DEFAULT '[]', "rating_avg" REAL NULL, PRIMARY KEY ("tvmaze_id"))`,
     );
     // A new file's other tables match what older releases created.
     expect(after.tables.slice(2).map((t) => t.sql)).toEqual(v1Tables.slice(2));
@@ -98,12 +102,20 @@ describe('schema step', () => {
     {
       from: 1,
       statements: [...v1Tables, ...v1Rows],
-      added: { shows: ['rating_avg', 'status_manual'], episodes: ['summary', 'image_url'] },
+      added: {
+        shows: ['rating_avg', 'status_manual', ...v5Columns],
+        episodes: ['summary', 'image_url'],
+      },
     },
     {
       from: 3,
       statements: [...v1Tables, ...v2Columns, ...v3Columns, ...v1Rows],
-      added: { shows: ['status_manual'], episodes: [] },
+      added: { shows: ['status_manual', ...v5Columns], episodes: [] },
+    },
+    {
+      from: 4,
+      statements: [...v1Tables, ...v2Columns, ...v3Columns, ...v4Columns, ...v1Rows],
+      added: { shows: v5Columns, episodes: [] },
     },
   ])(
     'upgrades a version-$from file, adding columns at the end',
@@ -112,19 +124,21 @@ describe('schema step', () => {
       const prior = inspect(file);
       await openAndTouch(file);
       const after = inspect(file);
-      expect(after.version).toBe(4);
+      expect(after.version).toBe(5);
       expect(after.showColumns).toEqual([...prior.showColumns, ...added.shows]);
       expect(after.episodeColumns).toEqual([...prior.episodeColumns, ...added.episodes]);
-      expect(after.show).toMatchObject({ status_manual: 0, rating_avg: null });
+      expect(after.show).toMatchObject({
+        status_manual: 0,
+        rating_avg: null,
+        name_en: null,
+        summary_en: null,
+      });
       expect(after.episode).toMatchObject({ summary: null, image_url: null });
       expect(after.indexes).toEqual(episodeIndexes);
     },
   );
 
-  it('moves a current file from the index on the show alone to the one the views read', async () => {
-    const v4Columns = [
-      `ALTER TABLE "tracked_shows" ADD COLUMN "status_manual" INTEGER NOT NULL DEFAULT 0`,
-    ];
+  it('moves a version-4 file from the index on the show alone to the one the views read', async () => {
     const oldIndex = `CREATE INDEX "tracked_episodes_show_id" ON "tracked_episodes" ("show_id")`;
     const file = writeFile(4, [
       ...v1Tables,
@@ -151,7 +165,7 @@ describe('schema step', () => {
     const file = writeFile(0, [v1Tables[0], v1Rows[0]]);
     await openAndTouch(file);
     const after = inspect(file);
-    expect(after.version).toBe(4);
+    expect(after.version).toBe(5);
     expect(after.tables.map((t) => t.name)).toEqual([
       'tracked_shows',
       'tracked_episodes',

@@ -7,7 +7,7 @@ import type { SqlExecutor } from './driver';
 import { inTransaction } from './sql_transaction';
 import { allSchemaEntities, trackedEpisodes, trackedShows } from './schema';
 
-export const schemaVersion = 4;
+export const schemaVersion = 5;
 
 function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
@@ -65,6 +65,11 @@ function upgradeStatements(from: number): string[] {
   }
   if (from < 3) statements.push(addColumnStatement(trackedShows, trackedShows.ratingAvg));
   if (from < 4) statements.push(addColumnStatement(trackedShows, trackedShows.statusManual));
+  if (from < 5) {
+    for (const column of [trackedShows.nameEn, trackedShows.summaryRu, trackedShows.summaryEn]) {
+      statements.push(addColumnStatement(trackedShows, column));
+    }
+  }
   return statements;
 }
 

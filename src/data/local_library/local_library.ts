@@ -69,6 +69,8 @@ export class LocalLibrary extends LocalLibraryCore {
     const libraryRow = await this.toLibraryShow(row);
     return new ShowDetail({
       ...showRowFields(row),
+      summaryRu: row.summaryRu,
+      summaryEn: row.summaryEn,
       genres: row.genres,
       justwatchUrl: row.justwatchUrl,
       inLibrary: true,

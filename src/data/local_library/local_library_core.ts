@@ -193,9 +193,12 @@ export abstract class LocalLibraryCore implements LocalListWriter {
       const show = {
         name: detail.name,
         nameRu: preferLocalizedTitle(detail.nameRu, detail.titles?.ru),
+        nameEn: preferLocalizedTitle(detail.nameEn, detail.titles?.en),
         posterUrl: detail.posterUrl,
         statusApi: detail.statusApi,
         summary: detail.summary,
+        summaryRu: detail.summaryRu,
+        summaryEn: detail.summaryEn,
         premiered: detail.premiered,
         networkName: detail.networkName,
         genres: detail.genres,

@@ -102,6 +102,7 @@ export function showRowFields(row: TrackedShow) {
     tvmazeId: row.tvmazeId,
     name: row.name,
     nameRu: row.nameRu,
+    nameEn: row.nameEn,
     posterUrl: row.posterUrl,
     statusApi: row.statusApi,
     summary: row.summary,

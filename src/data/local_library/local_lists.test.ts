@@ -154,9 +154,7 @@ describe('export and import', () => {
       showDetail(
         2,
         [episode(21, 1, 1, '2026-02-01', { watched: true, watchedAt: at(4), rating: 4 })],
-        {
-          statusApi: 'Ended',
-        },
+        { statusApi: 'Ended', name: 'Тихая гавань', nameEn: 'Silent Harbor' },
       ),
       false,
       'finished',
@@ -184,6 +182,10 @@ describe('export and import', () => {
     expect(Object.keys((exported.shows as { show: object }[])[0])).toEqual(['show', 'episodes']);
     expect(result).toEqual({ imported_shows: 2, imported_episodes: 4, skipped: 0, errors: [] });
     expect(again.shows).toEqual(exported.shows);
+    expect((again.shows as { show: object }[])[1].show).toMatchObject({
+      name: 'Тихая гавань',
+      name_en: 'Silent Harbor',
+    });
     type ExportedEpisode = {
       tvmaze_id: number;
       watched: boolean;

@@ -248,6 +248,8 @@ function showDetailOfElement(element: JsonObject): ShowDetail {
     tvmazeId: show.tvmazeId,
     name: show.name,
     nameRu: show.nameRu,
+    nameEn: show.nameEn,
+    titles: show.titles,
     posterUrl: show.posterUrl,
     statusApi: show.statusApi,
     summary: show.summary,

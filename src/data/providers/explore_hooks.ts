@@ -46,10 +46,11 @@ export function useExploreTrending() {
   return useQuery(exploreTrendingProvider(c));
 }
 
-/** Shows like the seed; idle without one. */
+/** Shows like the seed, narrowed by the library as it is now; idle without a seed. */
 export function useSimilarShows(showId: number | null) {
   const c = useAppContainer();
   useRecoInputs(c);
+  useLibraryShows();
   return useQuery({ ...similarShowsProvider(c, showId ?? 0), enabled: showId !== null });
 }
 

@@ -4,7 +4,7 @@ import { SearchShow, type ShowDetail } from '@/data/models';
 import { HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import { fresh, type LoadResult } from '@/data/repository/load_result';
 
-import { showDetailProvider, similarShowsProvider, type ShowDetailDeps } from './show_views';
+import { showDetailProvider, similarShowsNow, type ShowDetailDeps } from './show_views';
 import { viewKeys } from './view_keys';
 
 describe('show detail', () => {
@@ -65,7 +65,7 @@ describe('similar shows', () => {
       }),
     });
 
-  it('filters again after a hide or an add', async () => {
+  it('narrows the one answer again after a hide or an add, without asking again', async () => {
     const hidden = hiddenIds([]);
     await hidden.load();
     const similar = jest.fn(async () => [1, 2, 3].map((id) => new SearchShow({ tvmazeId: id })));
@@ -77,13 +77,13 @@ describe('similar shows', () => {
       libraryIdentity: () => ({ tmdbIds: new Set<number>(), wireIds }),
     };
     const queries = new QueryClient();
-    const ids = async () =>
-      (await queries.fetchQuery(similarShowsProvider(deps, 7))).map((s) => s.tvmazeId);
+    const ids = async () => (await similarShowsNow({ ...deps, queries }, 7)).map((s) => s.tvmazeId);
     expect(await ids()).toEqual([1, 2, 3]);
     await hidden.hide(1);
     expect(await ids()).toEqual([2, 3]);
     wireIds = new Set([2]);
     expect(await ids()).toEqual([3]);
+    expect(similar).toHaveBeenCalledTimes(1);
     queries.clear();
   });
 
@@ -96,16 +96,15 @@ describe('similar shows', () => {
       ...Array.from({ length: 10 }, (_, i) => new SearchShow({ tvmazeId: 10 + i })),
     ]);
     const queries = new QueryClient();
-    const shows = await queries.fetchQuery(
-      similarShowsProvider(
-        {
-          repository: () => ({ similarShows: similar }),
-          hiddenRecoIds: () => hidden,
-          streamingIds: () => new Set(['b', 'a']),
-          libraryIdentity: () => ({ tmdbIds: new Set([40]), wireIds: new Set([10]) }),
-        },
-        7,
-      ),
+    const shows = await similarShowsNow(
+      {
+        queries,
+        repository: () => ({ similarShows: similar }),
+        hiddenRecoIds: () => hidden,
+        streamingIds: () => new Set(['b', 'a']),
+        libraryIdentity: () => ({ tmdbIds: new Set([40]), wireIds: new Set([10]) }),
+      },
+      7,
     );
     expect(shows.map((s) => s.tvmazeId)).toEqual([1, 11, 12, 13, 14, 15, 16, 17]);
     expect(similar).toHaveBeenCalledWith(7, ['a', 'b']);

@@ -1,8 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { showOwnedByLibrary } from '@/core/display';
 import type { AppPrefs } from '@/core/prefs/app_prefs';
 import type { LocalCache } from '@/data/local_cache/local_cache';
+import type { SearchShow } from '@/data/models';
 import type { OfflineQueue } from '@/data/offline_queue';
 import { hiddenSnapshot, type HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import type { ApiRepository } from '@/data/repository/api_repository';
@@ -73,35 +74,44 @@ export interface SimilarShowsDeps {
   libraryIdentity(): LibraryIdentity;
 }
 
+/** The shows of the answer that are neither hidden nor in the library, at most 8. */
+function similarShowsShown(deps: SimilarShowsDeps, shows: readonly SearchShow[]): SearchShow[] {
+  const hidden = hiddenSnapshot(deps.hiddenRecoIds());
+  const identity = deps.libraryIdentity();
+  return shows
+    .filter(
+      (show) =>
+        !hidden.has(show.tvmazeId) &&
+        !showOwnedByLibrary({ ...identity, tmdbId: show.tmdbId, id: show.tvmazeId }),
+    )
+    .slice(0, similarLimit);
+}
+
 /**
- * Up to 8 similar shows, none hidden and none already in the library. The hidden ids and the
- * library key it, so a hide or an add gives a new list.
+ * Up to 8 similar shows, none hidden and none already in the library. Only the show and the
+ * services key the answer: the hidden ids and the library narrow it as it is read, so a hide or
+ * an add neither asks again nor takes the list off the screen.
  */
 export function similarShowsProvider(deps: SimilarShowsDeps, showId: number) {
   const streamingIds = sortedKey(deps.streamingIds());
-  const identity = deps.libraryIdentity();
   return queryOptions({
-    queryKey: [
-      ...viewKeys.similarShows,
-      showId,
-      streamingIds,
-      sortedKey(hiddenSnapshot(deps.hiddenRecoIds())),
-      sortedKey(identity.wireIds),
-      sortedKey(identity.tmdbIds),
-    ],
+    queryKey: [...viewKeys.similarShows, showId, streamingIds],
     queryFn: async () => {
-      const hidden = await deps.hiddenRecoIds().load();
-      const shows = await deps.repository().similarShows(showId, streamingIds);
-      return shows
-        .filter(
-          (show) =>
-            !hidden.has(show.tvmazeId) &&
-            !showOwnedByLibrary({ ...identity, tmdbId: show.tmdbId, id: show.tvmazeId }),
-        )
-        .slice(0, similarLimit);
+      // Loaded before the answer, so that its first reading already leaves the hidden out.
+      await deps.hiddenRecoIds().load();
+      return deps.repository().similarShows(showId, streamingIds);
     },
+    select: (shows: SearchShow[]) => similarShowsShown(deps, shows),
     ...droppedWhenUnwatched,
   });
+}
+
+/** The similar shows as the strip reads them, loaded when the cache has none. */
+export async function similarShowsNow(
+  deps: SimilarShowsDeps & { readonly queries: QueryClient },
+  showId: number,
+): Promise<SearchShow[]> {
+  return similarShowsShown(deps, await deps.queries.fetchQuery(similarShowsProvider(deps, showId)));
 }
 
 /** The number of queued changes for the offline banner. */

@@ -3,7 +3,6 @@ import { startStubServer, type StubAnswer, type StubServer } from '@/testing/stu
 import { closeTestBackends, testRepository, type Routes } from '@/testing/test_backend';
 
 import { episodeEnrichProvider } from './episode_texts';
-import { stripHtml } from './public_catalog';
 
 const publicServers: StubServer[] = [];
 afterEach(async () => {
@@ -79,17 +78,6 @@ describe('enrichEpisode', () => {
       summaryEn: null,
       summaryRu: null,
     });
-  });
-});
-
-describe('stripHtml', () => {
-  it.each([
-    [null, null],
-    ['   ', null],
-    ['<p> </p><br/>', ''],
-    ['<p>One\n\n<i>two</i></p>', 'One two'],
-  ])('%j gives %j', (text, stripped) => {
-    expect(stripHtml(text)).toBe(stripped);
   });
 });
 

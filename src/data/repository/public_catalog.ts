@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { kImageHosts } from '@/core/display';
+import { stripHtml } from '@/core/plain_text';
 import { isJsonObject } from '@/data/models/json';
 
 /** The public TV catalogue's API, asked for episode texts that the backend lacks. */
@@ -9,15 +10,6 @@ export const defaultPublicCatalogUrl = 'https://api.tvmaze.com';
 export type PublicEpisodeTexts = { imageUrl: string | null; summary: string | null };
 
 const none: PublicEpisodeTexts = { imageUrl: null, summary: null };
-
-/** Tags become blanks, runs of blanks one blank; absent or blank text gives absent. */
-export function stripHtml(text: string | null | undefined): string | null {
-  if (text == null || text.trim() === '') return null;
-  return text
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
 
 // Only the catalogue's own image host over https: the answer comes from outside our backend.
 function catalogueImage(url: unknown): string | null {

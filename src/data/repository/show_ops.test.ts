@@ -1,3 +1,4 @@
+import { displayShowTitle, displaySummary, type TitleLang } from '@/core/title_lang';
 import { Episode, LibraryShow, ShowDetail } from '@/data/models';
 import { PendingOp } from '@/data/offline_queue';
 import { closeTestBackends, testRepository } from '@/testing/test_backend';
@@ -49,6 +50,52 @@ describe('addShow', () => {
     expect((await t.repo.addShow(10)).tvmazeId).toBe(10);
     expect([...(await t.repo.localLibrary.libraryIds())]).toEqual([10]);
   });
+});
+
+describe('a guest’s show whose catalogue name is Russian', () => {
+  // The catalogue's own name is the Russian one; the English title comes only in the title map.
+  const russianShow = new ShowDetail({
+    tvmazeId: 20,
+    name: 'Тихая гавань',
+    nameRu: 'Тихая гавань',
+    titles: { en: 'Silent Harbor', ru: 'Тихая гавань' },
+    summary: '«Тихая гавань» — сериал.',
+    summaryRu: '«Тихая гавань» — сериал.',
+    summaryEn: 'A quiet harbour.',
+    episodes: [new Episode({ tvmazeId: 201, season: 1, number: 1, name: 'Pilot', hasAired: true })],
+    seasons: [1],
+  });
+  type Named = { name: string; nameRu: string | null; nameEn: string | null };
+  const title = (show: Named, lang: TitleLang) =>
+    displayShowTitle(show.name, show.nameRu, lang, show.nameEn);
+
+  it.each([
+    ['en', 'Silent Harbor', 'A quiet harbour.'],
+    ['ru', 'Тихая гавань', '«Тихая гавань» — сериал.'],
+  ] as const)(
+    'reads in the app language (%s) in every guest view',
+    async (lang, expected, synopsis) => {
+      const t = await testRepository({
+        guest: true,
+        routes: { 'GET /catalog/shows/20': { body: russianShow.toJson() } },
+      });
+      expect(title(await t.repo.addShow(20), lang)).toBe(expected);
+      await t.repo.checkin(201, 20);
+      const detail = await t.repo.localLibrary.showDetail(20);
+      const [row] = (await t.repo.library()).data;
+      const [entry] = (await t.repo.diary()).data;
+      const review = (await t.repo.yearReview(new Date().getFullYear())).data;
+      expect(title(detail!, lang)).toBe(expected);
+      expect(displaySummary(detail!.summary, detail!.summaryRu, lang, detail!.summaryEn)).toBe(
+        synopsis,
+      );
+      expect(title(row, lang)).toBe(expected);
+      expect(
+        displayShowTitle(entry.showName, entry.showNameRu, lang, entry.showNameEn, entry.titles),
+      ).toBe(expected);
+      expect(title(review.topShows[0], lang)).toBe(expected);
+    },
+  );
 });
 
 describe('deleteShow', () => {

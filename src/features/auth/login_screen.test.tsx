@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { memoryPreferences } from '@/core/platform/preferences_store';
-import { ShowDetail } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
 import { deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render_screen';
@@ -81,20 +80,6 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Forgot password?')).toBeNull();
     expect(screen.getByLabelText('Email').props.value).toBe('me@example.com');
     expect(screen.getByRole('button', { name: 'Create account' })).toBeTruthy();
-  });
-
-  it('tells how the guest library moved into the account in a snack bar', async () => {
-    const c = testContainer();
-    await c.localLibrary().addShow(ShowDetail.fromJson({ tvmaze_id: 7, name: 'Seven' }));
-    jest.spyOn(c.repository(), 'login').mockResolvedValue(tokens);
-    jest
-      .spyOn(c.repository(), 'migrateLocalToAccount')
-      .mockResolvedValue({ imported_shows: 1, imported_episodes: 0, lists: 0 });
-    await open(c);
-    fill('me@example.com', 'secret-pass');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    const notice = c.s().migrated({ shows: 1, episodes: 0, lists: 0 });
-    expect(await screen.findByText(notice)).toBeTruthy();
   });
 
   it('gives a guest the embedded page: app bar, guest button off, library kept on failure', async () => {

@@ -12,7 +12,6 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { BackAppBar } from '@/features/shared/back_app_bar';
 import { SoftBackScope } from '@/features/shell/soft_back_scope';
 import { BrandWash, onBrandWash } from '@/widgets/brand_wash';
-import { useSnacks } from '@/widgets/snack_host';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 
@@ -28,7 +27,6 @@ export function LoginScreen() {
   const s = useS();
   const theme = useAppTheme();
   const router = useRouter();
-  const snacks = useSnacks();
   const isMounted = useIsMounted();
   const auth = c.authController();
   const status = useStore(auth.state, (state) => state.status);
@@ -50,10 +48,8 @@ export function LoginScreen() {
       setError(null);
       const { email: address, password: typed } = check.value;
       try {
+        // The notice about the moved guest library is the root's to show (AuthNoticeHost).
         await (registering ? auth.register(address, typed) : auth.login(address, typed));
-        if (!isMounted()) return;
-        const { notice } = auth.state.getState();
-        if (notice) snacks.show({ text: notice });
       } catch (failure) {
         if (!isMounted()) return;
         const fallback = registering ? s.registerFailed : s.loginFailed;

@@ -37,12 +37,12 @@ describe('buildDays and flattenDays', () => {
     ];
     const rows = flattenDays(buildDays(entries, view));
     expect(rows.map((r) => (r.kind === 'header' ? `${r.label} (${r.countText})` : r.key))).toEqual([
-      'Today (1 shows)',
+      'Today (1 show)',
       'cal-2026-03-10-2',
       'Tomorrow (2 shows)',
       'cal-2026-03-11-1',
       'cal-2026-03-11-3',
-      'Fri, Mar 20 (1 shows)',
+      'Fri, Mar 20 (1 show)',
       'cal-2026-03-20-4',
     ]);
     const tile = rows[3].kind === 'show' ? rows[3] : null;

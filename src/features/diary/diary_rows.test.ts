@@ -55,12 +55,12 @@ describe('flattenDiary', () => {
     ];
     const rows = flattenDiary(entries, view);
     expect(rows.map((r) => (r.kind === 'header' ? `${r.label} (${r.countText})` : r.key))).toEqual([
-      'garbled (1 shows)',
+      'garbled (1 show)',
       'diary-garbled-3',
       'Today (2 shows)',
       'diary-2026-03-10-1',
       'diary-2026-03-10-2',
-      'Yesterday (1 shows)',
+      'Yesterday (1 show)',
       'diary-2026-03-09-1',
     ]);
     expect(rows[3]).toMatchObject({

@@ -115,9 +115,9 @@ describe('exploreRecoSubtitle', () => {
       'Похоже на Lost',
     ],
     [
-      'an unknown reason with genres',
-      { reason: 'Editors', genres: ' Drama, Crime ' },
-      'Drama, Crime',
+      'an unknown reason with genres, in the app language',
+      { reason: 'Editors', genres: ' Drama, Thriller ' },
+      'Драма, Триллер',
     ],
     ['no reason', { reason: '  ', genres: ' Drama ' }, null],
     ['an unknown reason without genres', { reason: ' Editors ', genres: ' ' }, 'Editors'],

@@ -142,15 +142,19 @@ export function exploreRecoSubtitle(show: SearchShow, s: S): string | null {
   if (reason === '') return null;
   const known = reasonPrefixes.some((p) => reason.startsWith(p)) || reasonNames.has(reason);
   if (!known) {
-    const genres = (show.genres ?? '').trim();
+    const genres = s.genreList(show.genres ?? '');
     if (genres !== '') return genres;
   }
   return s.recoReason(reason);
 }
 
 /** The second line a tile shows: its subtitle or else the show's genres; null when empty. */
-export function exploreTileSubtitle(show: SearchShow, subtitle?: string | null): string | null {
-  const line = subtitle ?? show.genres ?? '';
+export function exploreTileSubtitle(
+  show: SearchShow,
+  s: S,
+  subtitle?: string | null,
+): string | null {
+  const line = subtitle ?? s.genreList(show.genres ?? '');
   return line === '' ? null : line;
 }
 

@@ -165,6 +165,29 @@ describe('ExploreScreen recommendations', () => {
     expect(limit).toBe(8);
   });
 
+  it('loads more for a new search while the last search’s load is still running', async () => {
+    repository.search.mockImplementation(async (query) =>
+      query === 'Sherlock' ? [show(7, 'Sherlock')] : [show(8, 'Luther', { genres: 'Crime' })],
+    );
+    repository.recommendations.mockResolvedValue([show(30, 'Broadchurch')]);
+    const held = deferred<SearchShow[]>();
+    renderExplore();
+    await type('Sherlock');
+    await settle();
+    repository.recommendations.mockReturnValueOnce(held.promise);
+    const loadsMore = () =>
+      repository.recommendations.mock.calls.filter((call) => (call as unknown[])[1] === 8).length;
+    fireEvent.press(await screen.findByText(s.recommendationsMore));
+    expect(loadsMore()).toBe(1);
+    await type('Luther');
+    await settle();
+    fireEvent.press(await screen.findByText(s.recommendationsMore));
+    expect(loadsMore()).toBe(2);
+    // The old answer lands on nothing: the new list keeps only its own shows.
+    await act(async () => held.resolve([show(40, 'Old key')]));
+    expect(screen.queryByLabelText('Old key')).toBeNull();
+  });
+
   it('keeps the last recommendations through an offline refresh', async () => {
     repository.recommendations.mockResolvedValue([show(30, 'Luther'), show(31, 'Broadchurch')]);
     renderExplore();

@@ -37,7 +37,7 @@ export function ExploreShowTile({
   const s = useS();
   const theme = useAppTheme();
   const title = displayShowTitle(show.name, show.nameRu, titleLang, show.nameEn, show.titles);
-  const line = exploreTileSubtitle(show, subtitle);
+  const line = exploreTileSubtitle(show, s, subtitle);
   const card = (
     <Card
       mode="outlined"

@@ -28,6 +28,8 @@ import type { ExploreSearch } from './use_explore_search';
 
 /** The shows fetched by load more, which belong to one recommendation key. */
 export type ExploreMore = {
+  /** A new one for every start from empty: a load belongs to the list it began on. */
+  readonly list: number;
   readonly items: readonly SearchShow[];
   readonly key: string | null;
   readonly loading: boolean;
@@ -35,7 +37,10 @@ export type ExploreMore = {
   readonly noMore: boolean;
 };
 
+let lastList = 0;
+
 const emptyMore = (key: string | null): ExploreMore => ({
+  list: ++lastList,
   items: [],
   key,
   loading: false,
@@ -59,7 +64,9 @@ export type ExploreFeedInputs = {
 export function useExploreFeed(c: AppContainer, s: S, screen: ScreenHandle) {
   const [more, setMore] = useState<ExploreMore>(() => emptyMore(null));
   const impressed = useRef(new Set<number>());
-  const loadingMore = useRef(false);
+  // The list whose load more is running. A new key or a reset starts a new list, on which
+  // "Show more" works at once; the running load then answers for nothing shown.
+  const loadingFor = useRef<number | null>(null);
   // Filled by the screen at each render; the actions run later and read the latest.
   const inputs = useRef<ExploreFeedInputs | null>(null);
   const now = () => inputs.current!;
@@ -72,10 +79,7 @@ export function useExploreFeed(c: AppContainer, s: S, screen: ScreenHandle) {
     return fresh;
   };
 
-  const resetMore = useCallback((key: string | null) => {
-    loadingMore.current = false;
-    setMore(emptyMore(key));
-  }, []);
+  const resetMore = useCallback((key: string | null) => setMore(emptyMore(key)), []);
 
   const dropMore = (id: number) =>
     setMore((m) => ({ ...m, items: m.items.filter((show) => show.tvmazeId !== id) }));
@@ -153,9 +157,9 @@ export function useExploreFeed(c: AppContainer, s: S, screen: ScreenHandle) {
   };
 
   const loadMore = async (shown: readonly SearchShow[]) => {
-    if (loadingMore.current || more.noMore) return;
-    loadingMore.current = true;
-    const { key, items } = more;
+    if (loadingFor.current === more.list || more.noMore) return;
+    const { list, key, items } = more;
+    loadingFor.current = list;
     setMore((m) => ({ ...m, loading: true }));
     let kept: SearchShow[] | null = null;
     try {
@@ -174,11 +178,11 @@ export function useExploreFeed(c: AppContainer, s: S, screen: ScreenHandle) {
     } catch {
       kept = null;
     }
-    loadingMore.current = false;
+    if (loadingFor.current === list) loadingFor.current = null;
     if (!screen.isMounted()) return;
-    // A list reset meanwhile belongs to another key; this answer is not its.
+    // A list started meanwhile (another key, or a reset) is not the one this answer extends.
     setMore((m) => {
-      if (m.key !== key) return m;
+      if (m.list !== list) return m;
       if (kept === null) return { ...m, loading: false, noMore: true };
       return { ...m, items: [...m.items, ...kept], loading: false, noMore: kept.length === 0 };
     });

@@ -27,7 +27,7 @@ describe('list rows', () => {
     const lists = [1, 2].map((id) => new UserListSummary({ id, name: `L${id}`, itemsCount: id }));
     const { rows, stillDeleted } = listRows(lists, new Set([2, 5]), s);
     expect(rows).toEqual([
-      expect.objectContaining({ key: 'list-1', countText: '1 shows', target: '/lists/1' }),
+      expect.objectContaining({ key: 'list-1', countText: '1 show', target: '/lists/1' }),
     ]);
     expect([...stillDeleted]).toEqual([2]);
   });

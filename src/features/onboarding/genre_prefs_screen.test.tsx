@@ -8,17 +8,29 @@ import { WidgetHosts } from '@/testing/widget_hosts';
 
 import { GenrePrefsScreen } from './genre_prefs_screen';
 
-async function open(stored: string[], language = 'en') {
+function render(
+  stored: string[],
+  options: { language?: string; editMode?: boolean; failedReads?: number } = {},
+) {
   const c = testContainer({
     preferences: memoryPreferences({ guest_mode: true, preferred_genres: stored }),
-    deviceLocale: fixedDeviceLocale(language),
+    deviceLocale: fixedDeviceLocale(options.language ?? 'en'),
   });
+  const read = jest.spyOn(c.prefs(), 'preferredGenres');
+  for (let n = 0; n < (options.failedReads ?? 0); n++) {
+    read.mockRejectedValueOnce(new Error('storage unreadable'));
+  }
   renderScreen(
     <WidgetHosts>
-      <GenrePrefsScreen editMode={false} />
+      <GenrePrefsScreen editMode={options.editMode ?? false} />
     </WidgetHosts>,
     { container: c, route: { file: 'genre-prefs', url: '/genre-prefs' } },
   );
+  return c;
+}
+
+async function open(stored: string[], language = 'en') {
+  const c = render(stored, { language });
   await screen.findByText(c.s().genrePrefsLandingTitle);
   return c;
 }
@@ -49,5 +61,31 @@ describe('GenrePrefsScreen at first run', () => {
     fireEvent.press(screen.getByText('Continue'));
     await waitFor(async () => expect(await prompted(c)).toBe(true));
     expect([...(await c.prefs().preferredGenres())]).toEqual([]);
+  });
+});
+
+describe('GenrePrefsScreen after a failed read of the stored genres', () => {
+  it.each([
+    ['at first run', false, 'Done'],
+    ['in edit mode', true, 'Save'],
+  ])('%s offers no choice to save until a retry reads them', async (_, editMode, main) => {
+    const c = render(['Drama'], { editMode, failedReads: 1 });
+    const save = jest.spyOn(c.prefs(), 'setPreferredGenres');
+    expect(await screen.findByText(c.s().loadFailed)).toBeTruthy();
+    expect(screen.queryByText(main)).toBeNull();
+    expect(screen.queryByText('Drama')).toBeNull();
+    fireEvent.press(screen.getByText(c.s().retry));
+    fireEvent.press(await screen.findByText(main));
+    await waitFor(async () => expect(await prompted(c)).toBe(true));
+    expect(save).toHaveBeenCalledWith(new Set(['Drama']));
+    expect([...(await c.prefs().preferredGenres())]).toEqual(['Drama']);
+  });
+
+  it('still lets a first run skip, which writes no genres', async () => {
+    const c = render(['Drama'], { failedReads: 2 });
+    fireEvent.press(await screen.findByText(c.s().retry));
+    fireEvent.press(await screen.findByText('Skip'));
+    await waitFor(async () => expect(await prompted(c)).toBe(true));
+    expect([...(await c.prefs().preferredGenres())]).toEqual(['Drama']);
   });
 });

@@ -5,19 +5,22 @@ import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-pap
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContainer } from '@/data/providers/hooks';
+import { catalogGenres } from '@/l10n/catalog_genres';
 import { useS } from '@/l10n/s_scope';
 import { darkTheme } from '@/theme/paper_themes';
 import { fontFamilyOf, typeScale } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { BackAppBar } from '@/features/shared/back_app_bar';
 import { SoftBackScope } from '@/features/shell/soft_back_scope';
+import { AsyncErrorView } from '@/widgets/async_error_view';
 import { BrandWash, onBrandWash } from '@/widgets/brand_wash';
 import { FilterChip } from '@/widgets/filter_chip';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
-import { catalogGenres } from './catalog_genres';
+type StoredGenres =
+  { status: 'loading' } | { status: 'loaded' } | { status: 'failed'; error: unknown };
 
 // The backdrop is dark in both themes: chips on it are white at 12 % with a 28 % white border.
 const backdropTheme = {
@@ -45,22 +48,29 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
   const router = useRouter();
   const isMounted = useIsMounted();
   const screen = useScreenHandle();
+  // The stored choice: the page offers a choice to save only once it has been read.
+  const [stored, setStored] = useState<StoredGenres>({ status: 'loading' });
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
-  const [loaded, setLoaded] = useState(false);
+  const [reads, setReads] = useState(0);
   const { busy, isBusy, run } = useBusyRun();
 
   useEffect(() => {
-    // Read once per visit, from the preferences rather than the controller.
-    void c
-      .prefs()
+    // Read once per visit (and per retry), from the preferences rather than the controller. A
+    // failed read leaves nothing to save: saving the empty choice would erase the stored one.
+    setStored({ status: 'loading' });
+    c.prefs()
       .preferredGenres()
-      .catch(() => new Set<string>())
-      .then((genres) => {
-        if (!isMounted()) return;
-        setSelected(new Set(genres));
-        setLoaded(true);
-      });
-  }, [c, isMounted]);
+      .then(
+        (genres) => {
+          if (!isMounted()) return;
+          setSelected(new Set(genres));
+          setStored({ status: 'loaded' });
+        },
+        (error: unknown) => {
+          if (isMounted()) setStored({ status: 'failed', error });
+        },
+      );
+  }, [c, isMounted, reads]);
 
   const toggle = (key: string) =>
     setSelected((current) => {
@@ -71,10 +81,12 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
 
   const finish = (skip: boolean) => {
     if (isBusy()) return;
+    const save = !skip;
+    if (save && stored.status !== 'loaded') return;
     const chosen = selected;
     void run(async () => {
       try {
-        if (!skip) await c.preferredGenres().getState().setAll(chosen);
+        if (save) await c.preferredGenres().getState().setAll(chosen);
         await c.genrePrefsPrompted().getState().markDone();
         if (!isMounted() || !editMode) return;
         if (router.canGoBack()) router.back();
@@ -95,45 +107,54 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
       ? s.continueLabel
       : s.genrePrefsContinue;
 
-  const content = !loaded ? (
-    <View style={styles.spinner}>
-      <ActivityIndicator />
-    </View>
-  ) : (
-    <ScrollView contentContainerStyle={styles.list}>
-      <Text variant="headlineSmall" style={[styles.title, { color: titleColor }]}>
-        {editMode ? s.genrePrefsTitle : s.genrePrefsLandingTitle}
-      </Text>
-      <Text variant="bodyLarge" style={[styles.subtitle, { color: subtitleColor }]}>
-        {s.genrePrefsSubtitle}
-      </Text>
-      <View style={styles.chips}>
-        {catalogGenres.map((g) => (
-          <FilterChip
-            key={g.key}
-            label={s.isRu ? g.labelRu : g.labelEn}
-            selected={selected.has(g.key)}
-            disabled={busy}
-            onPress={() => toggle(g.key)}
-          />
-        ))}
+  const skipButton = firstRun ? (
+    <Button
+      mode="text"
+      style={styles.skip}
+      textColor="rgba(255, 255, 255, 0.78)"
+      disabled={busy}
+      onPress={() => finish(true)}
+    >
+      {s.genrePrefsSkip}
+    </Button>
+  ) : null;
+
+  const content =
+    stored.status === 'loading' ? (
+      <View style={styles.spinner}>
+        <ActivityIndicator />
       </View>
-      <Button mode="contained" style={styles.main} disabled={busy} onPress={() => finish(false)}>
-        {mainLabel}
-      </Button>
-      {firstRun ? (
-        <Button
-          mode="text"
-          style={styles.skip}
-          textColor="rgba(255, 255, 255, 0.78)"
-          disabled={busy}
-          onPress={() => finish(true)}
-        >
-          {s.genrePrefsSkip}
+    ) : stored.status === 'failed' ? (
+      // Skip stays: it saves no genres, and a first run must not be stuck on a failing read.
+      <View style={styles.fill}>
+        <AsyncErrorView error={stored.error} onRetry={() => setReads((n) => n + 1)} />
+        <View style={styles.failedSkip}>{skipButton}</View>
+      </View>
+    ) : (
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text variant="headlineSmall" style={[styles.title, { color: titleColor }]}>
+          {editMode ? s.genrePrefsTitle : s.genrePrefsLandingTitle}
+        </Text>
+        <Text variant="bodyLarge" style={[styles.subtitle, { color: subtitleColor }]}>
+          {s.genrePrefsSubtitle}
+        </Text>
+        <View style={styles.chips}>
+          {catalogGenres.map((g) => (
+            <FilterChip
+              key={g.key}
+              label={s.isRu ? g.labelRu : g.labelEn}
+              selected={selected.has(g.key)}
+              disabled={busy}
+              onPress={() => toggle(g.key)}
+            />
+          ))}
+        </View>
+        <Button mode="contained" style={styles.main} disabled={busy} onPress={() => finish(false)}>
+          {mainLabel}
         </Button>
-      ) : null}
-    </ScrollView>
-  );
+        {skipButton}
+      </ScrollView>
+    );
 
   if (editMode) {
     return (
@@ -164,4 +185,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 24 },
   main: { marginTop: 32 },
   skip: { marginTop: 8 },
+  failedSkip: { paddingHorizontal: 24, paddingBottom: 32 },
 });

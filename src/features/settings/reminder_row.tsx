@@ -7,6 +7,7 @@ import { useAppContainer } from '@/data/providers/hooks';
 import { planRemindersNow } from '@/data/providers/reminders';
 import { setReminderHour, useNotificationHour } from '@/data/providers/settings_views';
 import { useS } from '@/l10n/s_scope';
+import { OvMenu } from '@/widgets/localized_paper';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
 import { saveSetting } from './save_setting';
@@ -42,7 +43,7 @@ export function ReminderRow() {
       description={s.episodeRemindersSubtitle(hour)}
       right={
         <View style={styles.trailing}>
-          <Menu
+          <OvMenu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
@@ -65,7 +66,7 @@ export function ReminderRow() {
                 onPress={() => choose(item.hour)}
               />
             ))}
-          </Menu>
+          </OvMenu>
           <Switch
             accessibilityLabel={s.episodeReminders}
             value={enabled}

@@ -35,7 +35,7 @@ describe('importResultArgs', () => {
     [{}, 'Import: +0 shows, +0 episodes'],
     [
       { imported_shows: 1, imported_episodes: 0, skipped: 3, errors: ['local_export_only'] },
-      'Import: +1 shows, +0 episodes, skipped 3. Errors — see API response',
+      'Import: +1 show, +0 episodes, skipped 3. Errors — see API response',
     ],
   ])('%o reads %j', (result, text) => {
     expect(s.importResult(importResultArgs(result))).toBe(text);

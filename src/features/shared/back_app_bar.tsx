@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { goTo } from '@/features/shell/go_to';
 import { startPath } from '@/router';
+import { OvBackAction } from '@/widgets/localized_paper';
 
 /**
  * A page's app bar with a back button: back when a page lies below, else to `fallback`; the
@@ -21,7 +22,7 @@ export function BackAppBar({
   const router = useRouter();
   return (
     <Appbar.Header elevated={false}>
-      <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : goTo(fallback))} />
+      <OvBackAction onPress={() => (router.canGoBack() ? router.back() : goTo(fallback))} />
       <Appbar.Content title={title} />
       {actions}
     </Appbar.Header>

@@ -1,15 +1,9 @@
 // The route files under the root guard, over a test container with stored preferences.
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
-import { StrictMode, type ComponentType } from 'react';
 
-import { App } from '@/app';
-import { memoryPreferences, type PrefValue } from '@/core/platform/preferences_store';
-import type { AppContainer } from '@/data/providers/app_container';
-import { testContainer } from '@/testing/test_container';
-
-import { openReminderRoute, RouteGuardHost } from './route_guard';
+import { closeFrame, renderFrame } from '@/testing/render_frame';
 
 // The frame is under test, not the screens: the data screens stand in as their name and props.
 function mockScreen(name: string, secondary = false) {
@@ -30,70 +24,7 @@ jest.mock('@/features/diary/diary_screen', () => mockScreen('DiaryScreen', true)
 jest.mock('@/features/lists/lists_screen', () => mockScreen('ListsScreen', true));
 jest.mock('@/features/lists/list_detail_screen', () => mockScreen('ListDetailScreen', true));
 
-const routeFiles = [
-  'index',
-  'splash',
-  'login',
-  'forgot-password',
-  'genre-prefs',
-  '(tabs)/_layout',
-  ...['up-next', 'library', 'explore', 'calendar'].flatMap((t) => [
-    `(tabs)/${t}/_layout`,
-    `(tabs)/${t}/index`,
-  ]),
-  'show/[id]/_layout',
-  'show/[id]/index',
-  'show/[id]/episode/[episodeId]',
-  'settings',
-  'diary',
-  'stats',
-  'year-review',
-  'lists/index',
-  'lists/[id]',
-  '+not-found',
-];
-
-let container: AppContainer | null = null;
-
-afterEach(async () => {
-  // The router's fake timers would drop what the next test queues before it renders.
-  jest.useRealTimers();
-  if (container === null) return;
-  container.queries.clear();
-  await container.database().close();
-  container = null;
-});
-
-function renderFrame(
-  url: string,
-  prefs: Record<string, PrefValue>,
-  options: { strict?: boolean; before?: (c: AppContainer) => void } = {},
-) {
-  const c = testContainer({ preferences: memoryPreferences(prefs), openRoute: openReminderRoute });
-  container = c;
-  // No backend: the release check fails at once instead of waiting for its bound.
-  const offline = { get: () => Promise.reject(new Error('offline')) };
-  jest.spyOn(c, 'apiClient').mockReturnValue(offline as never);
-  options.before?.(c);
-  // Started before the router's fake timers, which take over what is queued after them.
-  c.authController();
-  function Root() {
-    return (
-      <App container={c}>
-        <RouteGuardHost />
-        <Stack screenOptions={{ headerShown: false }} />
-      </App>
-    );
-  }
-  const routes: Record<string, ComponentType> = { _layout: Root };
-  for (const file of routeFiles) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    routes[file] = require(`@/app/${file}`).default;
-  }
-  const wrapper = options.strict ? StrictMode : undefined;
-  const { getPathname } = renderRouter(routes, { initialUrl: url, wrapper });
-  return { c, getPathname };
-}
+afterEach(closeFrame);
 
 const guestDone = { guest_mode: true, genre_prefs_prompted: true };
 
@@ -109,6 +40,11 @@ describe('the guard', () => {
   it('opens the launch location once the state is known', async () => {
     renderFrame('/year-review?year=2024', guestDone);
     expect(await screen.findByText('My 2024 in shows')).toBeTruthy();
+  });
+
+  it('opens a launch link with its parameters as they were sent', async () => {
+    renderFrame(`/forgot-password?email=${encodeURIComponent('pct%41+1@example.com')}`, {});
+    expect((await screen.findByLabelText('Email')).props.value).toBe('pct%41+1@example.com');
   });
 
   it.each([

@@ -1,10 +1,11 @@
-import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 
 import type { AppContainer } from '@/data/providers/app_container';
 import { useAppContainer } from '@/data/providers/hooks';
 import { genreAnswer, locationAllowed, RouteGuard, type RouteQuery } from '@/router';
+import { useLocationQuery } from '@/route_params';
 
 import { goTo } from './go_to';
 
@@ -19,15 +20,10 @@ export function openReminderRoute(route: string): boolean {
   return openNow?.(route) ?? false;
 }
 
-/** The location as the app shows it: the path with its search query, without path parameters. */
+/** The location as the app shows it: the path with its search query. */
 function useLocation(): { path: string; query: RouteQuery; location: string } {
   const path = usePathname();
-  const params = useGlobalSearchParams();
-  const segments = useSegments() as string[];
-  const query: Record<string, string | string[]> = {};
-  for (const [key, value] of Object.entries(params)) {
-    if (value !== undefined && !segments.includes(`[${key}]`)) query[key] = value;
-  }
+  const query = useLocationQuery();
   const search = new URLSearchParams();
   for (const [key, value] of Object.entries(query)) {
     for (const v of Array.isArray(value) ? value : [value]) search.append(key, v);

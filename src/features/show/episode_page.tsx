@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { CheckinButton } from '@/widgets/checkin_button';
 import { CollapsibleText } from '@/widgets/collapsible_text';
+import { OvBackAction } from '@/widgets/localized_paper';
 import { showMutationSnack } from '@/widgets/mutation_snack';
 import { OvHeroImage } from '@/widgets/net_image';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
@@ -210,7 +211,7 @@ export function EpisodePage(props: EpisodePageProps) {
         )}
         <HeroScrim />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <Appbar.BackAction
+          <OvBackAction
             color={heroActions.icon}
             containerColor={heroActions.container}
             onPress={() => routes.back(episode.tvmazeId)}

@@ -3,7 +3,7 @@ import '@shopify/flash-list/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserListSummary } from '@/data/models';
+import { LibraryShow, SearchShow, UserListSummary } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
 import type { EpisodeChange } from '@/data/repository/library_mutations';
 import { S } from '@/l10n/s';
@@ -56,8 +56,12 @@ const checked = (id: number) => checkbox(id).props.accessibilityState?.checked;
 
 const marks = (c: AppContainer) => c.showEpisodeWatched().of(fixtureShowId).getState();
 
-function open(detail = show()) {
-  return renderShowScreen(<ShowDetailScreen showId={fixtureShowId} initialSeason={null} />, detail);
+function open(detail = show(), options?: Parameters<typeof renderShowScreen>[2]) {
+  return renderShowScreen(
+    <ShowDetailScreen showId={fixtureShowId} initialSeason={null} />,
+    detail,
+    options,
+  );
 }
 
 beforeEach(() => {
@@ -105,6 +109,21 @@ describe('ShowDetailScreen check-ins', () => {
     repository.checkin.mockResolvedValueOnce({ episode: fixtureEpisode(12, 1, 2), queued: true });
     fireEvent.press(screen.getByText(s.checkInCode('S01E02')));
     expect(await screen.findByText(s.savedOffline)).toBeTruthy();
+  });
+
+  it('takes the rest of a double tap for nothing once the button moved on, and a later tap', async () => {
+    let now = 1000;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => now);
+    const { repository } = open();
+    fireEvent.press(screen.getByText(s.checkInCode('S01E02')));
+    now += 150;
+    fireEvent.press(screen.getByText(s.checkInCode('S01E03')));
+    expect(repository.checkin.mock.calls).toEqual([[12, fixtureShowId, { watched: true }]]);
+    now += 600;
+    fireEvent.press(screen.getByText(s.checkInCode('S01E03')));
+    expect(repository.checkin).toHaveBeenLastCalledWith(13, fixtureShowId, { watched: true });
+    expect(await screen.findByText(s.checkedIn)).toBeTruthy();
+    clock.mockRestore();
   });
 
   it('sends nothing for an episode that has not aired', async () => {
@@ -155,6 +174,35 @@ describe('ShowDetailScreen bulk marks and ratings', () => {
     await waitFor(() =>
       expect(repository.rateEpisode).toHaveBeenCalledWith(12, rating, fixtureShowId),
     );
+  });
+});
+
+describe('ShowDetailScreen similar shows', () => {
+  it('keeps the strip through an add, from the one request of the page', async () => {
+    const similar = [101, 102].map((id) => new SearchShow({ tvmazeId: id, name: `Like ${id}` }));
+    const { repository, container } = open(show({ inLibrary: false, userStatus: null }), {
+      similar,
+    });
+    jest
+      .spyOn(container.repository(), 'addShow')
+      .mockResolvedValue(new LibraryShow({ tvmazeId: fixtureShowId }));
+    expect(await screen.findByText('Like 101')).toBeTruthy();
+    // A second request would never answer: the strip would stay a skeleton.
+    repository.similarShows.mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByText(s.addToLibrary));
+    expect(await screen.findByText(s.showAdded('The Fixture'))).toBeTruthy();
+    expect(screen.getByText('Like 102')).toBeTruthy();
+    expect(screen.queryByTestId('similar-shows-skeleton')).toBeNull();
+    expect(repository.similarShows).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves out a show once the library holds it', async () => {
+    const similar = [101, 102].map((id) => new SearchShow({ tvmazeId: id, name: `Like ${id}` }));
+    const { container } = open(show(), { similar });
+    expect(await screen.findByText('Like 101')).toBeTruthy();
+    act(() => container.optimisticLibraryIds().markAdded(101));
+    expect(screen.queryByText('Like 101')).toBeNull();
+    expect(screen.getByText('Like 102')).toBeTruthy();
   });
 });
 

@@ -3,7 +3,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
-  Appbar,
   Button,
   Checkbox,
   Chip,
@@ -29,6 +28,7 @@ import { withOpacity } from '@/theme/tokens';
 import { CheckinButton } from '@/widgets/checkin_button';
 import { CollapsibleText } from '@/widgets/collapsible_text';
 import { DataView } from '@/widgets/data_view';
+import { OvBackAction, OvMenu } from '@/widgets/localized_paper';
 import { openExternalLink } from '@/widgets/open_external_link';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
@@ -142,6 +142,7 @@ function ShowPage({
           {model.checkin ? (
             <CheckinButton
               label={model.checkin.label}
+              target={model.checkin.episodeId}
               onPressed={() => void actions.checkin(model.checkin!.episodeId, true)}
             />
           ) : null}
@@ -254,7 +255,7 @@ function ShowPage({
       <Animated.View style={[styles.header, header.headerStyle]}>
         <ShowHeroBanner title={model.title} posterUrl={detail.posterUrl} t={t} />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <Appbar.BackAction
+          <OvBackAction
             color={heroActions.icon}
             containerColor={heroActions.container}
             onPress={() => routes.leave()}
@@ -272,7 +273,7 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
   const [open, setOpen] = useState(false);
   const [link, setLink] = useState<string | null>(null);
   return (
-    <Menu
+    <OvMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -304,7 +305,7 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
           }}
         />
       ) : null}
-    </Menu>
+    </OvMenu>
   );
 }
 

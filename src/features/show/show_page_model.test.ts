@@ -1,6 +1,10 @@
 import { TitleLang } from '@/core/title_lang';
 import { Episode, ShowDetail, type EpisodeInit, type ShowDetailInit } from '@/data/models';
 import { S } from '@/l10n/s';
+import { catalogueSynopses, markup } from '@/testing/catalogue_synopses';
+import { realCatalogueDir } from '@/testing/dev_server';
+
+import { synopsisText } from './episode_page_model';
 
 import {
   episodeIdsUpTo,
@@ -242,6 +246,16 @@ describe('chips and status', () => {
       { kind: 'meta', label: 'Thriller' },
       { kind: 'source' },
     ]);
+    // In Russian each genre takes its Russian label.
+    expect(identityChips(detail, ru).map((c) => (c.kind === 'meta' ? c.label : c.kind))).toEqual([
+      'Шоу завершено',
+      '2020',
+      'rating',
+      'Драма',
+      'Криминал',
+      'Триллер',
+      'source',
+    ]);
     expect(identityChips(show(), en)).toEqual([
       { kind: 'meta', label: en.catalogStatus(null) },
       { kind: 'source' },
@@ -273,5 +287,21 @@ describe('hero', () => {
     [300, 1, 320],
   ])('decodes %d pt at ratio %d at %d px', (width, ratio, px) => {
     expect(heroDecodeWidth(width, ratio)).toBe(px);
+  });
+});
+
+(realCatalogueDir ? describe : describe.skip)('synopses of the real catalogue', () => {
+  const marked = catalogueSynopses(realCatalogueDir!).filter((text) => markup.test(text));
+
+  it('come as HTML, and the show and episode pages show them as text', () => {
+    expect(marked.length).toBeGreaterThan(100);
+    const idle = { data: null, loading: false, failed: true };
+    const shown = marked.flatMap((text) => [
+      page({ detail: show({ summary: text }) }).summary,
+      page({ detail: show({ summaryRu: text }), titleLang: TitleLang.ru, s: ru }).summary,
+      synopsisText(ep({ tvmazeId: 1, summary: text }), TitleLang.en, idle),
+      synopsisText(ep({ tvmazeId: 1 }), TitleLang.en, { ...idle, data: { summary: text } }),
+    ]);
+    expect(shown.filter((text) => text === null || markup.test(text))).toEqual([]);
   });
 });

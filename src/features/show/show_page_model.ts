@@ -251,7 +251,7 @@ export function identityChips(detail: ShowDetail, s: S): IdentityChip[] {
     .map((g) => g.trim())
     .filter((g) => g !== '')
     .slice(0, 3);
-  for (const genre of genres) chips.push({ kind: 'meta', label: genre });
+  for (const genre of genres) chips.push({ kind: 'meta', label: s.genre(genre) });
   chips.push({ kind: 'source' });
   return chips;
 }

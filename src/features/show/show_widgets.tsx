@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -10,8 +9,8 @@ import { TvmazeImageKind } from '@/core/display';
 import { RecoEventType } from '@/core/reco_metrics';
 import { displayShowTitle } from '@/core/title_lang';
 import type { SearchShow, ShowDetail } from '@/data/models';
-import { useAppContainer, useLibraryIdentity } from '@/data/providers/hooks';
-import { similarShowsProvider } from '@/data/providers/show_views';
+import { useSimilarShows } from '@/data/providers/explore_hooks';
+import { useAppContainer } from '@/data/providers/hooks';
 import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_scope';
 import type { AppTheme } from '@/theme/paper_themes';
@@ -198,9 +197,7 @@ const similarSurface = 'show_similar';
 export function SimilarShowsStrip({ showId }: { showId: number }) {
   const c = useAppContainer();
   const s = useS();
-  // The list leaves out what the library holds, so it follows the library.
-  useLibraryIdentity();
-  const similar = useQuery(similarShowsProvider(c, showId));
+  const similar = useSimilarShows(showId);
   const shows = similar.data;
 
   useEffect(() => {

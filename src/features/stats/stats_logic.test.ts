@@ -19,7 +19,6 @@ import {
   statsStatusRows,
   yearReviewCardTopShows,
   yearReviewMonthlyBars,
-  yearReviewShowEpisodes,
 } from './stats_logic';
 
 const en = new S({ languageCode: 'en' });
@@ -61,13 +60,6 @@ describe('texts', () => {
   it('writes the average with one decimal, or a dash', () => {
     expect([statsAverageText(null), statsAverageText(8)]).toEqual(['—', '8.0']);
   });
-
-  it('writes a top show’s episodes in the app language', () => {
-    expect([yearReviewShowEpisodes(5, en), yearReviewShowEpisodes(5, ru)]).toEqual([
-      '5 eps',
-      '5 сер.',
-    ]);
-  });
 });
 
 describe('statsStatusRows', () => {
@@ -100,9 +92,18 @@ describe('genre and network rows', () => {
       [0, 0],
     ],
   ])('counts %j read %j', (counts, values, fractions) => {
-    const rows = statsGenreRows(genres(...counts));
+    const rows = statsGenreRows(genres(...counts), en);
     expect(rows.map((r) => r.value)).toEqual(values);
     expect(rows.map((r) => r.fraction)).toEqual(fractions);
+  });
+
+  it('labels genres in the app language where the genre choice has a label', () => {
+    const rows = [
+      new GenreCount({ genre: 'Crime', count: 2 }),
+      new GenreCount({ genre: 'Horror', count: 1 }),
+    ];
+    expect(statsGenreRows(rows, ru).map((r) => r.label)).toEqual(['Криминал', 'Horror']);
+    expect(statsGenreRows(rows, en).map((r) => r.label)).toEqual(['Crime', 'Horror']);
   });
 
   it('labels networks by name', () => {

@@ -75,8 +75,8 @@ function shareRows(entries: readonly { label: string; count: number }[]): StatsR
 }
 
 /** The genre card: each genre's count with its share of all counts. */
-export function statsGenreRows(genres: readonly GenreCount[]): StatsRankRow[] {
-  return shareRows(genres.map((g) => ({ label: g.genre, count: g.count })));
+export function statsGenreRows(genres: readonly GenreCount[], s: S): StatsRankRow[] {
+  return shareRows(genres.map((g) => ({ label: s.genre(g.genre), count: g.count })));
 }
 
 /** The network card, by the same rule as the genres. */
@@ -208,9 +208,4 @@ export function yearReviewCardTopShows(
 
 export function yearReviewShowTitle(show: YearReviewShow, lang: TitleLang): string {
   return displayShowTitle(show.name, show.nameRu, lang, show.nameEn, show.titles);
-}
-
-/** A top show's episode count in the list under the card. */
-export function yearReviewShowEpisodes(episodes: number, s: S): string {
-  return `${episodes}${s.isRu ? ' сер.' : ' eps'}`;
 }

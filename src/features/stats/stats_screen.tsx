@@ -125,7 +125,7 @@ function StatsList({ stats, s }: { stats: LibraryStats; s: S }) {
       ) : null}
       {statuses.length > 0 ? <RankCard title={s.statuses} rows={statuses} gap={28} /> : null}
       {stats.topGenres.length > 0 ? (
-        <RankCard title={s.genres} rows={statsGenreRows(stats.topGenres)} gap={24} />
+        <RankCard title={s.genres} rows={statsGenreRows(stats.topGenres, s)} gap={24} />
       ) : null}
       {stats.topNetworks.length > 0 ? (
         <RankCard title={s.networks} rows={statsNetworkRows(stats.topNetworks)} gap={24} />

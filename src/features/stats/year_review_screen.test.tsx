@@ -85,7 +85,7 @@ describe('YearReviewScreen', () => {
     expect(card.getByText('3. Show C')).toBeTruthy();
     expect(card.queryByText(/Show D/)).toBeNull();
     expect(screen.getAllByTestId('year-review-top-show')).toHaveLength(5);
-    expect(screen.getByText('1 eps')).toBeTruthy();
+    expect(screen.getByText('1 ep')).toBeTruthy();
     expect(screen.getByTestId('month-bar-0')).toHaveStyle({ height: '100%' });
     expect(screen.getByTestId('month-bar-1')).toHaveStyle({ height: '20%' });
     expect(screen.getByTestId('month-bar-2')).toHaveStyle({ height: '4%' });

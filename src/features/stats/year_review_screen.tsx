@@ -26,7 +26,6 @@ import {
   statsHasActivity,
   yearReviewIsEmpty,
   yearReviewMonthlyBars,
-  yearReviewShowEpisodes,
   yearReviewShowTitle,
 } from './stats_logic';
 import { shareYearReview } from './year_review_share';
@@ -154,7 +153,7 @@ function TopShows({ review, s, titleLang }: { review: YearReview; s: S; titleLan
               {yearReviewShowTitle(show, titleLang)}
             </Text>
             <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
-              {yearReviewShowEpisodes(show.episodes, s)}
+              {s.episodesShort(show.episodes)}
             </Text>
           </View>
         ))}

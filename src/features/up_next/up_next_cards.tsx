@@ -24,13 +24,19 @@ export function SectionHeader({ title, hint }: { title: string; hint: string }) 
   );
 }
 
-/** One show's next episode; the card opens it, the button checks it in. */
+/**
+ * One show's next episode; the card opens it, the button checks it in. `position` is the
+ * card's row: a card that moved there, or whose episode moved on, is not checked in by the
+ * rest of a double tap.
+ */
 export function UpNextCard({
   card,
+  position,
   onOpen,
   onCheckin,
 }: {
   card: UpNextCardModel;
+  position: number;
   onOpen: () => void;
   onCheckin: () => void;
 }) {
@@ -55,7 +61,7 @@ export function UpNextCard({
             {card.episodeName}
           </Text>
           <View style={styles.actions}>
-            <CheckinButton compact onPressed={onCheckin} />
+            <CheckinButton compact onPressed={onCheckin} target={`${card.episodeId}@${position}`} />
             {card.moreText !== null ? (
               <Text
                 variant="labelMedium"

@@ -144,13 +144,13 @@ describe('upNextPageRows', () => {
       upNextPageRows(lists, mode, view).map((r) => r.key);
     expect(keys('all')).toEqual([
       'header-ready',
-      'ready-1-100',
+      'card-1',
       'header-behind',
-      'behind-3-300',
+      'card-3',
       'header-soon',
       'soon-5-2026-03-12',
     ]);
-    expect(keys('ready')).toEqual(['ready-1-100', 'behind-3-300']);
+    expect(keys('ready')).toEqual(['card-1', 'card-3']);
     expect(keys('soon')).toEqual(['soon-5-2026-03-12']);
   });
 

@@ -152,7 +152,8 @@ function upNextCard(entry: UpNextEntry, behind: boolean, view: UpNextView): UpNe
   const { show, episode } = entry;
   return {
     kind: 'card',
-    key: `${behind ? 'behind' : 'ready'}-${show.tvmazeId}-${episode.tvmazeId}`,
+    // The show's: its card stays the same view when the episode moves on or it changes section.
+    key: `card-${show.tvmazeId}`,
     badge: behind ? view.s.upNextCatchUp : view.s.upNextReady,
     badgeTone: behind ? 'secondary' : 'default',
     showId: show.tvmazeId,

@@ -103,7 +103,7 @@ function UpNextBody({ bundle, mode }: { bundle: UpNextBundle; mode: UpNextListMo
     );
   }
 
-  const renderRow = ({ item }: { item: UpNextRow }) => {
+  const renderRow = ({ item, index }: { item: UpNextRow; index: number }) => {
     switch (item.kind) {
       case 'header':
         return <SectionHeader title={item.title} hint={item.hint} />;
@@ -111,6 +111,7 @@ function UpNextBody({ bundle, mode }: { bundle: UpNextBundle; mode: UpNextListMo
         return (
           <UpNextCard
             card={item}
+            position={index}
             onOpen={() => ShowNav.pushEpisode(item.showId, item.episodeId)}
             onCheckin={() =>
               void checkinFromUpNext(c, screen, s, item, (showId) => ShowNav.pushShow(showId, null))

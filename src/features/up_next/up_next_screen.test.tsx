@@ -104,6 +104,27 @@ describe('UpNextScreen', () => {
     expect(fake.similarShows).toHaveBeenCalledTimes(picks);
   });
 
+  it('takes the rest of a double tap for nothing once the card moved on, and a later tap', async () => {
+    // The router's test renderer runs on jest's fake clock: time moves only when told.
+    const next = new UpNextEntry({
+      show: new LibraryShow({ tvmazeId: 2, name: 'Behind Show', behindCount: 2 }),
+      episode: new Episode({ tvmazeId: 201, season: 1, number: 3, name: 'Behind Show three' }),
+    });
+    const { fake } = setup({
+      upNext: jest
+        .fn()
+        .mockResolvedValueOnce(fresh(bundle))
+        .mockResolvedValue(fresh(new UpNextBundle({ ...bundle, behind: [next] }))),
+    });
+    await checkInOn('Behind Show');
+    expect((await screen.findAllByText('Behind Show three')).length).toBeGreaterThan(0);
+    await checkInOn('Behind Show');
+    expect(fake.checkin.mock.calls).toEqual([[200, 2]]);
+    act(() => jest.advanceTimersByTime(600));
+    await checkInOn('Behind Show');
+    expect(fake.checkin).toHaveBeenLastCalledWith(201, 2);
+  });
+
   it('a queued check-in says it was saved offline', async () => {
     const { events } = setup({
       checkin: jest.fn(async () => ({ episode: new Episode({ tvmazeId: 100 }), queued: true })),

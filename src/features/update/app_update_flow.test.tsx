@@ -7,6 +7,9 @@ import { S } from '@/l10n/s';
 import { deferred } from '@/testing/deferred';
 import { FakeScreen } from '@/testing/fake_screen';
 import { FakeScreenHost } from '@/testing/fake_screen_host';
+import { renderLeavingCaller } from '@/testing/widget_hosts';
+import type { ScreenHandle } from '@/widgets/overlay_types';
+import { useScreenHandle } from '@/widgets/screen_handle';
 
 import { AppUpdateService } from './app_update_service';
 import { updateDialogs } from './update_dialogs';
@@ -177,5 +180,40 @@ describe('the update flow', () => {
     await act(() => check);
     expect(screen.overlays).toEqual([]);
     expect(screen.shown).toEqual([]);
+  });
+});
+
+// In the app's own dialog host, which draws the dialog around what the flow renders.
+describe('the update dialogs in the overlay host', () => {
+  function setupInHost() {
+    const t = setup();
+    const handle = renderLeavingCaller(useScreenHandle);
+    return { ...t, screen: (): ScreenHandle => handle() };
+  }
+  const everywhere = (testId: string, act: (node: ReturnType<typeof view.getByTestId>) => void) =>
+    view.queryAllByTestId(testId).forEach(act);
+
+  it('keeps the progress dialog on a tap beside it and on Escape', async () => {
+    const { service, screen, download, installer } = setupInHost();
+    const run = service.downloadAndInstall(screen(), update);
+    expect(await view.findByText('Downloading APK…')).toBeTruthy();
+    everywhere('modal-backdrop', (backdrop) => fireEvent.press(backdrop));
+    everywhere('modal', (dialog) => fireEvent(dialog, 'accessibilityEscape'));
+    expect(view.getByText('Downloading APK…')).toBeTruthy();
+    download.resolve('memory://a.apk');
+    await act(() => run);
+    expect(view.queryByText('Downloading APK…')).toBeNull();
+    expect(installer.installed).toEqual(['memory://a.apk']);
+  });
+
+  it('closes the offer on a tap beside it, without consent', async () => {
+    const { service, screen, downloadApk } = setupInHost();
+    const check = service.checkOnLaunch(screen());
+    expect(await view.findByText('Update available')).toBeTruthy();
+    expect(view.getAllByTestId('modal-backdrop')).toHaveLength(1);
+    fireEvent.press(view.getByTestId('modal-backdrop'));
+    await act(() => check);
+    expect(view.queryByText('Update available')).toBeNull();
+    expect(downloadApk).not.toHaveBeenCalled();
   });
 });

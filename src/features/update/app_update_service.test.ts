@@ -127,21 +127,50 @@ describe('self-update against the development backend', () => {
     expect(files.paths()).toEqual([]);
   });
 
-  it('ignores a second start while a download runs', async () => {
+  // The download's progress dialog opens once the install permission has been asked.
+  async function untilOpen(screen: FakeScreen): Promise<void> {
+    while (screen.openOverlays().length === 0) await new Promise((r) => setTimeout(r, 5));
+  }
+
+  it('runs one download for a second start, which ends with it', async () => {
     const { service, installer, screen } = setup();
     await offer({ apk: 'slow_body' });
     const update = (await service.fetchUpdate())!;
     const first = service.downloadAndInstall(screen, update);
+    await untilOpen(screen);
     await service.downloadAndInstall(screen, update);
-    expect(installer.installed).toEqual([]);
-    await first;
     expect(installer.installed).toHaveLength(1);
-    expect(screen.overlays).toHaveLength(1);
+    await first;
+    expect(screen.overlays.map((o) => [o.dismissable, o.open])).toEqual([[false, false]]);
     expect(screen.shown).toEqual([]);
 
     // Once it ended, a new start runs again.
     await offer();
     await service.downloadAndInstall(screen, update);
     expect(installer.installed).toHaveLength(2);
+  });
+
+  it('shows the running download again on a second start once its dialog is gone', async () => {
+    const { service, installer, screen: gone, progress } = setup();
+    installer.result = { type: 'noAppToOpen', message: 'no installer' };
+    await offer({ apk: 'slow_body' });
+    const update = (await service.fetchUpdate())!;
+    const first = service.downloadAndInstall(gone, update);
+    await untilOpen(gone);
+    gone.hostGone();
+    await new Promise((r) => setImmediate(r));
+    const again = new FakeScreen();
+    const second = service.downloadAndInstall(again, update);
+    expect(again.openOverlays().map((o) => o.dismissable)).toEqual([false]);
+    // The same download's progress, not a new one from zero.
+    for (const overlay of [gone.overlays[0], again.overlays[0]]) overlay.node();
+    expect(progress).toHaveLength(2);
+    expect(progress[1]).toBe(progress[0]);
+    await Promise.all([first, second]);
+    expect(again.overlays.map((o) => [o.open, o.closes])).toEqual([[false, 1]]);
+    // The outcome goes to the screen that started it last.
+    expect(again.snackTexts()).toEqual([s.updateInstallFailed('no installer')]);
+    expect(gone.shown).toEqual([]);
+    expect(installer.installed).toHaveLength(1);
   });
 });

@@ -12,7 +12,7 @@ import { isNewerThanInstalled, type MobileUpdateInfo } from '@/core/update/mobil
 import { parseReleaseNotes } from '@/core/update/release_notes';
 import { fetchUpdate } from '@/core/update/update_check';
 import type { S } from '@/l10n/s';
-import type { ScreenHandle } from '@/widgets/overlay_types';
+import type { OverlayHandle, ScreenHandle } from '@/widgets/overlay_types';
 
 /** The download's share done, 0..1; 0 or less while unknown. */
 export type DownloadProgress = StoreApi<{ fraction: number }>;
@@ -37,12 +37,43 @@ export type AppUpdateServiceDeps = {
 };
 
 /**
+ * The progress dialog of the running download. It is opened with no way to close it but its
+ * handle; should it be gone all the same (its host went away), a new start opens it again.
+ */
+class DownloadProgressDialog {
+  readonly progress: DownloadProgress = createStore(() => ({ fraction: 0 }));
+  private shown: OverlayHandle<never> | null = null;
+  private ended = false;
+
+  constructor(private readonly render: (progress: DownloadProgress) => ReactNode) {}
+
+  show(screen: ScreenHandle): void {
+    if (this.ended || this.shown !== null) return;
+    const handle = screen.dialogs.open<never>(() => this.render(this.progress), 'dialog', {
+      dismissable: false,
+    });
+    this.shown = handle;
+    void handle.result.then(() => {
+      if (this.shown === handle) this.shown = null;
+    });
+  }
+
+  close(): void {
+    this.ended = true;
+    this.shown?.close();
+  }
+}
+
+/** A download under way; `screen` is the one that started it last, which hears how it ends. */
+type RunningDownload = { screen: ScreenHandle; dialog: DownloadProgressDialog | null };
+
+/**
  * Updates outside any store: asks the backend for a newer build, offers it, downloads and
  * verifies the package and hands it to the system installer. One lives per process.
  */
 export class AppUpdateService {
   private launchChecked = false;
-  private downloading = false;
+  private running: { download: RunningDownload; done: Promise<void> } | null = null;
   private readonly clock: Clock;
 
   constructor(private readonly deps: AppUpdateServiceDeps) {
@@ -104,41 +135,51 @@ export class AppUpdateService {
     if (consent === true && screen.isMounted()) await this.downloadAndInstall(screen, update);
   }
 
-  /** Permission, download behind a progress dialog, installer. A start while one runs is ignored. */
-  async downloadAndInstall(screen: ScreenHandle, update: MobileUpdateInfo): Promise<void> {
-    if (this.downloading) return;
-    this.downloading = true;
-    try {
-      await this.runDownload(screen, update);
-    } finally {
-      this.downloading = false;
+  /**
+   * Permission, download behind a progress dialog, installer. A start while one runs shows the
+   * running download's progress dialog again and ends with it.
+   */
+  downloadAndInstall(screen: ScreenHandle, update: MobileUpdateInfo): Promise<void> {
+    if (this.running !== null) {
+      const { download, done } = this.running;
+      download.screen = screen;
+      download.dialog?.show(screen);
+      return done;
     }
+    const download: RunningDownload = { screen, dialog: null };
+    const done = this.runDownload(download, update).finally(() => {
+      this.running = null;
+    });
+    this.running = { download, done };
+    return done;
   }
 
-  private async runDownload(screen: ScreenHandle, update: MobileUpdateInfo): Promise<void> {
+  private async runDownload(run: RunningDownload, update: MobileUpdateInfo): Promise<void> {
     const s = this.deps.s();
-    const { snacks } = screen;
     const allowed = await this.canInstallPackages();
-    if (!screen.isMounted()) return;
+    if (!run.screen.isMounted()) return;
     if (!allowed) {
       const openSettings = () => void this.openInstallPermissionSettings();
-      snacks.show({
+      run.screen.snacks.show({
         text: s.updateInstallPermission,
         action: { label: s.openSettings, onPress: openSettings },
       });
       openSettings();
       return;
     }
-    const progress: DownloadProgress = createStore(() => ({ fraction: 0 }));
-    const dialog = screen.dialogs.open<never>(() => this.deps.dialogs.progress(s, progress));
+    const dialog = new DownloadProgressDialog((progress) =>
+      this.deps.dialogs.progress(s, progress),
+    );
+    run.dialog = dialog;
+    dialog.show(run.screen);
     let path: string;
     try {
       path = await this.downloadApk(update, (received, total) => {
-        if (total > 0) progress.setState({ fraction: received / total });
+        if (total > 0) dialog.progress.setState({ fraction: received / total });
       });
     } catch {
       dialog.close();
-      if (screen.isMounted()) snacks.show({ text: s.updateDownloadFailed });
+      if (run.screen.isMounted()) run.screen.snacks.show({ text: s.updateDownloadFailed });
       return;
     }
     dialog.close();
@@ -148,8 +189,8 @@ export class AppUpdateService {
     } catch (error) {
       result = { type: 'error', message: error instanceof Error ? error.message : String(error) };
     }
-    if (result.type !== 'done' && screen.isMounted()) {
-      snacks.show({ text: s.updateInstallFailed(result.message) });
+    if (result.type !== 'done' && run.screen.isMounted()) {
+      run.screen.snacks.show({ text: s.updateInstallFailed(result.message) });
     }
   }
 

@@ -14,13 +14,13 @@ type OfferProps = {
   close: (consent?: boolean) => void;
 };
 
-/** The offer of an update with its notes; a tap outside dismisses it. */
+/** The body of the update's offer with its notes; the host's dialog around it is dismissable. */
 function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
   const theme = useAppTheme();
   const noteSize = theme.fonts.bodyMedium.fontSize;
   const noteLine = { lineHeight: noteSize * 1.35 };
   return (
-    <Dialog visible onDismiss={() => close()}>
+    <>
       <Dialog.Title>{s.updateAvailableTitle}</Dialog.Title>
       <Dialog.ScrollArea>
         <ScrollView contentContainerStyle={styles.content}>
@@ -53,16 +53,16 @@ function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
           {s.updateNow}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </>
   );
 }
 
-/** The download's progress; neither a tap outside nor the back button closes it. */
+/** The body of the download's progress, for a dialog that only its handle closes. */
 function UpdateProgressDialog({ s, progress }: { s: S; progress: DownloadProgress }) {
   const fraction = useStore(progress, (state) => state.fraction);
   const percent = Math.round(Math.min(100, Math.max(0, fraction * 100)));
   return (
-    <Dialog visible dismissable={false} dismissableBackButton={false}>
+    <>
       <Dialog.Title>{s.updateDownloading}</Dialog.Title>
       <Dialog.Content>
         {/* On the web the bar is as tall as its parent: a box of its own height keeps the
@@ -72,7 +72,7 @@ function UpdateProgressDialog({ s, progress }: { s: S; progress: DownloadProgres
         </View>
         <Text variant="bodyMedium" style={styles.percent}>{`${percent}%`}</Text>
       </Dialog.Content>
-    </Dialog>
+    </>
   );
 }
 

@@ -1,0 +1,212 @@
+// The app's words in both languages and themes: a guest adds a show whose own name is Russian,
+// checks in one episode and reads the show page, the statistics and the year review. Titles
+// follow the app language, genres take their Russian labels, counts their right forms, and the
+// toolkit's own labels are in the app language.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
+import { apiUrl } from './journeys';
+
+type WireShow = {
+  tvmaze_id: number;
+  name: string;
+  name_ru: string | null;
+  name_en: string | null;
+  genres: string | null;
+  summary: string | null;
+  summary_ru: string | null;
+  summary_en: string | null;
+  episodes: { tvmaze_id: number; season: number; number: number | null; has_aired: boolean }[];
+};
+
+// The genre choice's Russian labels of the genres the generated shows carry.
+const russianGenres: Record<string, string> = {
+  Drama: 'Драма',
+  Comedy: 'Комедия',
+  Crime: 'Криминал',
+  Mystery: 'Детектив',
+  Family: 'Семейный',
+};
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+// A generated show whose own name is its Russian one, with S01E01 aired and a labelled genre.
+async function russianNamedShow(): Promise<WireShow> {
+  for (let id = 900_001; id <= 900_030; id++) {
+    const response = await fetch(`${apiUrl}/catalog/shows/${id}`);
+    if (!response.ok) continue;
+    const show = (await response.json()) as WireShow;
+    const first = show.episodes.find((e) => e.season === 1 && e.number === 1);
+    const genres = (show.genres ?? '').split(', ');
+    if (show.name === show.name_ru && show.name_en && first?.has_aired) {
+      if (genres.some((g) => g in russianGenres)) return show;
+    }
+  }
+  throw new Error('no generated show with a Russian name, an aired pilot and a labelled genre');
+}
+
+const looks = [
+  { name: 'en-light', ru: false, colorScheme: 'light' },
+  { name: 'en-dark', ru: false, colorScheme: 'dark' },
+  { name: 'ru-light', ru: true, colorScheme: 'light' },
+  { name: 'ru-dark', ru: true, colorScheme: 'dark' },
+] as const;
+
+// Paper's own English labels, which a Russian screen must not carry.
+const toolkitEnglish = [
+  'Back',
+  'Close menu',
+  'Close modal',
+  'Close icon',
+  'Close',
+  'search',
+  'clear',
+];
+
+async function assertNoToolkitEnglish(page: Page, screen: string): Promise<void> {
+  const labels = await page
+    .locator('[aria-label]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  const english = labels.filter((label) => toolkitEnglish.includes(label ?? ''));
+  assert.deepEqual(english, [], screen);
+}
+
+async function enterAsGuest(page: Page, ru: boolean): Promise<void> {
+  await page.goto(baseUrl);
+  await page
+    .getByText(ru ? 'Продолжить без аккаунта' : 'Continue without an account')
+    .click({ timeout: 30_000 });
+  await page.getByText(ru ? 'Пропустить' : 'Skip', { exact: true }).click({ timeout: 20_000 });
+  await waitForPath(page, '/up-next');
+}
+
+for (const look of looks) {
+  test(`titles, genres, counts and the toolkit's labels (${look.name})`, async () => {
+    const show = await russianNamedShow();
+    const { ru } = look;
+    const title = ru ? show.name_ru! : show.name_en!;
+    const otherTitle = ru ? show.name_en! : show.name_ru!;
+    const genres = (show.genres ?? '').split(', ');
+    const label = (genre: string) => (ru ? (russianGenres[genre] ?? genre) : genre);
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: ru ? 'ru-RU' : 'en-US',
+      colorScheme: look.colorScheme,
+    });
+    const page = await context.newPage();
+    await enterAsGuest(page, ru);
+
+    await page.goto(`${baseUrl}/show/${show.tvmaze_id}`);
+    await page
+      .getByText(ru ? 'Добавить в библиотеку' : 'Add to library', { exact: true })
+      .click({ timeout: 30_000 });
+    const checkIn = page.getByText(ru ? 'Отметить S01E01' : 'Check in S01E01', { exact: true });
+    await checkIn.waitFor({ timeout: 20_000 });
+    // The stored show, read back from the device, keeps the app language's title.
+    await page.getByText(title, { exact: true }).first().waitFor();
+    assert.equal(await page.getByText(otherTitle, { exact: true }).count(), 0, otherTitle);
+    await page
+      .getByText(ru ? show.summary_ru! : show.summary_en!, { exact: true })
+      .first()
+      .waitFor();
+    for (const genre of genres.slice(0, 3)) {
+      await page.getByText(label(genre), { exact: true }).first().waitFor();
+    }
+    const back = page.getByRole('button', { name: ru ? 'Назад' : 'Back', exact: true });
+    await back.first().waitFor();
+    if (ru) await assertNoToolkitEnglish(page, 'show page');
+
+    await page
+      .getByRole('button', { name: ru ? 'Ещё' : 'More', exact: true })
+      .first()
+      .click();
+    await page.getByLabel(ru ? 'Закрыть меню' : 'Close menu', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `words-show-menu-${look.name}`);
+    if (ru) await assertNoToolkitEnglish(page, 'show page menu');
+    await page.keyboard.press('Escape');
+    await page.getByLabel(ru ? 'Закрыть меню' : 'Close menu').waitFor({ state: 'detached' });
+
+    await checkIn.click();
+    await page
+      .getByText(ru ? 'Отмечено' : 'Checked in', { exact: true })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, `words-show-${look.name}`);
+
+    await page.goto(`${baseUrl}/stats`);
+    const caption = ru ? '1 серия за 1 активный день' : '1 episode across 1 active day';
+    await page.getByText(caption, { exact: true }).first().waitFor({ timeout: 30_000 });
+    for (const genre of genres) {
+      await page.getByText(label(genre), { exact: true }).first().waitFor();
+    }
+    // The rank bars grow in.
+    await page.waitForTimeout(800);
+    await screenshot(page, `words-stats-${look.name}`);
+    if (ru) await assertNoToolkitEnglish(page, 'statistics');
+
+    await page.getByTestId('year-review-entry').click();
+    const card = page.getByTestId('year-share-card');
+    await card.waitFor({ timeout: 15_000 });
+    await card.getByText(caption, { exact: true }).waitFor();
+    const mostly = await card.getByText(ru ? /^Чаще всего — / : /^Mostly /).innerText();
+    const topGenre = mostly.replace(ru ? /^Чаще всего — / : /^Mostly /, '');
+    assert.ok(genres.map(label).includes(topGenre), `${topGenre} is one of ${genres.map(label)}`);
+    await page.getByText(title, { exact: true }).first().waitFor();
+    await page
+      .getByText(ru ? '1 сер.' : '1 ep', { exact: true })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, `words-year-review-${look.name}`);
+    if (ru) await assertNoToolkitEnglish(page, 'year review');
+    await context.close();
+  });
+}
+
+// Markup a reader would see: a tag or a character reference.
+const markup = /<\/?[a-z][^>]*>|&(#\d+|#x[0-9a-f]+|[a-z]+);/i;
+
+for (const look of [looks[0], looks[3]]) {
+  test(`a real catalogue show and episode read as text (${look.name})`, async () => {
+    const sherlock = (await (await fetch(`${apiUrl}/catalog/shows/335`)).json()) as WireShow;
+    const pilot = sherlock.episodes.find((e) => e.season === 1 && e.number === 1)!;
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: look.ru ? 'ru-RU' : 'en-US',
+      colorScheme: look.colorScheme,
+    });
+    const page = await context.newPage();
+    await enterAsGuest(page, look.ru);
+    await page.goto(`${baseUrl}/show/335`);
+    await page
+      .getByText(/^Sherlock Holmes/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    assert.doesNotMatch(await page.locator('body').innerText(), markup);
+    await screenshot(page, `words-synopsis-show-${look.name}`);
+    await page.goto(`${baseUrl}/show/335/episode/${pilot.tvmaze_id}`);
+    const episode = page.getByTestId(`episode-page-${pilot.tvmaze_id}`);
+    await episode.getByText(look.ru ? 'О серии' : 'About episode').waitFor({ timeout: 30_000 });
+    await episode
+      .getByText(/Sherlock|Watson|London/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    assert.doesNotMatch(await episode.innerText(), markup);
+    await screenshot(page, `words-synopsis-episode-${look.name}`);
+    if (look.ru) await assertNoToolkitEnglish(page, 'episode page');
+    await context.close();
+  });
+}
