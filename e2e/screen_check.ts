@@ -259,6 +259,21 @@ async function measureContrast({
   const modal = [...document.querySelectorAll('[aria-modal="true"]')].findLast(
     (e) => e.getBoundingClientRect().height > 0,
   );
+  // Views with a fill (a dialog's scrim, a snack, a header the page scrolls under): one that
+  // comes later in the page than a text and spans its centre lies over it, touches or not.
+  const layers = [...document.querySelectorAll('*')].filter(
+    (e) => parseColour(getComputedStyle(e).backgroundColor).alpha > 0.05,
+  );
+  const underLayer = (e: Element, x: number, y: number) =>
+    layers.some((layer) => {
+      if (
+        layer.contains(e) ||
+        !(e.compareDocumentPosition(layer) & Node.DOCUMENT_POSITION_FOLLOWING)
+      )
+        return false;
+      const r = layer.getBoundingClientRect();
+      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+    });
   const results: Measured[] = [];
   for (const element of elements) {
     const box = visibleBox(element);
@@ -287,7 +302,7 @@ async function measureContrast({
         (element.compareDocumentPosition(top) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0
       );
     });
-    if (covered) continue;
+    if (covered || underLayer(element, xm, ym)) continue;
     if (modal && !modal.contains(element)) continue;
 
     const style = getComputedStyle(element);

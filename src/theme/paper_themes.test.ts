@@ -99,10 +99,10 @@ describe('text colours that read on the page', () => {
   it.each([
     ['light', light],
     ['dark', dark],
-  ] as const)('the %s theme reads 4.5:1 or more on its surface and its container', (_n, theme) => {
+  ] as const)('the %s theme reads 5:1 or more on its surface and its container', (_n, theme) => {
     for (const ink of Object.values(theme.ov.ink)) {
-      expect(contrastRatio(ink, theme.colors.surface)).toBeGreaterThanOrEqual(4.5);
-      expect(contrastRatio(ink, theme.colors.surfaceVariant)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(ink, theme.colors.surface)).toBeGreaterThanOrEqual(5);
+      expect(contrastRatio(ink, theme.colors.surfaceVariant)).toBeGreaterThanOrEqual(5);
     }
   });
 
@@ -112,7 +112,7 @@ describe('text colours that read on the page', () => {
       amber: sharedColors.secondary,
       error: sharedColors.error,
     });
-    expect(light.ov.ink).toEqual({ muted: '#576F6D', amber: '#8D632A', error: '#A64A49' });
+    expect(light.ov.ink).toEqual({ muted: '#4F6664', amber: '#815B26', error: '#9B4646' });
   });
 
   it('gives the snack button a colour that reads on the snack', () => {

@@ -26,7 +26,7 @@ export type ThemeOverrides = Readonly<{
   /** Every type role in its colour, ready for a text. */
   text: Readonly<Record<TypeRole, TextStyle>>;
   /**
-   * Text colours that read on the page at 4.5:1: secondary text, the amber of ratings and notes, and an error.
+   * Text colours that read on the page at 5:1: secondary text, the amber of ratings and notes, and an error.
    * Where the palette's colour falls short on the page (on the light one), it is deepened.
    */
   ink: { muted: string; amber: string; error: string };
@@ -158,11 +158,13 @@ function textStyle(type: AppType, color: string, weight: TypeWeight = type.weigh
 }
 
 // The palette's secondary text, amber and error read 4.3, 1.5 and 2.9 to 1 on the light page.
+// 5:1 on the page keeps them at 4.5:1 over the tints and shadows around them.
 function inks(p: PaletteColors): ThemeOverrides['ink'] {
+  const ratio = 5;
   return {
-    muted: readableOn(p.onSurfaceVariant, p.surface, p.onSurface),
-    amber: readableOn(fixedColors.rating, p.surface, sharedColors.onSecondary),
-    error: readableOn(sharedColors.error, p.surface, p.onSurface),
+    muted: readableOn(p.onSurfaceVariant, p.surface, p.onSurface, ratio),
+    amber: readableOn(fixedColors.rating, p.surface, sharedColors.onSecondary, ratio),
+    error: readableOn(sharedColors.error, p.surface, p.onSurface, ratio),
   };
 }
 

@@ -321,7 +321,10 @@ function SeasonChooser({
   onRetry: () => void;
 }) {
   const s = useS();
+  const theme = useAppTheme();
   const chooser = model.chooser;
+  // Paper draws an outlined chip's label in the palette's secondary text, short of 4.5:1.
+  const label = (selected: boolean) => (selected ? undefined : { color: theme.ov.ink.muted });
   if (chooser.kind === 'loading') {
     return <SeasonsLoadingOrRetry s={s} onRetry={onRetry} timeoutMs={seasonsTimeoutMs} />;
   }
@@ -334,6 +337,7 @@ function SeasonChooser({
             selected={chip.selected}
             showSelectedCheck={false}
             mode={chip.selected ? 'flat' : 'outlined'}
+            textStyle={label(chip.selected)}
             onPress={() => onSeason(chip.season)}
           >
             {chip.label}
@@ -344,6 +348,7 @@ function SeasonChooser({
             selected={chooser.specials.selected}
             showSelectedCheck={false}
             mode={chooser.specials.selected ? 'flat' : 'outlined'}
+            textStyle={label(chooser.specials.selected)}
             onPress={onSpecials}
           >
             {chooser.specials.label}
