@@ -32,6 +32,20 @@ const noDataOrTexts = {
   group: ['@/data', '@/data/**', '@/l10n', '@/l10n/**'],
   message: 'core/ imports nothing from data/ or l10n/: move the code up or pass the values in.',
 };
+// Fields, cards, filled buttons and menus take the app's look and behaviour from their widgets.
+const themeLook = {
+  name: 'react-native-paper',
+  importNames: ['Card', 'Menu', 'TextInput'],
+  message: 'Use OvCard, OvMenu or OvTextField (src/widgets/), which carry the look of the app.',
+};
+const noFeatures = {
+  group: ['@/features', '@/features/**', '@/app', '@/app/**'],
+  message: 'Widgets serve the screens; they import no screen area or route.',
+};
+const noRouterInternals = {
+  group: ['expo-router/build', 'expo-router/build/**'],
+  message: "expo-router's internals change without a type error: use its public API.",
+};
 const restrict = (patterns, paths = []) => ({
   'no-restricted-imports': ['error', { patterns, paths }],
 });
@@ -39,7 +53,12 @@ const boundaries = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...tests, 'src/testing/**'],
-    rules: restrict([noTestSupport]),
+    rules: restrict([noTestSupport, noRouterInternals], [themeLook]),
+  },
+  {
+    // The one adapter to the router's internals, tested against the public API.
+    files: ['src/features/shell/root_navigation.ts'],
+    rules: restrict([noTestSupport], [themeLook]),
   },
   {
     files: ['src/core/**'],
@@ -63,13 +82,25 @@ const boundaries = [
   {
     files: ['src/widgets/**'],
     ignores: tests,
-    rules: restrict([
-      noTestSupport,
-      {
-        group: ['@/features', '@/features/**', '@/app', '@/app/**'],
-        message: 'Widgets serve the screens; they import no screen area or route.',
-      },
-    ]),
+    rules: restrict([noTestSupport, noRouterInternals, noFeatures], [themeLook]),
+  },
+  {
+    files: ['src/widgets/ov_card.tsx', 'src/widgets/ov_menu.tsx', 'src/widgets/ov_text_field.tsx'],
+    rules: restrict([noTestSupport, noRouterInternals, noFeatures]),
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: [...tests, 'src/testing/**', 'src/widgets/ov_filled_button.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='Button'] > JSXAttribute[name.name='mode'][value.value=/^contained/]",
+          message: "Use OvFilledButton (src/widgets/), which carries the theme's look.",
+        },
+      ],
+    },
   },
   {
     files: ['src/app/**'],

@@ -9,6 +9,9 @@ const ignored = ['/node_modules/', '/dist/', '/e2e/', '/.test-results/'];
 const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 
 module.exports = {
+  // Component tests render whole pages; on a machine busy with the browser builds a first render
+  // can take seconds, which is no fault.
+  testTimeout: 20_000,
   globalSetup: '<rootDir>/jest/global_setup.js',
   globalTeardown: '<rootDir>/jest/global_teardown.js',
   projects: [

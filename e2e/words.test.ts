@@ -7,6 +7,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { russianGenreLabel } from '@/l10n/catalog_genres';
+
 import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
 import { apiUrl } from './journeys';
 
@@ -20,15 +22,6 @@ type WireShow = {
   summary_ru: string | null;
   summary_en: string | null;
   episodes: { tvmaze_id: number; season: number; number: number | null; has_aired: boolean }[];
-};
-
-// The genre choice's Russian labels of the genres the generated shows carry.
-const russianGenres: Record<string, string> = {
-  Drama: 'Драма',
-  Comedy: 'Комедия',
-  Crime: 'Криминал',
-  Mystery: 'Детектив',
-  Family: 'Семейный',
 };
 
 let browser: Browser;
@@ -50,7 +43,7 @@ async function russianNamedShow(): Promise<WireShow> {
     const first = show.episodes.find((e) => e.season === 1 && e.number === 1);
     const genres = (show.genres ?? '').split(', ');
     if (show.name === show.name_ru && show.name_en && first?.has_aired) {
-      if (genres.some((g) => g in russianGenres)) return show;
+      if (genres.some((g) => russianGenreLabel(g) !== null)) return show;
     }
   }
   throw new Error('no generated show with a Russian name, an aired pilot and a labelled genre');
@@ -98,7 +91,7 @@ for (const look of looks) {
     const title = ru ? show.name_ru! : show.name_en!;
     const otherTitle = ru ? show.name_en! : show.name_ru!;
     const genres = (show.genres ?? '').split(', ');
-    const label = (genre: string) => (ru ? (russianGenres[genre] ?? genre) : genre);
+    const label = (genre: string) => (ru ? (russianGenreLabel(genre) ?? genre) : genre);
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       locale: ru ? 'ru-RU' : 'en-US',

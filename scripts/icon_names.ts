@@ -13,10 +13,13 @@ export const appIconGlyphsFile = 'src/theme/app_icon_glyphs.json';
 
 const scannedRoots = ['src', 'node_modules/react-native-paper/src'];
 
+// Tests and the test support (src/testing) never reach the app's bundle.
+const skippedDirs = new Set(['__tests__', 'testing']);
+
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(file);
+    if (entry.isDirectory()) return skippedDirs.has(entry.name) ? [] : sourceFiles(file);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
   });
 }

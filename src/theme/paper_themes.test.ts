@@ -1,4 +1,4 @@
-import { buildDarkTheme, buildLightTheme, type AppTheme } from './paper_themes';
+import { buildDarkTheme, buildLightTheme, fontAt, type AppTheme } from './paper_themes';
 import { contrastRatio, readableOn } from './readable';
 import { darkColors, fontFamilyOf, lightColors, sharedColors, withOpacity } from './tokens';
 
@@ -56,18 +56,18 @@ describe('theme colours', () => {
 
 describe('type scale', () => {
   it.each([
-    ['displayLarge', 'Sora_700Bold', 57, 59.85, -1.2],
-    ['displaySmall', 'Sora_700Bold', 36, 40.32, -0.6],
-    ['headlineSmall', 'Sora_700Bold', 24, 32, -0.3],
-    ['titleLarge', 'Sora_700Bold', 20, 25.45, -0.25],
-    ['titleMedium', 'Sora_600SemiBold', 16, 24, -0.15],
-    ['titleSmall', 'DMSans_600SemiBold', 14, 20, 0.1],
-    ['bodyLarge', 'DMSans_400Regular', 16, 22.4, 0.5],
-    ['bodyMedium', 'DMSans_400Regular', 14, 19.6, 0.25],
-    ['bodySmall', 'DMSans_400Regular', 12, 16.2, 0.4],
-    ['labelLarge', 'DMSans_700Bold', 14, 20, 0.1],
-    ['labelMedium', 'DMSans_600SemiBold', 12, 16, 0.15],
-    ['labelSmall', 'DMSans_600SemiBold', 11, 16, 0.2],
+    ['displayLarge', 'Manrope_700Bold', 57, 59.85, -1.2],
+    ['displaySmall', 'Manrope_700Bold', 36, 40.32, -0.6],
+    ['headlineSmall', 'Manrope_700Bold', 24, 32, -0.3],
+    ['titleLarge', 'Manrope_700Bold', 20, 25.45, -0.25],
+    ['titleMedium', 'Manrope_600SemiBold', 16, 24, -0.15],
+    ['titleSmall', 'Onest_600SemiBold', 14, 20, 0.1],
+    ['bodyLarge', 'Onest_400Regular', 16, 22.4, 0.5],
+    ['bodyMedium', 'Onest_400Regular', 14, 19.6, 0.25],
+    ['bodySmall', 'Onest_400Regular', 12, 16.2, 0.4],
+    ['labelLarge', 'Onest_700Bold', 14, 20, 0.1],
+    ['labelMedium', 'Onest_600SemiBold', 12, 16, 0.15],
+    ['labelSmall', 'Onest_600SemiBold', 11, 16, 0.2],
   ] as const)('%s is %s %p on %p, tracking %p', (role, family, size, lineHeight, spacing) => {
     expect(light.fonts[role]).toEqual({
       fontFamily: family,
@@ -84,14 +84,19 @@ describe('type scale', () => {
     expect(light.ov.text.bodyMedium.color).toBe(light.ov.ink.muted);
     expect(dark.ov.text.bodySmall.color).toBe(darkColors.onSurfaceVariant);
     expect(dark.ov.text.titleLarge).toMatchObject({
-      fontFamily: 'Sora_700Bold',
+      fontFamily: 'Manrope_700Bold',
       color: darkColors.onSurface,
     });
   });
 
   it('refuses a weight the app ships no file for', () => {
-    expect(() => fontFamilyOf('sora', 400)).toThrow(RangeError);
-    expect(fontFamilyOf('dmSans', 500)).toBe('DMSans_500Medium');
+    expect(() => fontFamilyOf('manrope', 400)).toThrow(RangeError);
+    expect(() => fontAt('manrope', 500)).toThrow(RangeError);
+    expect(fontFamilyOf('onest', 500)).toBe('Onest_500Medium');
+  });
+
+  it('gives another weight as the file of that weight, not a bold over a lighter file', () => {
+    expect(fontAt('manrope', 700)).toEqual({ fontFamily: 'Manrope_700Bold', fontWeight: '400' });
   });
 });
 
@@ -145,15 +150,15 @@ describe('component values', () => {
 
   it('labels the navigation bar at weight 700 when selected and 500 otherwise', () => {
     expect(light.ov.navigationBar.activeLabel).toMatchObject({
-      fontFamily: 'DMSans_700Bold',
+      fontFamily: 'Onest_700Bold',
       fontSize: 11,
       color: lightColors.onSurface,
     });
     expect(light.ov.navigationBar.inactiveLabel).toMatchObject({
-      fontFamily: 'DMSans_500Medium',
+      fontFamily: 'Onest_500Medium',
       color: light.ov.ink.muted,
     });
-    expect(dark.ov.tabBar.inactiveLabel.fontFamily).toBe('DMSans_500Medium');
+    expect(dark.ov.tabBar.inactiveLabel.fontFamily).toBe('Onest_500Medium');
   });
 });
 

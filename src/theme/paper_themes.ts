@@ -14,6 +14,7 @@ import {
   typeScale,
   withOpacity,
   type AppType,
+  type FontFace,
   type PaletteColors,
   type TypeRole,
   type TypeWeight,
@@ -147,9 +148,17 @@ function paperColors(p: PaletteColors): MD3Colors {
   };
 }
 
+/**
+ * A face at a weight, for a text that needs another weight than its role's: the file of that
+ * weight, never a bold drawn over a lighter file.
+ */
+export function fontAt(face: FontFace, weight: TypeWeight): TextStyle {
+  return { fontFamily: fontStack(fontFamilyOf(face, weight)), fontWeight: '400' };
+}
+
 function textStyle(type: AppType, color: string, weight: TypeWeight = type.weight): TextStyle {
   return {
-    fontFamily: fontStack(fontFamilyOf(type.face, weight)),
+    fontFamily: fontAt(type.face, weight).fontFamily,
     fontSize: type.size,
     lineHeight: type.lineHeight,
     letterSpacing: type.letterSpacing,

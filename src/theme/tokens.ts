@@ -78,15 +78,17 @@ export const radii = {
 
 /**
  * One font file per weight, named as its package exports it. A style names the file of its
- * weight, so the platform never thickens a lighter file into a synthetic bold.
+ * weight, so the platform never thickens a lighter file into a synthetic bold. Both faces cover
+ * Latin and Cyrillic, so Russian is set in the same type as English: Manrope for display and
+ * titles, Onest for body and labels.
  */
 const fontFamilies = {
-  sora: { 600: 'Sora_600SemiBold', 700: 'Sora_700Bold' },
-  dmSans: {
-    400: 'DMSans_400Regular',
-    500: 'DMSans_500Medium',
-    600: 'DMSans_600SemiBold',
-    700: 'DMSans_700Bold',
+  manrope: { 600: 'Manrope_600SemiBold', 700: 'Manrope_700Bold' },
+  onest: {
+    400: 'Onest_400Regular',
+    500: 'Onest_500Medium',
+    600: 'Onest_600SemiBold',
+    700: 'Onest_700Bold',
   },
 } as const;
 
@@ -149,21 +151,21 @@ type AppTypeChange = {
 
 // The app's changes to the scale; what a row leaves out keeps the scale's value.
 const appChanges: Record<TypeRole, AppTypeChange> = {
-  displayLarge: { face: 'sora', weight: 700, letterSpacing: -1.2, lineHeight: 1.05 },
-  displayMedium: { face: 'sora', weight: 700, letterSpacing: -0.8, lineHeight: 1.1 },
-  displaySmall: { face: 'sora', weight: 700, letterSpacing: -0.6, lineHeight: 1.12 },
-  headlineLarge: { face: 'sora', weight: 700, letterSpacing: -0.5 },
-  headlineMedium: { face: 'sora', weight: 700, letterSpacing: -0.4 },
-  headlineSmall: { face: 'sora', weight: 700, letterSpacing: -0.3 },
-  titleLarge: { face: 'sora', weight: 700, letterSpacing: -0.25, size: 20 },
-  titleMedium: { face: 'sora', weight: 600, letterSpacing: -0.15 },
-  titleSmall: { face: 'dmSans', weight: 600 },
-  bodyLarge: { face: 'dmSans', size: 16, lineHeight: 1.4 },
-  bodyMedium: { face: 'dmSans', lineHeight: 1.4, color: 'onSurfaceVariant' },
-  bodySmall: { face: 'dmSans', lineHeight: 1.35, color: 'onSurfaceVariant' },
-  labelLarge: { face: 'dmSans', weight: 700, letterSpacing: 0.1 },
-  labelMedium: { face: 'dmSans', weight: 600, letterSpacing: 0.15 },
-  labelSmall: { face: 'dmSans', weight: 600, letterSpacing: 0.2, size: 11 },
+  displayLarge: { face: 'manrope', weight: 700, letterSpacing: -1.2, lineHeight: 1.05 },
+  displayMedium: { face: 'manrope', weight: 700, letterSpacing: -0.8, lineHeight: 1.1 },
+  displaySmall: { face: 'manrope', weight: 700, letterSpacing: -0.6, lineHeight: 1.12 },
+  headlineLarge: { face: 'manrope', weight: 700, letterSpacing: -0.5 },
+  headlineMedium: { face: 'manrope', weight: 700, letterSpacing: -0.4 },
+  headlineSmall: { face: 'manrope', weight: 700, letterSpacing: -0.3 },
+  titleLarge: { face: 'manrope', weight: 700, letterSpacing: -0.25, size: 20 },
+  titleMedium: { face: 'manrope', weight: 600, letterSpacing: -0.15 },
+  titleSmall: { face: 'onest', weight: 600 },
+  bodyLarge: { face: 'onest', size: 16, lineHeight: 1.4 },
+  bodyMedium: { face: 'onest', lineHeight: 1.4, color: 'onSurfaceVariant' },
+  bodySmall: { face: 'onest', lineHeight: 1.35, color: 'onSurfaceVariant' },
+  labelLarge: { face: 'onest', weight: 700, letterSpacing: 0.1 },
+  labelMedium: { face: 'onest', weight: 600, letterSpacing: 0.15 },
+  labelSmall: { face: 'onest', weight: 600, letterSpacing: 0.2, size: 11 },
 };
 
 /** One style of the type scale, with its face and weight still known. */

@@ -1,8 +1,9 @@
 import { forwardRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useS } from '@/l10n/s_scope';
+
+import { OvTextField } from './ov_text_field';
 
 type FieldProps = {
   value: string;
@@ -25,9 +26,8 @@ export const EmailField = forwardRef<NativeTextInput, FieldProps>(function Email
   ref,
 ) {
   return (
-    <TextInput
+    <OvTextField
       ref={ref}
-      mode="outlined"
       label={emailLabel}
       accessibilityLabel={emailLabel}
       placeholder={emailSample}
@@ -51,9 +51,8 @@ export const PasswordField = forwardRef<
   const [hidden, setHidden] = useState(true);
   const toggle = hidden ? s.showPassword : s.hidePassword;
   return (
-    <TextInput
+    <OvTextField
       ref={ref}
-      mode="outlined"
       label={label}
       accessibilityLabel={label}
       placeholder={hint}
@@ -63,7 +62,7 @@ export const PasswordField = forwardRef<
       returnKeyType={returnKeyType}
       submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
       right={
-        <TextInput.Icon
+        <OvTextField.Icon
           icon={hidden ? 'eye-outline' : 'eye-off-outline'}
           accessibilityLabel={toggle}
           onPress={() => setHidden((h) => !h)}

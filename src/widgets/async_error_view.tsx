@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '@/l10n/api_error_message';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
+
+import { OvFilledButton } from './ov_filled_button';
 
 /** A failed load: its message, never the raw error, and a retry. */
 export function AsyncErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
@@ -15,9 +17,9 @@ export function AsyncErrorView({ error, onRetry }: { error: unknown; onRetry: ()
       <Text variant="bodyLarge" style={styles.message}>
         {apiErrorMessage(error, s.loadFailed, s)}
       </Text>
-      <Button mode="contained-tonal" onPress={onRetry}>
+      <OvFilledButton tonal onPress={onRetry}>
         {s.retry}
-      </Button>
+      </OvFilledButton>
     </View>
   );
 }

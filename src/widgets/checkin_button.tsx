@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useS } from '@/l10n/s_scope';
 
+import { OvFilledButton } from './ov_filled_button';
 import { type PressTarget, useSettledPress } from './use_settled_press';
 
 export type CheckinButtonProps = {
@@ -27,8 +27,8 @@ export function CheckinButton({ onPressed, target, label, compact = false }: Che
   const disabled = onPress === undefined;
   if (compact) {
     return (
-      <Button
-        mode="contained-tonal"
+      <OvFilledButton
+        tonal
         compact
         disabled={disabled}
         onPress={onPress}
@@ -37,19 +37,18 @@ export function CheckinButton({ onPressed, target, label, compact = false }: Che
         labelStyle={styles.compactLabel}
       >
         {text}
-      </Button>
+      </OvFilledButton>
     );
   }
   return (
-    <Button
-      mode="contained"
+    <OvFilledButton
       disabled={disabled}
       onPress={onPress}
       style={styles.full}
       contentStyle={styles.fullContent}
     >
       {text}
-    </Button>
+    </OvFilledButton>
   );
 }
 

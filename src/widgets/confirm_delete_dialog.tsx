@@ -2,6 +2,8 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { S } from '@/l10n/s';
 
+import { OvFilledButton } from './ov_filled_button';
+
 /**
  * What a dialog opened through the overlay host shows to ask before something is deleted;
  * anything but Delete keeps it.
@@ -26,9 +28,7 @@ export function ConfirmDeleteDialog({
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close(false)}>{s.dontDelete}</Button>
-        <Button mode="contained" onPress={() => close(true)}>
-          {s.delete}
-        </Button>
+        <OvFilledButton onPress={() => close(true)}>{s.delete}</OvFilledButton>
       </Dialog.Actions>
     </>
   );

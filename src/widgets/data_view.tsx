@@ -21,6 +21,8 @@ export type DataViewProps<T> = {
   onRetry: () => void;
   /** With it, the content sits under pull to refresh and must be one scrollable. */
   onRefresh?: RefreshAction;
+  /** False where the screen shows the offline banner itself, once above several data views. */
+  offlineBanner?: boolean;
   children: (data: T) => ScrollableElement;
 };
 
@@ -33,6 +35,7 @@ export function DataView<T>({
   pendingCount,
   onRetry,
   onRefresh,
+  offlineBanner = true,
   children,
 }: DataViewProps<T>) {
   const loaded = query.data;
@@ -50,7 +53,9 @@ export function DataView<T>({
   const content = children(loaded.data);
   return (
     <View style={styles.page}>
-      <OfflineBanner showingCache={loaded.fromCache} pendingCount={pendingCount ?? 0} />
+      {offlineBanner ? (
+        <OfflineBanner showingCache={loaded.fromCache} pendingCount={pendingCount ?? 0} />
+      ) : null}
       {onRefresh ? <OvRefresh onRefresh={onRefresh}>{content}</OvRefresh> : content}
     </View>
   );

@@ -4,6 +4,8 @@ import { Button, Icon, Text } from 'react-native-paper';
 import { radii, withOpacity } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 
+import { OvFilledButton } from './ov_filled_button';
+
 export type EmptyStateProps = {
   icon: string;
   title: string;
@@ -53,9 +55,9 @@ export function EmptyState({
         </Text>
       ) : null}
       {primaryLabel && onPrimary ? (
-        <Button mode="contained" onPress={onPrimary} style={styles.primary}>
+        <OvFilledButton onPress={onPrimary} style={styles.primary}>
           {primaryLabel}
-        </Button>
+        </OvFilledButton>
       ) : null}
       {secondaryLabel && onSecondary ? (
         <Button mode="text" onPress={onSecondary}>

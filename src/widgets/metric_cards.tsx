@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/use_app_theme';
 
+import { OvCard } from './ov_card';
 import { SectionEyebrow } from './section_eyebrow';
 
 /** The headline figure of a statistics page. */
@@ -16,25 +17,25 @@ export function MetricHero({
   caption: string;
 }) {
   return (
-    <Card mode="outlined">
-      <Card.Content style={styles.column}>
+    <OvCard>
+      <OvCard.Content style={styles.column}>
         <SectionEyebrow text={label} />
         <Text variant="displaySmall">{value}</Text>
         <Text variant="bodyMedium">{caption}</Text>
-      </Card.Content>
-    </Card>
+      </OvCard.Content>
+    </OvCard>
   );
 }
 
 /** A small labelled figure. */
 export function MetricTile({ label, value }: { label: string; value: string }) {
   return (
-    <Card mode="outlined">
-      <Card.Content style={styles.column}>
+    <OvCard>
+      <OvCard.Content style={styles.column}>
         <Text variant="bodySmall">{label}</Text>
         <Text variant="headlineSmall">{value}</Text>
-      </Card.Content>
-    </Card>
+      </OvCard.Content>
+    </OvCard>
   );
 }
 

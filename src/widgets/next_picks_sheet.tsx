@@ -17,6 +17,7 @@ import { refreshRecommendationsAfterAdd } from '@/data/providers/recommendations
 import { RecoMilestone } from '@/data/rules/statuses';
 import type { S } from '@/l10n/s';
 
+import { fontAt } from '@/theme/paper_themes';
 import { preferNeighborHits } from './next_picks_logic';
 import type { ScreenHandle } from './overlay_types';
 import { RecoPosterCard } from './reco_poster_card';
@@ -221,7 +222,7 @@ function NextPickCard({ show, s, titleLang, onOpen, onHide, onAdd }: NextPickCar
 
 const styles = StyleSheet.create({
   sheet: { paddingBottom: 16, alignItems: 'stretch' },
-  title: { fontWeight: '700', marginHorizontal: 16, marginTop: 4, marginBottom: 12 },
+  title: { ...fontAt('manrope', 700), marginHorizontal: 16, marginTop: 4, marginBottom: 12 },
   strip: { height: 168, flexGrow: 0 },
   cards: { paddingHorizontal: 16, gap: 12 },
 });

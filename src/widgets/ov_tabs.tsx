@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -15,6 +15,8 @@ export type OvTabsProps = {
   scrollable?: boolean;
   /** False leaves horizontal drags to the pages, as rows that swipe away need. Default true. */
   swipeEnabled?: boolean;
+  /** Shown once between the tab bar and the pages, staying put while they scroll or swipe. */
+  header?: ReactNode;
 };
 
 /**
@@ -28,6 +30,7 @@ export function OvTabs({
   onIndexChange,
   scrollable,
   swipeEnabled = true,
+  header,
 }: OvTabsProps) {
   const { colors, fonts, ov } = useAppTheme();
   const layout = useWindowDimensions();
@@ -46,19 +49,22 @@ export function OvTabs({
       initialLayout={{ width: layout.width }}
       commonOptions={{ labelStyle: { ...fonts.titleSmall, textTransform: 'none' } }}
       renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          scrollEnabled={scrollable}
-          activeColor={colors.primary}
-          inactiveColor={ov.ink.muted}
-          pressColor={ov.tabBar.pressedOverlay}
-          style={[
-            styles.bar,
-            { backgroundColor: colors.surface, borderBottomColor: ov.tabBar.divider },
-          ]}
-          indicatorStyle={[styles.indicator, { backgroundColor: ov.tabBar.indicator }]}
-          tabStyle={scrollable ? styles.scrollTab : undefined}
-        />
+        <View>
+          <TabBar
+            {...props}
+            scrollEnabled={scrollable}
+            activeColor={colors.primary}
+            inactiveColor={ov.ink.muted}
+            pressColor={ov.tabBar.pressedOverlay}
+            style={[
+              styles.bar,
+              { backgroundColor: colors.surface, borderBottomColor: ov.tabBar.divider },
+            ]}
+            indicatorStyle={[styles.indicator, { backgroundColor: ov.tabBar.indicator }]}
+            tabStyle={scrollable ? styles.scrollTab : undefined}
+          />
+          {header}
+        </View>
       )}
     />
   );

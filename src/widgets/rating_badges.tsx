@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text } from 'react-native-paper';
 
+import { fontAt } from '@/theme/paper_themes';
 import { fixedColors, withOpacity } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 
@@ -61,7 +62,7 @@ export function CatalogRatingChip({ rating }: { rating: number }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontWeight: '700' },
+  text: fontAt('onest', 700),
   overlay: { paddingVertical: 2, backgroundColor: withOpacity('#000000', 0.72), borderRadius: 8 },
   chip: { backgroundColor: withOpacity(ratingAmber, 0.14) },
 });

@@ -74,7 +74,7 @@ export function RecoPosterRail({
         renderItem={({ item }) => {
           if (item === 'loading') {
             return (
-              <View style={styles.progress}>
+              <View style={[styles.progress, loadingLabel != null && styles.labelledProgress]}>
                 <ActivityIndicator size={22} style={styles.spinner} />
                 {loadingLabel != null && (
                   <Text
@@ -116,6 +116,8 @@ const styles = StyleSheet.create({
   strip: { height: 128, flexGrow: 0 },
   gap: { width: 8 },
   progress: { width: 80, justifyContent: 'center', alignItems: 'center' },
+  // Wide enough for the label's longest word, so it never stands one word a line.
+  labelledProgress: { width: 136 },
   spinner: { width: 22, height: 22 },
   loadingLabel: { marginTop: 8, textAlign: 'center' },
 });

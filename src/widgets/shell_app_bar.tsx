@@ -1,12 +1,12 @@
 import { type Href, useRouter } from 'expo-router';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Menu, Tooltip } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 
-import { OvMenu } from './localized_paper';
+import { OvMenu } from './ov_menu';
 
 /** The bar's own height, without a tab bar below it. */
 const shellAppBarHeight = 56;
@@ -42,9 +42,9 @@ export function ShellAppBar({ title, bottom }: { title: string; bottom?: ReactNo
             </Tooltip>
           }
         >
-          <Menu.Item title={s.lists} onPress={() => go('/lists')} />
-          <Menu.Item title={s.diary} onPress={() => go('/diary')} />
-          <Menu.Item title={s.stats} onPress={() => go('/stats')} />
+          <OvMenu.Item title={s.lists} onPress={() => go('/lists')} />
+          <OvMenu.Item title={s.diary} onPress={() => go('/diary')} />
+          <OvMenu.Item title={s.stats} onPress={() => go('/stats')} />
         </OvMenu>
         <Tooltip title={s.settings}>
           <Appbar.Action

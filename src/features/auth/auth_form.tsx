@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { accountBusyLabel, EmailField, PasswordField } from '@/widgets/account_fields';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 export type AuthFormProps = {
   email: string;
@@ -51,9 +52,9 @@ export function AuthForm(props: AuthFormProps) {
           {props.error}
         </Text>
       ) : null}
-      <Button mode="contained" style={styles.main} disabled={busy} onPress={props.onSubmit}>
+      <OvFilledButton style={styles.main} disabled={busy} onPress={props.onSubmit}>
         {busy ? accountBusyLabel : registerMode ? s.createAccount : s.signIn}
-      </Button>
+      </OvFilledButton>
       {!registerMode ? (
         <Button mode="text" style={styles.forgot} disabled={busy} onPress={props.onForgotPassword}>
           {s.forgotPassword}

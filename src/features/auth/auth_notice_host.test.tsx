@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ShowDetail } from '@/data/models';
+import { S } from '@/l10n/s';
 import type { AppContainer } from '@/data/providers/app_container';
 import { deferred } from '@/testing/deferred';
 import { closeFrame, renderFrame } from '@/testing/render_frame';
@@ -19,9 +20,12 @@ jest.mock('@/features/calendar/calendar_screen', () => mockScreen('CalendarScree
 
 const tokens = { access_token: 'a', refresh_token: 'r' };
 const moved = { imported_shows: 1, imported_episodes: 2, lists: 0 };
+const movedText = new S({ languageCode: 'en' }).migrated({ shows: 1, episodes: 2, lists: 0 });
 // The whole frame renders: a loaded machine needs more than the default second.
 const slow = { timeout: 5_000 };
 
+// The first frame of a file loads every route file: on a loaded machine that takes seconds.
+jest.setTimeout(20_000);
 afterEach(closeFrame);
 
 /** A guest with one show on Up Next, under double effects. */
@@ -48,8 +52,8 @@ async function signInFromApp(register: boolean) {
 
 describe('the notice of a sign-in that moved the guest library', () => {
   it.each([
-    ['registration', 'moved', true, 'Migrated: 1 shows, 2 episodes'],
-    ['sign-in', 'moved', false, 'Migrated: 1 shows, 2 episodes'],
+    ['registration', 'moved', true, movedText],
+    ['sign-in', 'moved', false, movedText],
     ['registration', 'refused', true, 'Signed in, but local data migration failed: import refused'],
     ['sign-in', 'refused', false, 'Signed in, but local data migration failed: import refused'],
   ])('after a %s (move %s) shows on Up Next, once', async (_, outcome, register, text) => {
@@ -81,7 +85,7 @@ describe('the notice of a sign-in that moved the guest library', () => {
     await waitFor(() => expect(screen.getByText('...')).toBeTruthy());
     await act(async () => void jest.advanceTimersByTime(5_000));
     await act(async () => move.resolve(moved));
-    expect(await screen.findByText('Migrated: 1 shows, 2 episodes', {}, slow)).toBeTruthy();
+    expect(await screen.findByText(movedText, {}, slow)).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Email')).toBeNull());
     expect(screen.getByText('UpNextScreen')).toBeTruthy();
   });

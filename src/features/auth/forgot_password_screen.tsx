@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContainer } from '@/data/providers/hooks';
@@ -12,6 +12,8 @@ import { SoftBackScope } from '@/features/shell/soft_back_scope';
 import { accountBusyLabel, EmailField, PasswordField } from '@/widgets/account_fields';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
+import { OvTextField } from '@/widgets/ov_text_field';
 
 import { checkPasswordReset, checkResetRequest, resetCodeDigits } from './account_forms';
 
@@ -114,8 +116,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
                     {info}
                   </Text>
                 ) : null}
-                <TextInput
-                  mode="outlined"
+                <OvTextField
                   label={s.resetCodeLabel}
                   accessibilityLabel={s.resetCodeLabel}
                   placeholder={s.resetCodeHint}
@@ -151,14 +152,13 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
                 {error}
               </Text>
             ) : null}
-            <Button
-              mode="contained"
+            <OvFilledButton
               style={styles.main}
               disabled={busy}
               onPress={step === 0 ? requestCode : submitNewPassword}
             >
               {busy ? accountBusyLabel : step === 0 ? s.sendResetCode : s.setNewPassword}
-            </Button>
+            </OvFilledButton>
             {step === 1 ? (
               <Button mode="text" disabled={busy} onPress={backToEmail}>
                 {s.backToEmail}

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -14,6 +14,7 @@ import { SoftBackScope } from '@/features/shell/soft_back_scope';
 import { BrandWash, onBrandWash } from '@/widgets/brand_wash';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
+import { OvCard } from '@/widgets/ov_card';
 
 import { checkSignInForm, forgotPasswordLocation } from './account_forms';
 import { AuthForm } from './auth_form';
@@ -66,8 +67,8 @@ export function LoginScreen() {
     });
 
   const form = (
-    <Card style={styles.card}>
-      <Card.Content style={styles.cardContent}>
+    <OvCard style={styles.card}>
+      <OvCard.Content style={styles.cardContent}>
         <AuthForm
           email={email}
           password={password}
@@ -85,8 +86,8 @@ export function LoginScreen() {
           onForgotPassword={() => router.push(forgotPasswordLocation(email))}
           onContinueAsGuest={continueAsGuest}
         />
-      </Card.Content>
-    </Card>
+      </OvCard.Content>
+    </OvCard>
   );
 
   if (status !== 'guest' && !router.canGoBack()) {

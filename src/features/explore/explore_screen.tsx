@@ -1,17 +1,19 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import { useLibraryShows } from '@/data/providers/explore_hooks';
 import { useAppContainer, useLibraryIdentity } from '@/data/providers/hooks';
 import { useTitleLang } from '@/data/providers/title_lang_hook';
 import { useExploreVisits } from '@/features/shell/explore_visit';
 import { useS } from '@/l10n/s_scope';
+import { withOpacity } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { OvRefresh } from '@/widgets/ov_refresh';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { ShellAppBar } from '@/widgets/shell_app_bar';
 import { TmdbSourceBadge } from '@/widgets/tmdb_source_badge';
+import { OvTextField } from '@/widgets/ov_text_field';
 
 import { exploreHitsWithLibraryFlag, exploreRecoKey } from './explore_logic';
 import { ExploreRecoSection } from './explore_reco_section';
@@ -51,17 +53,16 @@ export function ExploreScreen() {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <ShellAppBar title={s.tabExplore} />
       <View style={styles.field}>
-        <TextInput
-          mode="outlined"
+        <OvTextField
           value={search.text}
           onChangeText={search.onTextChange}
           placeholder={s.searchHint}
           returnKeyType="search"
           autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" />}
+          left={<OvTextField.Icon icon="magnify" />}
           right={
             search.text !== '' ? (
-              <TextInput.Icon
+              <OvTextField.Icon
                 icon="close"
                 accessibilityLabel={s.clear}
                 onPress={search.clearSearch}
@@ -94,7 +95,11 @@ export function ExploreScreen() {
         >
           {nothingFound ? (
             <View style={styles.nothing}>
-              <Icon source="magnify-close" size={40} color={faint(0.4).color} />
+              <Icon
+                source="magnify-close"
+                size={40}
+                color={withOpacity(theme.colors.onSurface, 0.4)}
+              />
               <Text variant="titleMedium" style={[styles.centred, styles.nothingTitle]}>
                 {s.nothingFound(search.lastQuery)}
               </Text>

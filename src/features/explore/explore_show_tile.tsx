@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { displayShowTitle, type TitleLang } from '@/core/title_lang';
 import type { SearchShow } from '@/data/models';
@@ -9,6 +9,7 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
 import { ShowPoster } from '@/widgets/posters';
 import { CatalogRatingBadge } from '@/widgets/rating_badges';
+import { OvCard } from '@/widgets/ov_card';
 
 import { exploreTileSubtitle } from './explore_logic';
 
@@ -39,8 +40,7 @@ export function ExploreShowTile({
   const title = displayShowTitle(show.name, show.nameRu, titleLang, show.nameEn, show.titles);
   const line = exploreTileSubtitle(show, s, subtitle);
   const card = (
-    <Card
-      mode="outlined"
+    <OvCard
       onPress={onOpen ?? (() => ShowNav.pushShow(show.tvmazeId, null))}
       testID={`explore-tile-${show.tvmazeId}`}
     >
@@ -76,7 +76,7 @@ export function ExploreShowTile({
           </Tooltip>
         )}
       </View>
-    </Card>
+    </OvCard>
   );
   if (onHide === undefined) return card;
   return (

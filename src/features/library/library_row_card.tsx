@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
+import { fontAt } from '@/theme/paper_themes';
 import { radii, withOpacity } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { ShowPoster } from '@/widgets/posters';
 import { CatalogRatingBadge } from '@/widgets/rating_badges';
+import { OvCard } from '@/widgets/ov_card';
 
 import type { LibraryRow } from './library_rows';
 
@@ -12,7 +14,7 @@ import type { LibraryRow } from './library_rows';
 export function LibraryRowCard({ row, onOpen }: { row: LibraryRow; onOpen: () => void }) {
   const theme = useAppTheme();
   return (
-    <Card mode="contained" onPress={onOpen} testID="library-row">
+    <OvCard onPress={onOpen} testID="library-row">
       <View style={styles.row}>
         <ShowPoster url={row.posterUrl} width={56} height={84} radius={12} />
         <View style={styles.column}>
@@ -47,17 +49,17 @@ export function LibraryRowCard({ row, onOpen }: { row: LibraryRow; onOpen: () =>
           ) : null}
         </View>
       </View>
-    </Card>
+    </OvCard>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 14, padding: 12 },
   column: { flex: 1, gap: 6 },
-  bold: { fontWeight: '700' },
+  bold: fontAt('manrope', 700),
   info: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   infoText: { flexShrink: 1 },
   chip: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { fontWeight: '600' },
+  chipText: fontAt('onest', 600),
   progress: { height: 5, borderRadius: radii.pill },
 });

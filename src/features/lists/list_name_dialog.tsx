@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { useS } from '@/l10n/s_scope';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
+import { OvTextField } from '@/widgets/ov_text_field';
 
 /**
  * The name dialog of a new or renamed list: closes with the trimmed text, or without a value on
@@ -29,9 +31,8 @@ export function ListNameDialog({
     <>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
-        <TextInput
+        <OvTextField
           autoFocus
-          mode="outlined"
           value={text}
           onChangeText={setText}
           placeholder={hint}
@@ -43,9 +44,7 @@ export function ListNameDialog({
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close()}>{s.cancel}</Button>
-        <Button mode="contained" onPress={confirm}>
-          {confirmLabel}
-        </Button>
+        <OvFilledButton onPress={confirm}>{confirmLabel}</OvFilledButton>
       </Dialog.Actions>
     </>
   );

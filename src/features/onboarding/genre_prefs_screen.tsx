@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppContainer } from '@/data/providers/hooks';
 import { catalogGenres } from '@/l10n/catalog_genres';
 import { useS } from '@/l10n/s_scope';
-import { darkTheme } from '@/theme/paper_themes';
-import { fontFamilyOf, typeScale } from '@/theme/tokens';
+import { darkTheme, fontAt } from '@/theme/paper_themes';
+import { typeScale } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { BackAppBar } from '@/features/shared/back_app_bar';
 import { SoftBackScope } from '@/features/shell/soft_back_scope';
@@ -18,6 +18,7 @@ import { FilterChip } from '@/widgets/filter_chip';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 import { useScreenHandle } from '@/widgets/screen_handle';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 type StoredGenres =
   { status: 'loading' } | { status: 'loaded' } | { status: 'failed'; error: unknown };
@@ -149,9 +150,9 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
             />
           ))}
         </View>
-        <Button mode="contained" style={styles.main} disabled={busy} onPress={() => finish(false)}>
+        <OvFilledButton style={styles.main} disabled={busy} onPress={() => finish(false)}>
           {mainLabel}
-        </Button>
+        </OvFilledButton>
         {skipButton}
       </ScrollView>
     );
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 24, paddingTop: 12, paddingRight: 24, paddingBottom: 32 },
   // The headline in its bold file.
-  title: { fontFamily: fontFamilyOf(typeScale.headlineSmall.face, 700) },
+  title: fontAt(typeScale.headlineSmall.face, 700),
   subtitle: { marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 24 },
   main: { marginTop: 32 },

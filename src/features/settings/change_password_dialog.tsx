@@ -10,6 +10,7 @@ import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 
 import { checkPasswordChange } from '@/features/auth/account_forms';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 /**
  * The current password and the new one twice; closes with true once the backend took it. A
@@ -87,9 +88,9 @@ export function ChangePasswordDialog({
         <Button disabled={busy} onPress={() => close(false)}>
           {s.cancel}
         </Button>
-        <Button mode="contained" disabled={busy} onPress={submit}>
+        <OvFilledButton disabled={busy} onPress={submit}>
           {busy ? accountBusyLabel : s.setNewPassword}
-        </Button>
+        </OvFilledButton>
       </Dialog.Actions>
     </Dialog>
   );

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu, Switch } from 'react-native-paper';
+import { Button, Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppContainer } from '@/data/providers/hooks';
 import { planRemindersNow } from '@/data/providers/reminders';
 import { setReminderHour, useNotificationHour } from '@/data/providers/settings_views';
 import { useS } from '@/l10n/s_scope';
-import { OvMenu } from '@/widgets/localized_paper';
+import { OvMenu } from '@/widgets/ov_menu';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
 import { saveSetting } from './save_setting';
@@ -59,7 +59,7 @@ export function ReminderRow() {
             }
           >
             {items.map((item) => (
-              <Menu.Item
+              <OvMenu.Item
                 key={item.hour}
                 title={item.label}
                 leadingIcon={item.selected ? 'check' : undefined}

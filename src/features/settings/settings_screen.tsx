@@ -125,7 +125,8 @@ export function SettingsScreen() {
               title={s.createAccountMigrate}
               description={`${s.createAccountMigrateSubtitle}\n${s.whyAccount}`}
               descriptionStyle={muted}
-              descriptionNumberOfLines={3}
+              // The explanation is read whole, however many lines the language needs.
+              descriptionNumberOfLines={0}
               onPress={() => router.push('/login')}
             />
           ) : null}

@@ -6,6 +6,7 @@ import { pendingSyncCountProvider } from '@/data/repository/store_providers';
 import type { AuthController } from '@/features/auth/auth_controller';
 import type { S } from '@/l10n/s';
 import type { ScreenHandle } from '@/widgets/overlay_types';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 // How long a sign-out waits for the unsent changes to go out.
 const flushBoundMs = 10_000;
@@ -52,9 +53,7 @@ function SignOutDialog({
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close(false)}>{s.cancel}</Button>
-        <Button mode="contained" onPress={() => close(true)}>
-          {s.logout}
-        </Button>
+        <OvFilledButton onPress={() => close(true)}>{s.logout}</OvFilledButton>
       </Dialog.Actions>
     </Dialog>
   );

@@ -24,6 +24,8 @@ jest.mock('@/features/diary/diary_screen', () => mockScreen('DiaryScreen', true)
 jest.mock('@/features/lists/lists_screen', () => mockScreen('ListsScreen', true));
 jest.mock('@/features/lists/list_detail_screen', () => mockScreen('ListDetailScreen', true));
 
+// The first frame of a file loads every route file: on a loaded machine that takes seconds.
+jest.setTimeout(20_000);
 afterEach(closeFrame);
 
 const guestDone = { guest_mode: true, genre_prefs_prompted: true };

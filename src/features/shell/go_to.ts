@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
-import { store } from 'expo-router/build/global-state/router-store';
 
-type StackState = { type?: string; index?: number; routes: readonly { state?: StackState }[] };
+import { type NavigatorState, rootNavigationState } from './root_navigation';
 
 // How many stacks on the way to the focused page hold more than one page.
-function stackedLevels(state: StackState | undefined): number {
+function stackedLevels(state: NavigatorState | undefined): number {
   let levels = 0;
   for (let s = state; s !== undefined; s = s.routes[s.index ?? s.routes.length - 1]?.state) {
     if (s.type === 'stack' && s.routes.length > 1) levels++;
@@ -15,10 +14,11 @@ function stackedLevels(state: StackState | undefined): number {
 /**
  * Goes to a location: the app's root stack then holds that page alone, so back from it leaves
  * the app rather than returning to a page the rules just left. Each dismissal empties the
- * deepest stack that still holds more than one page, the root stack last.
+ * deepest stack that still holds more than one page, the root stack last. Dismissals are queued
+ * and carried out after this returns, so the count is taken from the state beforehand.
  */
 export function goTo(location: string): void {
-  for (let n = stackedLevels(store.state as StackState | undefined); n > 0; n--) {
+  for (let n = stackedLevels(rootNavigationState()); n > 0; n--) {
     router.dismissAll();
   }
   router.replace(location);

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useS } from '@/l10n/s_scope';
 import { startPath } from '@/router';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import { goTo } from './go_to';
 
@@ -14,9 +15,7 @@ export function NotFoundScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Text variant="titleMedium">{s.loadFailed}</Text>
-      <Button mode="contained" onPress={() => goTo(startPath)}>
-        {s.goUpNext}
-      </Button>
+      <OvFilledButton onPress={() => goTo(startPath)}>{s.goUpNext}</OvFilledButton>
     </View>
   );
 }

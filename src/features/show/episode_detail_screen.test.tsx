@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { openHaptics } from '@/core/platform/haptics';
 import type { FakeHaptics } from '@/core/platform/haptics_fake';
 import { S } from '@/l10n/s';
+import { mockRouter } from '@/testing/router_mock';
 import {
   fixtureEpisode,
   fixtureShow,
@@ -13,20 +14,7 @@ import {
 
 import { EpisodeDetailScreen } from './episode_detail_screen';
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  dismissAll: jest.fn(),
-  canGoBack: () => true,
-};
-// Read when called: the mocked module is built before this file's constants.
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-}));
-jest.mock('expo-router/build/global-state/router-store', () => ({ store: {} }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router_mock').routerModule);
 jest.mock('@/core/platform/haptics', () => {
   const fake = new (jest.requireActual('@/core/platform/haptics_fake').FakeHaptics)();
   return { openHaptics: () => fake };

@@ -11,6 +11,7 @@ import { useAppContainer } from '@/data/providers/hooks';
 import { refreshEpisodeEnrich } from '@/data/providers/show_refresh';
 import { episodeEnrichQuery } from '@/data/providers/show_views';
 import { useS } from '@/l10n/s_scope';
+import { fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { CheckinButton } from '@/widgets/checkin_button';
 import { CollapsibleText } from '@/widgets/collapsible_text';
@@ -20,6 +21,7 @@ import { OvHeroImage } from '@/widgets/net_image';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import { enrichmentKeyFor, episodePageModel } from './episode_page_model';
 import type { WatchedOverrides } from './show_progress';
@@ -111,9 +113,9 @@ export function EpisodePage(props: EpisodePageProps) {
         {model.checkedIn ? <Text variant="bodyMedium">{model.checkedIn}</Text> : null}
         <View style={styles.actions}>
           {actions.kind === 'addShow' ? (
-            <Button mode="contained" icon="plus" onPress={() => void addShow()}>
+            <OvFilledButton icon="plus" onPress={() => void addShow()}>
               {actions.label}
-            </Button>
+            </OvFilledButton>
           ) : actions.kind === 'notAired' ? (
             <Text variant="bodyMedium">{actions.text}</Text>
           ) : (
@@ -216,8 +218,7 @@ export function EpisodePage(props: EpisodePageProps) {
             containerColor={heroActions.container}
             onPress={() => routes.back(episode.tvmazeId)}
           />
-          <Button
-            mode="contained"
+          <OvFilledButton
             compact
             icon="television"
             buttonColor={toShowColor}
@@ -226,7 +227,7 @@ export function EpisodePage(props: EpisodePageProps) {
             onPress={() => routes.replaceShow(model.season)}
           >
             {s.toShow}
-          </Button>
+          </OvFilledButton>
         </View>
       </Animated.View>
     </View>
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
   },
   toShow: { elevation: 2 },
   body: { paddingHorizontal: 16, gap: 10 },
-  semibold: { fontWeight: '600' },
+  semibold: fontAt('onest', 600),
   actions: { gap: 8, alignItems: 'stretch' },
   neighbours: { flexDirection: 'row', gap: 8 },
   neighbour: { flex: 1 },

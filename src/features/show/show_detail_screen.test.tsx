@@ -19,20 +19,7 @@ import { showNextPicksSheet } from '@/widgets/next_picks_sheet';
 import { ShowDetailScreen } from './show_detail_screen';
 import { type ShowActions, useShowActions } from './use_show_actions';
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  dismissAll: jest.fn(),
-  canGoBack: () => true,
-};
-// Read when called: the mocked module is built before this file's constants.
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-}));
-jest.mock('expo-router/build/global-state/router-store', () => ({ store: {} }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router_mock').routerModule);
 jest.mock('@/widgets/next_picks_sheet', () => ({ showNextPicksSheet: jest.fn(async () => {}) }));
 
 const s = new S({ languageCode: 'en' });

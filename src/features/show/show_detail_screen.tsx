@@ -9,7 +9,6 @@ import {
   Icon,
   IconButton,
   List,
-  Menu,
   ProgressBar,
   Text,
 } from 'react-native-paper';
@@ -24,12 +23,15 @@ import { refreshShowDetail } from '@/data/providers/show_refresh';
 import { pendingSyncCountQuery, showDetailProvider } from '@/data/providers/show_views';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { fontAt } from '@/theme/paper_themes';
 import { withOpacity } from '@/theme/tokens';
 import { CheckinButton } from '@/widgets/checkin_button';
 import { CollapsibleText } from '@/widgets/collapsible_text';
 import { DataView } from '@/widgets/data_view';
-import { OvBackAction, OvMenu } from '@/widgets/localized_paper';
+import { OvBackAction } from '@/widgets/localized_paper';
 import { openExternalLink } from '@/widgets/open_external_link';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
+import { OvMenu } from '@/widgets/ov_menu';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
 
@@ -155,14 +157,13 @@ function ShowPage({
           ) : null}
         </View>
       ) : (
-        <Button
-          mode="contained"
+        <OvFilledButton
           icon="plus"
           style={styles.full}
           onPress={() => void actions.addToLibrary(model.title)}
         >
           {s.addToLibrary}
-        </Button>
+        </OvFilledButton>
       )}
       <View style={styles.wrap}>
         <Chip
@@ -185,7 +186,7 @@ function ShowPage({
       </View>
       {model.summary ? (
         <View style={styles.block}>
-          <Text variant="titleSmall" style={styles.bold}>
+          <Text variant="titleSmall" style={styles.boldLabel}>
             {s.aboutShow}
           </Text>
           <CollapsibleText
@@ -204,7 +205,7 @@ function ShowPage({
         </View>
       ) : null}
       <SimilarShowsStrip showId={showId} />
-      <Text variant="titleMedium" style={[styles.bold, styles.seasonsHeading]}>
+      <Text variant="titleMedium" style={[styles.boldTitle, styles.seasonsHeading]}>
         {s.seasons}
       </Text>
       <SeasonChooser
@@ -289,7 +290,7 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
         />
       }
     >
-      <Menu.Item
+      <OvMenu.Item
         title={s.toList}
         onPress={() => {
           setOpen(false);
@@ -297,7 +298,7 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
         }}
       />
       {link ? (
-        <Menu.Item
+        <OvMenu.Item
           title={s.whereToWatch}
           onPress={() => {
             setOpen(false);
@@ -448,7 +449,8 @@ const styles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chips: { flexDirection: 'row', gap: 8 },
-  bold: { fontWeight: '700' },
+  boldLabel: fontAt('onest', 700),
+  boldTitle: fontAt('manrope', 700),
   seasonsHeading: { marginTop: 8 },
   end: { alignSelf: 'flex-end' },
   row: { paddingHorizontal: 16 },

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Dialog, List, TextInput } from 'react-native-paper';
+import { Button, Chip, Dialog, List } from 'react-native-paper';
 
 import type { UserListSummary } from '@/data/models';
 import type { S } from '@/l10n/s';
 import type { ScreenHandle } from '@/widgets/overlay_types';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
+import { OvTextField } from '@/widgets/ov_text_field';
 
 // The sheets and the dialog of the show page and the pager; each resolves with its value or
 // undefined when dismissed.
@@ -73,7 +75,7 @@ function NewListDialog({ s, onDone }: { s: S; onDone: (name?: string) => void })
     <>
       <Dialog.Title>{s.newList}</Dialog.Title>
       <Dialog.Content>
-        <TextInput
+        <OvTextField
           autoFocus
           value={name}
           onChangeText={setName}
@@ -84,9 +86,7 @@ function NewListDialog({ s, onDone }: { s: S; onDone: (name?: string) => void })
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => onDone()}>{s.cancel}</Button>
-        <Button mode="contained" onPress={submit}>
-          {s.create}
-        </Button>
+        <OvFilledButton onPress={submit}>{s.create}</OvFilledButton>
       </Dialog.Actions>
     </>
   );

@@ -13,7 +13,7 @@ import { useSimilarShows } from '@/data/providers/explore_hooks';
 import { useAppContainer } from '@/data/providers/hooks';
 import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_scope';
-import type { AppTheme } from '@/theme/paper_themes';
+import { type AppTheme, fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { withOpacity } from '@/theme/tokens';
 import { OvHeroImage } from '@/widgets/net_image';
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
   largeTitle: { position: 'absolute', left: 16, right: 16, bottom: 18 },
   largeTitleText: {
     color: '#FFFFFF',
-    fontWeight: '700',
+    ...fontAt('manrope', 700),
     letterSpacing: 0,
     lineHeight: 29,
     textShadowColor: 'rgba(0, 0, 0, 0.53)',

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { fixedColors, withOpacity } from '@/theme/tokens';
+import { fixedColors, fontFamilyOf, withOpacity } from '@/theme/tokens';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const icon = require('../../../assets/images/icon.png');
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     color: '#FFFFFF',
     fontSize: 21.6,
-    fontFamily: 'Sora_700Bold',
+    fontFamily: fontFamilyOf('manrope', 700),
     letterSpacing: -0.4,
     lineHeight: 21.6 * 1.2,
   },

@@ -97,13 +97,22 @@ describe('genre and network rows', () => {
     expect(rows.map((r) => r.fraction)).toEqual(fractions);
   });
 
-  it('labels genres in the app language where the genre choice has a label', () => {
+  it('labels genres in the app language where they have a label', () => {
     const rows = [
       new GenreCount({ genre: 'Crime', count: 2 }),
       new GenreCount({ genre: 'Horror', count: 1 }),
+      new GenreCount({ genre: 'Mockumentary', count: 1 }),
     ];
-    expect(statsGenreRows(rows, ru).map((r) => r.label)).toEqual(['Криминал', 'Horror']);
-    expect(statsGenreRows(rows, en).map((r) => r.label)).toEqual(['Crime', 'Horror']);
+    expect(statsGenreRows(rows, ru).map((r) => r.label)).toEqual([
+      'Криминал',
+      'Ужасы',
+      'Mockumentary',
+    ]);
+    expect(statsGenreRows(rows, en).map((r) => r.label)).toEqual([
+      'Crime',
+      'Horror',
+      'Mockumentary',
+    ]);
   });
 
   it('labels networks by name', () => {

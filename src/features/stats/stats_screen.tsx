@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Fragment, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, List, Text } from 'react-native-paper';
+import { Divider, Icon, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LibraryStats } from '@/data/models';
@@ -16,6 +16,7 @@ import { EmptyState } from '@/widgets/empty_state';
 import { MetricHero, MetricTile, RankRow } from '@/widgets/metric_cards';
 import { OvRefresh } from '@/widgets/ov_refresh';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
+import { OvCard } from '@/widgets/ov_card';
 
 import { MonthBars } from './month_bars';
 import { SecondaryAppBar } from './secondary_app_bar';
@@ -83,8 +84,7 @@ function StatsList({ stats, s }: { stats: LibraryStats; s: S }) {
           activeDays: stats.recentDaysActive,
         })}
       />
-      <Card
-        mode="outlined"
+      <OvCard
         style={styles.gap12}
         onPress={() => router.push('/year-review')}
         testID="year-review-entry"
@@ -97,19 +97,19 @@ function StatsList({ stats, s }: { stats: LibraryStats; s: S }) {
           right={() => <Icon source="chevron-right" size={24} />}
           style={styles.entry}
         />
-      </Card>
+      </OvCard>
       {insights.length > 0 ? (
         <Section title={s.statsInsights} gap={20}>
-          <Card mode="outlined">
-            <Card.Content>
+          <OvCard>
+            <OvCard.Content>
               {insights.map((line, i) => (
                 <Fragment key={i}>
                   {i > 0 ? <Divider style={styles.divider} /> : null}
                   <InsightLine text={line} />
                 </Fragment>
               ))}
-            </Card.Content>
-          </Card>
+            </OvCard.Content>
+          </OvCard>
         </Section>
       ) : null}
       <View style={[styles.tiles, styles.gap12]}>
@@ -132,11 +132,11 @@ function StatsList({ stats, s }: { stats: LibraryStats; s: S }) {
       ) : null}
       {statsHasActivity(stats.monthlyWatched) ? (
         <Section title={s.statsActivityMonths} gap={24}>
-          <Card mode="outlined">
-            <Card.Content>
+          <OvCard>
+            <OvCard.Content>
               <MonthBars bars={statsMonthlyBars(stats.monthlyWatched)} showCounts />
-            </Card.Content>
-          </Card>
+            </OvCard.Content>
+          </OvCard>
         </Section>
       ) : null}
     </ScrollView>
@@ -155,13 +155,13 @@ function Section({ title, gap, children }: { title: string; gap: number; childre
 function RankCard({ title, rows, gap }: { title: string; rows: StatsRankRow[]; gap: number }) {
   return (
     <Section title={title} gap={gap}>
-      <Card mode="outlined">
-        <Card.Content style={styles.rows}>
+      <OvCard>
+        <OvCard.Content style={styles.rows}>
           {rows.map((row, i) => (
             <RankRow key={i} label={row.label} value={row.value} fraction={row.fraction} />
           ))}
-        </Card.Content>
-      </Card>
+        </OvCard.Content>
+      </OvCard>
     </Section>
   );
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareImage } from '@/core/platform/share_image';
@@ -19,6 +19,8 @@ import { OvRefresh } from '@/widgets/ov_refresh';
 import { ShowPoster } from '@/widgets/posters';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
+import { OvCard } from '@/widgets/ov_card';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import { MonthBars } from './month_bars';
 import { SecondaryAppBar } from './secondary_app_bar';
@@ -105,11 +107,11 @@ function YearReviewBody({
           {statsHasActivity(review.monthly) ? (
             <View style={styles.section}>
               <SectionEyebrow text={s.statsActivityMonths} />
-              <Card mode="outlined">
-                <Card.Content>
+              <OvCard>
+                <OvCard.Content>
                   <MonthBars bars={yearReviewMonthlyBars(review.monthly)} showCounts={false} />
-                </Card.Content>
-              </Card>
+                </OvCard.Content>
+              </OvCard>
             </View>
           ) : null}
           {review.topShows.length > 0 ? (
@@ -121,8 +123,7 @@ function YearReviewBody({
         </ScrollView>
       </OvRefresh>
       <SafeAreaView edges={['bottom']}>
-        <Button
-          mode="contained"
+        <OvFilledButton
           style={styles.share}
           disabled={sharing}
           onPress={() => void share()}
@@ -135,7 +136,7 @@ function YearReviewBody({
           }
         >
           {s.yearReviewShare}
-        </Button>
+        </OvFilledButton>
       </SafeAreaView>
     </View>
   );
@@ -144,8 +145,8 @@ function YearReviewBody({
 function TopShows({ review, s, titleLang }: { review: YearReview; s: S; titleLang: TitleLang }) {
   const theme = useAppTheme();
   return (
-    <Card mode="outlined">
-      <Card.Content style={styles.rows}>
+    <OvCard>
+      <OvCard.Content style={styles.rows}>
         {review.topShows.map((show, i) => (
           <View key={i} style={styles.row} testID="year-review-top-show">
             <ShowPoster url={show.posterUrl} width={40} height={60} radius={8} />
@@ -157,8 +158,8 @@ function TopShows({ review, s, titleLang }: { review: YearReview; s: S; titleLan
             </Text>
           </View>
         ))}
-      </Card.Content>
-    </Card>
+      </OvCard.Content>
+    </OvCard>
   );
 }
 

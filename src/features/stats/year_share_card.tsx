@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 import type { TitleLang } from '@/core/title_lang';
 import type { YearReview } from '@/data/models';
 import type { S } from '@/l10n/s';
-import { fixedColors, fontFamilyOf } from '@/theme/tokens';
+import { fontAt } from '@/theme/paper_themes';
+import { fixedColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 import { statsHoursText, yearReviewCardTopShows } from './stats_logic';
@@ -105,15 +106,15 @@ const styles = StyleSheet.create({
   // theme's darker primary.
   brand: {
     color: fixedColors.accent,
-    fontFamily: fontFamilyOf('sora', 700),
+    ...fontAt('manrope', 700),
     letterSpacing: 0.4,
     marginBottom: 4,
   },
   title: { marginBottom: 20 },
   white: { color: '#FFFFFF' },
   // Each weight is its own font file, so a weight is chosen by its family.
-  semibold: { color: '#FFFFFF', fontFamily: fontFamilyOf('sora', 600) },
-  bold: { color: '#FFFFFF', fontFamily: fontFamilyOf('sora', 700) },
+  semibold: { color: '#FFFFFF', ...fontAt('manrope', 600) },
+  bold: { color: '#FFFFFF', ...fontAt('manrope', 700) },
   faint: { color: white(0.54) },
   figures: { flexDirection: 'row', alignSelf: 'stretch' },
   figure: { flex: 1 },

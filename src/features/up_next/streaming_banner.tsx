@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useS } from '@/l10n/s_scope';
+import { fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { TintFill } from '@/widgets/tint_fill';
 
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   text: { flex: 1 },
-  link: { fontWeight: '600' },
+  link: fontAt('onest', 600),
 });

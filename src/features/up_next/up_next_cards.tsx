@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
+import { fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { CheckinButton } from '@/widgets/checkin_button';
 import { ShowPoster } from '@/widgets/posters';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
+import { OvCard } from '@/widgets/ov_card';
 
 import { useFirstCardMark } from './first_card_mark';
 import type { SoonCard as SoonCardModel, UpNextCard as UpNextCardModel } from './up_next_lists';
@@ -43,7 +45,7 @@ export function UpNextCard({
   const theme = useAppTheme();
   useFirstCardMark();
   return (
-    <Card mode="contained" style={styles.card} onPress={onOpen}>
+    <OvCard style={styles.card} onPress={onOpen}>
       <View style={styles.row}>
         <ShowPoster url={card.posterUrl} width={64} height={96} radius={12} />
         <View style={styles.column}>
@@ -74,7 +76,7 @@ export function UpNextCard({
           </View>
         </View>
       </View>
-    </Card>
+    </OvCard>
   );
 }
 
@@ -82,7 +84,7 @@ export function UpNextCard({
 export function SoonCard({ card, onOpen }: { card: SoonCardModel; onOpen: () => void }) {
   const theme = useAppTheme();
   return (
-    <Card mode="contained" style={styles.card} onPress={onOpen}>
+    <OvCard style={styles.card} onPress={onOpen}>
       <View style={[styles.row, styles.centred]}>
         <ShowPoster url={card.posterUrl} width={52} height={78} radius={12} />
         <View style={styles.column}>
@@ -96,18 +98,18 @@ export function SoonCard({ card, onOpen }: { card: SoonCardModel; onOpen: () => 
         </View>
         <Icon source="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
       </View>
-    </Card>
+    </OvCard>
   );
 }
 
 const styles = StyleSheet.create({
   header: { paddingTop: 12, paddingBottom: 8, gap: 2 },
-  bold: { fontWeight: '700' },
+  bold: fontAt('manrope', 700),
   card: { marginBottom: 8 },
   row: { flexDirection: 'row', gap: 14, padding: 12 },
   centred: { alignItems: 'center' },
   column: { flex: 1, gap: 4 },
-  code: { fontWeight: '600' },
+  code: fontAt('onest', 600),
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
   more: { flexShrink: 1 },
 });

@@ -24,13 +24,11 @@ import { SectionHeader, SoonCard, UpNextCard } from './up_next_cards';
 import { checkinFromUpNext } from './up_next_checkin';
 import {
   prepareUpNext,
-  streamingBannerText,
   upNextEmptyView,
   upNextPageRows,
   type UpNextListMode,
   type UpNextRow,
 } from './up_next_lists';
-import { StreamingBanner } from './streaming_banner';
 
 /** One tab of Up Next: its part of the lists under pull to refresh. */
 export function UpNextPage({ mode }: { mode: UpNextListMode }) {
@@ -52,6 +50,8 @@ export function UpNextPage({ mode }: { mode: UpNextListMode }) {
       pendingCount={pendingCount}
       onRetry={() => refreshUpNext(c.queries)}
       onRefresh={refresh}
+      // The screen shows the banners once, above the tabs.
+      offlineBanner={false}
     >
       {(bundle) => <UpNextBody bundle={bundle} mode={mode} />}
     </DataView>
@@ -74,18 +74,12 @@ function UpNextBody({ bundle, mode }: { bundle: UpNextBundle; mode: UpNextListMo
     () => upNextPageRows(lists, mode, { s, lang, spoiler }),
     [lists, mode, s, lang, spoiler],
   );
-  const bannerText = streamingBannerText(lists, s);
-  const banner =
-    bannerText === null ? null : (
-      <StreamingBanner text={bannerText} onOpenSettings={() => open.push('/settings')} />
-    );
 
   if (lists.empty !== null) {
     const empty = upNextEmptyView(lists.empty, s, isGuest);
     const [second, third] = empty.secondary;
     return (
       <ScrollView>
-        {banner}
         <View style={{ height: height * 0.55 }}>
           <EmptyState
             icon={empty.kind === 'streaming' ? 'filter-outline' : 'play-circle-outline'}
@@ -135,16 +129,12 @@ function UpNextBody({ bundle, mode }: { bundle: UpNextBundle; mode: UpNextListMo
       keyExtractor={(row) => row.key}
       getItemType={(row) => row.kind}
       renderItem={renderRow}
-      ListHeaderComponent={banner}
-      // The banner runs the full width, outside the cards' margins.
-      ListHeaderComponentStyle={styles.fullWidth}
       contentContainerStyle={styles.list}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   pageEmpty: { paddingTop: 48 },
-  fullWidth: { marginHorizontal: -16 },
 });

@@ -176,10 +176,11 @@ describe('UpNextScreen', () => {
     }
   });
 
-  it('services that hide everything show the streaming empty view under the banner', async () => {
+  it('services that hide everything show the streaming empty view under one banner', async () => {
     const { container } = setup();
     await act(() => container.streamingServices().getState().toggle('hulu'));
     expect((await screen.findAllByText(s.nothingToWatchStreaming)).length).toBeGreaterThan(0);
-    expect(screen.getAllByText(s.streamingFilterHidden(3)).length).toBeGreaterThan(0);
+    // Above the tab pages, not a copy in each of them.
+    expect(screen.getAllByText(s.streamingFilterHidden(3))).toHaveLength(1);
   });
 });

@@ -3,7 +3,9 @@ import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import type { S } from '@/l10n/s';
+import { fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import type { DownloadProgress, UpdateDialogs } from './app_update_service';
 
@@ -49,9 +51,7 @@ function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button onPress={() => close(false)}>{s.later}</Button>
-        <Button mode="contained" onPress={() => close(true)}>
-          {s.updateNow}
-        </Button>
+        <OvFilledButton onPress={() => close(true)}>{s.updateNow}</OvFilledButton>
       </Dialog.Actions>
     </>
   );
@@ -85,7 +85,7 @@ export const updateDialogs: UpdateDialogs = {
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 16, alignItems: 'flex-start' },
-  whatsNew: { marginTop: 16, marginBottom: 8, fontWeight: '600' },
+  whatsNew: { marginTop: 16, marginBottom: 8, ...fontAt('onest', 600) },
   note: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6, alignSelf: 'stretch' },
   noteText: { flex: 1 },
   bar: { height: 4 },
