@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 // Calls go downward: app → features → widgets → data/providers → data → core → core/platform.
 // Each folder below names what it must not import; test files are free to reach anything.
-const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.android.tsx'];
 const noTestSupport = {
   group: ['@/testing', '@/testing/**', '**/testing/**'],
   message: 'Test support (src/testing/) is for tests only.',
@@ -103,6 +103,29 @@ const boundaries = [
     },
   },
   {
+    // Screens read views through the hooks of data/providers and refresh through its sets.
+    files: ['src/features/**', 'src/widgets/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='invalidateQueries']",
+          message: 'Refresh through a named set of data/providers/refresh_sets.ts.',
+        },
+        {
+          selector: "Property[key.name='queryKey']",
+          message: 'Keys live in data/providers/view_keys.ts and come with their factories.',
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='@tanstack/react-query'] > ImportSpecifier[imported.name=/^use/]",
+          message: 'Read a view through its hook in data/providers/hooks.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/**'],
     ignores: tests,
     rules: restrict([
@@ -135,7 +158,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.jest }, sourceType: 'commonjs' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    files: [...tests, 'jest/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
   {

@@ -89,7 +89,8 @@ export function seedGuestLibrary(opts: {
   const shows: SeedShowRow[] = [];
   const episodes: SeedEpisodeRow[] = [];
   const perShow = split(opts.episodes, opts.shows, 4, rnd);
-  let episodeId = 500_000;
+  // Far above the catalogue's real episode ids: the web bench adds catalogue shows beside these.
+  let episodeId = 50_000_000;
 
   for (let s = 0; s < opts.shows; s++) {
     const showId = 1000 + s * 7;

@@ -1,13 +1,15 @@
 // Times the Up Next and library screens of the test web build beside the development backend, on
 // a guest library of 1,000 shows and 50,000 episodes written through the test hook's SQL. Prints,
 // median of 5: a plain read of every row through the app's connection; navigation start to the
-// first Up Next card on screen, and its ratio to the read; and how many one-viewport scroll
-// steps down the library's All tab show blank area after a frame. The browser runs on a profile
-// on disk, as a user's does. Prints figures only.
+// first Up Next card on screen, its ratio to the read and its split by the marks of the start;
+// how many one-viewport scroll steps down the library's All tab show blank area after a frame;
+// and the show page of a long show against a short one (web_show_page.ts). The browser runs on a
+// profile on disk, as a user's does. Prints figures only.
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { startMarks } from '@/core/start_marks';
 import { removeTempDirs, tempDir } from '@/testing/temp_dir';
 
 import { startDevServer } from '../dev-server/server';
@@ -15,6 +17,15 @@ import { launchProfileBrowser } from '../e2e/browser';
 import { exportWeb } from '../scripts/export_web';
 import { startStaticServer } from '../scripts/static_server';
 import { seedGuestLibrary } from './guest_library_seed';
+import { blankSteps, type ScrollSteps } from './web_scroll_steps';
+import {
+  addHalfWatched,
+  checkinOnPage,
+  longShow,
+  openFromExplore,
+  shortShow,
+  showPageScroll,
+} from './web_show_page';
 
 const SHOWS = 1000;
 const EPISODES = 50_000;
@@ -88,59 +99,37 @@ async function plainReadMs(page: Page): Promise<number> {
   }, RUNS);
 }
 
-// Navigation start to the mark the first Up Next card sets once it is on screen.
-async function firstCardMs(page: Page, base: string): Promise<number> {
+// The marks of a start of the test build, in ms from navigation start, in order.
+const startSplit = [
+  ['bundle loaded and run', startMarks.modulesLoaded],
+  ['database open', startMarks.databaseOpen],
+  ['Up Next read asked', startMarks.upNextReadStart],
+  ['Up Next read answered', startMarks.upNextRead],
+  ['first card on screen', startMarks.firstCard],
+] as const;
+
+// Navigation start to the mark the first Up Next card sets once it is on screen, with the marks
+// of the start before it.
+async function firstCardMs(page: Page, base: string): Promise<number[]> {
   await page.goto(`${base}/up-next`);
-  const mark = await page.waitForFunction(
-    () => performance.getEntriesByName('up-next-first-card')[0]?.startTime,
-    null,
+  const names = startSplit.map(([, name]) => name);
+  const marks = await page.waitForFunction(
+    (wanted) => {
+      const at = wanted.map((name) => performance.getEntriesByName(name)[0]?.startTime);
+      return at.every((t) => t !== undefined) ? at : null;
+    },
+    names,
     { timeout: 60_000 },
   );
-  return (await mark.jsonValue()) as number;
+  return (await marks.jsonValue()) as number[];
 }
 
-// Steps one viewport at a time to the end of the All tab; a step is blank when, a frame after
-// it, some band of the list's window taller than a row gap holds no row.
-async function blankSteps(page: Page, base: string): Promise<{ steps: number; blank: number }> {
+// One viewport at a time to the end of the library's All tab.
+async function libraryBlankSteps(page: Page, base: string): Promise<ScrollSteps> {
   await page.goto(`${base}/library`);
   await page.locator('[data-testid="library-row"]').first().waitFor({ timeout: 60_000 });
-  return page.evaluate(async (gap) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
-    const first = document.querySelector<HTMLElement>('[data-testid="library-row"]')!;
-    let list: HTMLElement | null = first.parentElement;
-    const scrolls = (el: HTMLElement) =>
-      el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY);
-    while (list && !scrolls(list)) list = list.parentElement;
-    if (!list) throw new Error('no scrolling list around the rows');
-    const scroller = list;
-    const bandHasBlank = () => {
-      const box = scroller.getBoundingClientRect();
-      const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="library-row"]')]
-        .map((row) => row.getBoundingClientRect())
-        .filter((r) => r.left < box.right && r.right > box.left)
-        .filter((r) => r.bottom > box.top && r.top < box.bottom)
-        .sort((a, b) => a.top - b.top);
-      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      let reached = box.top;
-      for (const r of rows) {
-        if (r.top - reached > gap) return true;
-        reached = Math.max(reached, r.bottom);
-      }
-      // The last step may end below the last row.
-      return !end && box.bottom - reached > gap;
-    };
-    let steps = 0;
-    let blank = 0;
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      const before = scroller.scrollTop;
-      scroller.scrollTop += scroller.clientHeight;
-      if (scroller.scrollTop === before) break;
-      await frame();
-      steps += 1;
-      if (bandHasBlank()) blank += 1;
-    }
-    return { steps, blank };
-  }, blankGapPx);
+  const rows = '[data-testid="library-row"]';
+  return blankSteps(page, { items: rows, anchor: rows, axis: 'vertical', gapPx: blankGapPx });
 }
 
 async function main(): Promise<void> {
@@ -166,17 +155,37 @@ async function main(): Promise<void> {
 
     step('Up Next');
     await firstCardMs(page, base); // warm-up, also stores the recomputed statuses
-    const firstCard: number[] = [];
-    for (let i = 0; i < RUNS; i++) firstCard.push(await firstCardMs(page, base));
+    const starts: number[][] = [];
+    for (let i = 0; i < RUNS; i++) starts.push(await firstCardMs(page, base));
+    const firstCard = starts.map((marks) => marks[marks.length - 1]);
 
     step('library scroll');
     const blank: number[] = [];
     let steps = 0;
     for (let i = 0; i < RUNS; i++) {
-      const run = await blankSteps(page, base);
+      const run = await libraryBlankSteps(page, base);
       blank.push(run.blank);
       steps = run.steps;
     }
+
+    step('show pages');
+    const shows = [longShow, shortShow];
+    const added = [];
+    for (const show of shows) added.push(await addHalfWatched(page, api.url, show.id));
+    const opens = shows.map(() => [] as number[]);
+    for (let i = 0; i <= RUNS; i++) {
+      for (const [n, show] of shows.entries()) {
+        const ms = await openFromExplore(page, base, show);
+        // The first round warms both pages up.
+        if (i > 0) opens[n].push(ms);
+      }
+    }
+    await openFromExplore(page, base, longShow);
+    const longPage = await showPageScroll(page, longShow.id);
+    const checkin = await checkinOnPage(page, longShow.id, {
+      notChecked: 'not checked in',
+      answer: 'Checked in',
+    });
 
     const first = median(firstCard);
     console.log(`web guest library: ${SHOWS} shows, ${EPISODES} episodes; median of ${RUNS}`);
@@ -185,7 +194,36 @@ async function main(): Promise<void> {
       `(b) first Up Next card          ${first.toFixed(1).padStart(9)} ms ` +
         `${(first / plain).toFixed(2).padStart(7)}× (a)`,
     );
+    // The database opens while the page asks for its read, so the marks are printed in time order.
+    console.log('    its split, median ms from navigation start (and since the mark above):');
+    const split = startSplit
+      .map(([label], n) => ({ label, at: median(starts.map((marks) => marks[n])) }))
+      .sort((x, y) => x.at - y.at);
+    split.forEach(({ label, at }, n) => {
+      const since = at - (n > 0 ? split[n - 1].at : 0);
+      console.log(`      ${label.padEnd(24)} ${at.toFixed(1).padStart(8)} (+${since.toFixed(1)})`);
+    });
     console.log(`(c) library blank scroll steps  ${String(median(blank)).padStart(9)} of ${steps}`);
+    const [longOpen, shortOpen] = opens.map(median);
+    for (const [n, show] of shows.entries()) {
+      const a = added[n];
+      console.log(
+        `    ${show.name}: ${a.episodes} episodes, ${a.seasons} seasons, ${a.watched} watched`,
+      );
+    }
+    console.log(
+      `(d) tap to first episode row    ${longOpen.toFixed(1).padStart(9)} ms ${longShow.name}, ` +
+        `${shortOpen.toFixed(1)} ms ${shortShow.name}: ${(longOpen / shortOpen).toFixed(2)}×`,
+    );
+    console.log(
+      `(e) ${longShow.name} blank steps: season chips ${longPage.chips.blank} of ` +
+        `${longPage.chips.steps}, episode list ${longPage.episodes.blank} of ${longPage.episodes.steps}`,
+    );
+    console.log(
+      `(f) check-in on its page: row ticked ${checkin.rowMs.toFixed(1)} ms after the tap, ` +
+        `answer on screen ${checkin.answerMs.toFixed(1)} ms; rows rebuilt ${checkin.rowsRebuilt}, ` +
+        `page spinner ${checkin.spinnerShown ? 'shown' : 'not shown'}`,
+    );
   } finally {
     await context.close();
     web.close();

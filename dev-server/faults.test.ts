@@ -46,6 +46,23 @@ describe('test faults as the app client sees them', () => {
     expect((await body(user.client.get('/library/shows'))).length).toBe(1);
   });
 
+  it('carries out a change only after the client gave up on it', async () => {
+    const user = await t.signUp();
+    const show = runningShow(t.server);
+    await t.api.post('/__test/faults', { apply_late: 1, after_ms: 60_000 });
+    const giveUp = new AbortController();
+    const sent = failure(
+      user.client.post('/library/shows', { tvmaze_id: show.id }, { signal: giveUp.signal }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    giveUp.abort();
+    expect(transportErrorKind(await sent)).toBe('cancel');
+    expect(await body(user.client.get('/library/shows'))).toEqual([]);
+    t.advance(60_000);
+    await t.server.faults!.lateLandings();
+    expect((await body(user.client.get('/library/shows'))).length).toBe(1);
+  });
+
   it('answers a path with the status and body it was given', async () => {
     const client = t.guest();
     await t.api.post('/__test/faults', {

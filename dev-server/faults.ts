@@ -1,6 +1,6 @@
 // Faults for tests, present only when the server runs with its test flag: refused or dropped
-// connections, slow answers, changes made whose answer is lost, fixed answers for a path, and show
-// details without episodes.
+// connections, slow answers, changes made whose answer is lost, changes carried out long after
+// the client gave up on them, fixed answers for a path, and show details without episodes.
 import type { Socket } from 'node:net';
 import { setTimeout as wait } from 'node:timers/promises';
 
@@ -24,6 +24,10 @@ export class Faults {
   private refuse = 0;
   private drop = 0;
   private applyThenDrop = 0;
+  private applyLate: { ms: number; left: number } | null = null;
+  // The late changes still to be carried out; closing the server cancels them.
+  private readonly late = new Set<Promise<void>>();
+  private closing = new AbortController();
   private delay: { ms: number; left: number } | null = null;
   private incomplete: { showId: number | null; left: number } | null = null;
   private answers: Counted<FixedAnswer>[] = [];
@@ -45,6 +49,12 @@ export class Faults {
     this.applyThenDrop = n;
   }
 
+  // The next n requests are read, left unanswered and carried out `ms` later by the server's
+  // clock (when the client has given up on them), even after the faults are cleared.
+  applyLateAnswers(n: number, ms: number): void {
+    this.applyLate = { ms, left: n };
+  }
+
   // The next `times` answers (every one when absent) wait `ms` first.
   delayAnswers(ms: number, times?: number): void {
     this.delay = { ms, left: times ?? Infinity };
@@ -63,6 +73,7 @@ export class Faults {
     this.refuse = 0;
     this.drop = 0;
     this.applyThenDrop = 0;
+    this.applyLate = null;
     this.delay = null;
     this.incomplete = null;
     this.answers = [];
@@ -85,6 +96,38 @@ export class Faults {
       return true;
     }
     return false;
+  }
+
+  // How long after its arrival the request is to be carried out, when a late fault takes it.
+  takeApplyLate(): number | null {
+    if (!this.applyLate || this.applyLate.left <= 0) return null;
+    this.applyLate.left -= 1;
+    return this.applyLate.ms;
+  }
+
+  // Runs `apply` once `clock` has passed `ms` after now, unless the server closes first.
+  carryOutLate(ms: number, clock: () => Date, apply: () => Promise<void>): Promise<void> {
+    const due = clock().getTime() + ms;
+    const { signal } = this.closing;
+    const run = (async () => {
+      while (clock().getTime() < due && !signal.aborted) {
+        await wait(5, undefined, { ref: false });
+      }
+      if (!signal.aborted) await apply();
+    })().finally(() => this.late.delete(run));
+    this.late.add(run);
+    return run;
+  }
+
+  // Settles once every late change was carried out.
+  async lateLandings(): Promise<void> {
+    while (this.late.size > 0) await Promise.allSettled([...this.late]);
+  }
+
+  cancelLate(): Promise<void> {
+    this.closing.abort();
+    this.closing = new AbortController();
+    return this.lateLandings();
   }
 
   takeApplyThenDrop(): boolean {

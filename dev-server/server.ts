@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 
 import { systemClock, type Clock } from '@/core/clock';
 
@@ -152,6 +153,23 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       sendReply(res, fixed);
       return;
     }
+    const lateMs = faults && !testControl ? faults.takeApplyLate() : null;
+    if (faults && lateMs !== null) {
+      // Read now and answered never: by the time it is carried out the client has given up.
+      // A request broken off before it was read in full is never carried out.
+      const body = await readAll(req).catch(() => null);
+      if (body === null) return;
+      const late = Object.assign(Readable.from([body]), {
+        method: req.method,
+        url: req.url,
+        headers: req.headers,
+      }) as unknown as http.IncomingMessage;
+      void faults.carryOutLate(lateMs, services.clock, async () => {
+        await router.handle(late, new http.ServerResponse(req));
+        req.socket.destroy();
+      });
+      return;
+    }
     if (faults && !testControl && faults.takeApplyThenDrop()) {
       // The handler writes into an answer bound to no connection, which is then reset.
       await router.handle(req, new http.ServerResponse(req));
@@ -174,14 +192,22 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     port,
     faults,
     services,
-    close: () =>
-      new Promise<void>((resolve) => {
-        faults?.clear();
+    close: async () => {
+      faults?.clear();
+      await faults?.cancelLate();
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => {
           services.db.close();
           resolve();
         });
-      }),
+      });
+    },
   };
+}
+
+async function readAll(req: http.IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
 }

@@ -7,11 +7,13 @@ import { S } from '@/l10n/s';
 import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
 import { checkScreen } from './screen_check';
 import {
+  airedEpisodeIds,
   button,
   enterAsGuest,
   field,
   libraryIdsOverApi,
   openSettings,
+  seedCheckins,
   signInOverApi,
   fillSignInForm,
   openSignedOut,
@@ -284,6 +286,61 @@ test('an export of one account imports into another', async () => {
   await page.goBack();
   await expectInMyShows(page, [seededShows.silentHarbor.name, seededShows.northernLights.name]);
   await checkScreen(page, 'account-imported-library');
+});
+
+// The stats from the More menu of the tab on screen; the menu may be built again while the page
+// settles, so it is opened until the item takes the tap.
+async function openStatsHere(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await button(page, 'More').first().click();
+    try {
+      await page.getByRole('menuitem', { name: 'Stats', exact: true }).click({ timeout: 3_000 });
+      break;
+    } catch (error) {
+      if (attempt === 4) throw error;
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(1_000);
+    }
+  }
+  await waitForPath(page, '/stats');
+}
+
+test('a second account on the device never sees the first one’s year review', async () => {
+  const first = await registerAccount();
+  const harbor = seededShows.silentHarbor;
+  await seedShows(first, [harbor.id]);
+  await seedCheckins(first, await airedEpisodeIds(harbor.id, 3));
+  const page = await freshPage();
+  await openSignedOut(page);
+  await signInWithForm(page, first);
+  await page.getByText(harbor.name).filter({ visible: true }).first().waitFor();
+  await openStatsHere(page);
+  await page.getByTestId('year-review-entry').click();
+  await waitForPath(page, '/year-review');
+  const card = page.getByTestId('year-share-card');
+  await card.getByText(/^3 episodes across/).waitFor({ timeout: 15_000 });
+  await page.getByText(harbor.name).filter({ visible: true }).first().waitFor();
+  await screenshot(page, 'account-switch-year-review-first');
+  // Back through the app, so that its views stay in memory as on a phone.
+  await page.goBack();
+  await waitForPath(page, '/stats');
+  await page.goBack();
+  await waitForPath(page, '/up-next');
+  await signOutFromSettings(page);
+
+  const second = await registerAccount();
+  const lights = seededShows.northernLights;
+  await seedShows(second, [lights.id]);
+  await seedCheckins(second, await airedEpisodeIds(lights.id, 1));
+  await signInWithForm(page, second);
+  await page.getByText(lights.name).filter({ visible: true }).first().waitFor();
+  await openStatsHere(page);
+  await page.getByTestId('year-review-entry').click();
+  await waitForPath(page, '/year-review');
+  await card.getByText(/^1 episodes? across/).waitFor({ timeout: 15_000 });
+  await page.getByText(lights.name).filter({ visible: true }).first().waitFor();
+  assert.equal(await page.getByText(harbor.name).filter({ visible: true }).count(), 0);
+  await screenshot(page, 'account-switch-year-review-second');
 });
 
 test('the sign-in and genre pages in Russian', async () => {

@@ -55,6 +55,13 @@ export async function appSql(page: Page, statement: string, params: unknown[] = 
   ] as const);
 }
 
+/** The uncaught errors of a page from now on, each with its message and stack. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+  return errors;
+}
+
 // Saves a screenshot under .test-results/screenshots for a person to look at.
 export async function screenshot(page: Page, name: string): Promise<string> {
   const file = `.test-results/screenshots/${name}.png`;

@@ -100,7 +100,17 @@ export async function seedCheckins(account: Account, episodeIds: readonly number
   }
 }
 
-/** The path of the page the app shows, once it is `path` (the query left aside). */
+/** The first `count` aired episodes of a catalogue show, as the backend lists them. */
+export async function airedEpisodeIds(showId: number, count: number): Promise<number[]> {
+  const detail = (await api(`/catalog/shows/${showId}`, undefined)) as {
+    episodes: { tvmaze_id: number; has_aired?: boolean }[];
+  };
+  return detail.episodes
+    .filter((e) => e.has_aired !== false)
+    .slice(0, count)
+    .map((e) => e.tvmaze_id);
+}
+
 /** Opens the app and waits for the sign-in page that a signed-out start lands on. */
 export async function openSignedOut(page: Page): Promise<void> {
   await page.goto(baseUrl);

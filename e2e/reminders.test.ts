@@ -71,10 +71,19 @@ test('a guest’s show airing tomorrow gets one reminder whose tap opens the epi
   assert.deepEqual(await reminders(page), [
     { id: 7012, when, title: 'Harbour Lights', body: 'S01E02 · Arrival', payload: '701/7012' },
   ]);
+  // Tapped while another show's page is open: the episode is gone to, not pushed over it.
+  await page.goto(`${baseUrl}/show/900001`);
+  await page.getByTestId('show-screen-900001').waitFor({ timeout: 30_000 });
+  await waitForHooks(page);
   await page.evaluate(() => globalThis.__orvella!.tapReminder('701/7012'));
   await waitForPath(page, episodePath);
-  await page.getByTestId('episode-screen-701-7012').waitFor();
+  const episode = page.getByTestId('episode-page-7012');
+  await episode.getByText('Arrival', { exact: true }).waitFor({ timeout: 30_000 });
   await checkScreen(page, 'reminders-tap-episode');
+  await episode.getByRole('button', { name: 'Back', exact: true }).click();
+  await waitForPath(page, '/show/701');
+  await page.getByTestId('show-screen-701').getByText('Departure').waitFor({ timeout: 30_000 });
+  await checkScreen(page, 'reminders-tap-back-to-show');
   await page.context().close();
 });
 

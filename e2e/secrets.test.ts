@@ -1,5 +1,6 @@
 // The browser build keeps its tokens in the tab's session only: after sign-in, a reload, a token
-// refresh and sign-out, neither localStorage nor IndexedDB holds any token text the app received.
+// refresh and sign-out, neither localStorage, IndexedDB nor the origin's private file system
+// (where the web database lives) holds any token text the app received.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -17,7 +18,14 @@ after(async () => {
   await browser?.close();
 });
 
-type Stored = { session: string; local: string; indexedDb: string };
+type Stored = {
+  session: string;
+  local: string;
+  indexedDb: string;
+  files: string;
+  fileNames: string[];
+  unreadable: string[];
+};
 
 // Every key and value of the origin's storages as text; binary values are read byte for byte.
 // Plain script text: the test runner's transform would add helpers the page lacks.
@@ -50,10 +58,34 @@ const readStorages = `(async () => {
     }
     db.close();
   }
+  // Every file of the private file system, byte for byte; a file that cannot be read (one held
+  // open for writing) is named, so that the test fails rather than skips it.
+  const files = [];
+  const fileNames = [];
+  const unreadable = [];
+  const walk = async (dir, path) => {
+    for await (const [name, handle] of dir.entries()) {
+      const at = path + '/' + name;
+      if (handle.kind === 'directory') {
+        await walk(handle, at);
+        continue;
+      }
+      fileNames.push(at);
+      try {
+        files.push(at, decoder.decode(await (await handle.getFile()).arrayBuffer()));
+      } catch (error) {
+        unreadable.push(at + ': ' + error);
+      }
+    }
+  };
+  await walk(await navigator.storage.getDirectory(), '');
   return {
     session: storageText(sessionStorage),
     local: storageText(localStorage),
     indexedDb: indexed.join('\\n'),
+    files: files.join('\\n'),
+    fileNames,
+    unreadable,
   };
 })()`;
 
@@ -96,7 +128,9 @@ test('no token text outlives the tab: sign-in, reload, refresh and sign-out', as
     for (const token of tokens) {
       assert.ok(!stored.local.includes(token), `${step}: a token in localStorage`);
       assert.ok(!stored.indexedDb.includes(token), `${step}: a token in IndexedDB`);
+      assert.ok(!stored.files.includes(token), `${step}: a token in the private file system`);
     }
+    assert.deepEqual(stored.unreadable, [], `${step}: private files the probe could not read`);
     return stored;
   };
 
@@ -114,6 +148,8 @@ test('no token text outlives the tab: sign-in, reload, refresh and sign-out', as
     [...tokens].some((token) => afterSignIn.session.includes(token)),
     'the signed-in session holds its token in sessionStorage',
   );
+  // The web database is among the files searched.
+  assert.ok(afterSignIn.fileNames.length > 0, 'the private file system holds the database');
 
   await openWithHooks(page, () => page.reload());
   await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });

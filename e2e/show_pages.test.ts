@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { appSql, baseUrl, launchBrowser, screenshot } from './browser';
+import { appSql, baseUrl, launchBrowser, pageErrors, screenshot } from './browser';
 import { checkScreen } from './screen_check';
 
 const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
@@ -165,6 +165,93 @@ test('the show page and an episode in the dark theme and in Russian', async () =
   }
 });
 
+// The header's height on screen, in CSS pixels.
+async function headerHeight(page: Page, scope: string, header: string): Promise<number> {
+  const box = await page.getByTestId(scope).getByTestId(header).boundingBox();
+  assert.ok(box, `${header} on screen`);
+  return Math.round(box.height);
+}
+
+async function scrollDown(page: Page, by: number): Promise<void> {
+  await page.mouse.move(200, page.viewportSize()!.height - 80);
+  for (let done = 0; done < by; done += 100) {
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(50);
+  }
+}
+
+// The header's height once it meets `settled`, or the last one seen after five seconds.
+async function settledHeight(
+  page: Page,
+  scope: string,
+  header: string,
+  settled: (height: number) => boolean,
+): Promise<number> {
+  const deadline = Date.now() + 5_000;
+  let last = await headerHeight(page, scope, header);
+  while (!settled(last) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    last = await headerHeight(page, scope, header);
+  }
+  return last;
+}
+
+test('the show page header collapses to its toolbar as the page scrolls, the episode page too', async () => {
+  const show = await showWithFourAired();
+  const e1 = show.season1[0];
+  const looks = [
+    { name: 'light', options: {}, enter: 'Continue without an account', skip: 'Skip' },
+    {
+      name: 'dark-ru',
+      options: { colorScheme: 'dark' as const, locale: 'ru-RU' },
+      enter: 'Продолжить без аккаунта',
+      skip: 'Пропустить',
+    },
+  ];
+  for (const look of looks) {
+    // The screen check looks at every look itself: once is enough.
+    const capture = look === looks[0] ? checkScreen : screenshot;
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      ...look.options,
+    });
+    const page = await context.newPage();
+    const errors = pageErrors(page);
+    await page.goto(baseUrl);
+    await page.getByText(look.enter).click({ timeout: 30_000 });
+    await page.getByText(look.skip, { exact: true }).click({ timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/up-next', { timeout: 20_000 });
+    await page.goto(`${baseUrl}/show/${show.id}`);
+    const showScope = `show-screen-${show.id}`;
+    await page
+      .getByText(/^S01E01 ·/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    assert.equal(await headerHeight(page, showScope, 'show-header'), 280);
+    await scrollDown(page, 600);
+    assert.equal(await settledHeight(page, showScope, 'show-header', (h) => h === 56), 56);
+    await capture(page, `show-page-scrolled-${look.name}`);
+
+    // The episode page is short: a low window gives it room to scroll.
+    await page.getByText(/^S01E01 ·/).click();
+    const episodeScope = `episode-page-${e1.tvmaze_id}`;
+    await page.getByTestId(episodeScope).getByTestId('episode-header').waitFor({ timeout: 30_000 });
+    await page.setViewportSize({ width: 412, height: 420 });
+    const expanded = await headerHeight(page, episodeScope, 'episode-header');
+    await scrollDown(page, 600);
+    const collapsed = await settledHeight(
+      page,
+      episodeScope,
+      'episode-header',
+      (h) => h < expanded,
+    );
+    assert.ok(collapsed < expanded, `episode header ${expanded} -> ${collapsed}`);
+    await capture(page, `episode-page-scrolled-${look.name}`);
+    assert.deepEqual(errors, [], 'no page error while scrolling');
+    await context.close();
+  }
+});
+
 async function api(path: string, init: RequestInit = {}): Promise<Response> {
   return fetch(`${apiUrl}${path}`, {
     ...init,
@@ -201,6 +288,8 @@ test('signed in and offline: changes are saved for later, counted, and sent at t
     await page.getByText('Check in S01E01', { exact: true }).click();
     await savedOffline.waitFor({ timeout: 30_000 });
     await waiting('1 change').waitFor({ timeout: 30_000 });
+    // The banner above the show's header, which is drawn under the status bar on a device.
+    await checkScreen(page, 'show-page-offline');
     await page.getByText(/^S01E02 ·/).click();
     await waitForPath(page, `/show/${show.id}/episode/${e2.tvmaze_id}`);
     await page.getByTestId(`episode-page-${e2.tvmaze_id}`).getByText('Mark as watched').click();

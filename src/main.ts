@@ -4,6 +4,7 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { productionBaseUrl } from '@/core/api/production_base_url';
+import { markOnce, startMarks } from '@/core/start_marks';
 import { appLifecycle } from '@/core/platform/app_lifecycle';
 import { readDeviceLocale } from '@/core/platform/device_locale';
 import { openNotificationFacility } from '@/core/platform/notifications';
@@ -25,6 +26,9 @@ import { appFonts } from '@/theme/fonts';
 
 import { installDebugHooks } from './debug_hooks';
 import { startApp } from './start_app';
+
+// The bundle is loaded and evaluated up to here.
+markOnce(startMarks.modulesLoaded);
 
 function platformParts(database: AppDatabase): AppContainerParts {
   return {
@@ -48,7 +52,10 @@ function platformParts(database: AppDatabase): AppContainerParts {
 function startOrvella(): Promise<AppContainer> {
   const database = appDatabaseProvider.create();
   return startApp({
-    openDatabase: () => database.connection.open(),
+    openDatabase: async () => {
+      await database.connection.open();
+      markOnce(startMarks.databaseOpen);
+    },
     holdLaunchScreen: () => LaunchScreen.preventAutoHideAsync(),
     loadFonts: () => loadAsync(appFonts),
     loadStreamingServices: () => loadStreamingServices(),

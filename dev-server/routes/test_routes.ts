@@ -6,7 +6,8 @@ import { reply, type Router } from '../http/router';
 import type { Services } from '../services';
 
 export function addTestRoutes(router: Router, s: Services, faults: Faults): void {
-  // One fault per call: {"refuse": n}, {"drop": n}, {"apply_then_drop": n}, {"delay_ms": ms, "times": n},
+  // One fault per call: {"refuse": n}, {"drop": n}, {"apply_then_drop": n},
+  // {"apply_late": n, "after_ms": ms}, {"delay_ms": ms, "times": n},
   // {"incomplete_show_details": n, "show_id": id}, {"answer": {path, method, status, body, times}},
   // {"expire_tokens": email, "refresh": bool}.
   router.post('/__test/faults', ({ body }) => {
@@ -15,6 +16,8 @@ export function addTestRoutes(router: Router, s: Services, faults: Faults): void
     else if (f.drop !== undefined) faults.dropConnections(requireInt(f, 'drop'));
     else if (f.apply_then_drop !== undefined) {
       faults.applyThenDropAnswers(requireInt(f, 'apply_then_drop'));
+    } else if (f.apply_late !== undefined) {
+      faults.applyLateAnswers(requireInt(f, 'apply_late'), requireInt(f, 'after_ms'));
     } else if (f.delay_ms !== undefined) {
       faults.delayAnswers(requireInt(f, 'delay_ms'), optionalInt(f, 'times') ?? undefined);
     } else if (f.incomplete_show_details !== undefined) {

@@ -21,6 +21,7 @@ export interface PendingOpFields {
   untilEpisodeId?: number | null;
   rating?: number | null;
   clearRating?: boolean;
+  notBeforeMs?: number | null;
 }
 
 type JsonObject = Record<string, unknown>;
@@ -39,6 +40,11 @@ export class PendingOp {
   readonly untilEpisodeId: number | null;
   readonly rating: number | null;
   readonly clearRating: boolean;
+  /**
+   * Not sent before this moment: an earlier request of the item timed out and may still be
+   * carried out until then, so the item's latest state goes once that can no longer happen.
+   */
+  readonly notBeforeMs: number | null;
 
   constructor(fields: PendingOpFields) {
     this.kind = fields.kind;
@@ -52,9 +58,28 @@ export class PendingOp {
     this.untilEpisodeId = fields.untilEpisodeId ?? null;
     this.rating = fields.rating ?? null;
     this.clearRating = fields.clearRating ?? false;
+    this.notBeforeMs = fields.notBeforeMs ?? null;
   }
 
-  /** Ops with one key replace each other in the queue: the later one is what the user meant. */
+  /** Whether the two may change the same thing: one show's, or, with a show unknown, any. */
+  overlaps(other: PendingOp): boolean {
+    return this.showId === null || other.showId === null || this.showId === other.showId;
+  }
+
+  /** The same change, held back until `ms` (or its own later moment). */
+  notBefore(ms: number | null): PendingOp {
+    if (ms === null || (this.notBeforeMs !== null && this.notBeforeMs >= ms)) return this;
+    return new PendingOp({ ...this.fields(), notBeforeMs: ms });
+  }
+
+  private fields(): PendingOpFields {
+    return { ...this, kind: this.kind };
+  }
+
+  /**
+   * Ops with one key replace each other in the queue: the later one is what the user meant. One
+   * held back after a time-out is not replaced; the later one waits behind it.
+   */
   get dedupeKey(): string {
     switch (this.kind) {
       case 'checkin':
@@ -84,6 +109,7 @@ export class PendingOp {
       season: this.season,
       untilEpisodeId: this.untilEpisodeId,
       rating: this.rating,
+      notBeforeMs: this.notBeforeMs,
     };
     for (const [key, value] of Object.entries(optional)) {
       if (value !== null) json[key] = value;
@@ -95,6 +121,11 @@ export class PendingOp {
   /** Reads a stored op; elements without "kind" come from the older check-in queue. */
   static fromJson(json: JsonObject): PendingOp {
     const kind = optText(json, 'kind') ?? 'checkin';
+    const op = PendingOp.fromFields(json, kind);
+    return op.notBefore(optInt(json, 'notBeforeMs'));
+  }
+
+  private static fromFields(json: JsonObject, kind: string): PendingOp {
     const createdAtMs = optInt(json, 'createdAtMs') ?? 0;
     switch (kind) {
       case 'checkin':
@@ -103,6 +134,7 @@ export class PendingOp {
           createdAtMs,
           episodeId: reqInt(json, 'episodeId'),
           watched: optBool(json, 'watched') ?? true,
+          showId: optInt(json, 'showId'),
         });
       case 'status':
         return new PendingOp({
@@ -126,6 +158,7 @@ export class PendingOp {
           kind,
           createdAtMs,
           episodeId: reqInt(json, 'episodeId'),
+          showId: optInt(json, 'showId'),
           rating: optInt(json, 'rating'),
           clearRating: json.clearRating === true || ('rating' in json && json.rating === null),
         });
@@ -182,10 +215,17 @@ export class OfflineQueue {
     return this.serial(() => this.read());
   }
 
+  /**
+   * Replaces a queued op of the same item. One held back after a time-out stays, to be sent
+   * before `op` (it may do more than set the item, as a check-in adds its show); `op` itself,
+   * when already queued so, is left as it is.
+   */
   enqueue(op: PendingOp): Promise<void> {
     const key = op.dedupeKey;
     return this.serial(async () => {
-      const ops = (await this.read()).filter((o) => o.dedupeKey !== key);
+      const all = await this.read();
+      if (all.some((o) => o.notBeforeMs !== null && o.sameAs(op.notBefore(o.notBeforeMs)))) return;
+      const ops = all.filter((o) => o.dedupeKey !== key || o.notBeforeMs !== null);
       ops.push(op);
       await this.write(ops.sort(byCreatedAt));
     });
@@ -195,6 +235,15 @@ export class OfflineQueue {
   async queuedFor(op: PendingOp): Promise<PendingOp | null> {
     const key = op.dedupeKey;
     return (await this.all()).find((o) => o.dedupeKey === key) ?? null;
+  }
+
+  /** Holds the queued op of `op`'s item, whichever change it now is, back until `ms`. */
+  holdBack(op: PendingOp, ms: number): Promise<void> {
+    const key = op.dedupeKey;
+    return this.serial(async () => {
+      const ops = await this.read();
+      await this.write(ops.map((o) => (o.dedupeKey === key ? o.notBefore(ms) : o)));
+    });
   }
 
   /**

@@ -1,15 +1,18 @@
 // Node-only: a seeded fault soak of the offline road. The development backend runs in this
 // process with its test faults; the app's own services, signed in to one account over files on
-// disk, make random changes while faults hit their requests, flush the queue at random moments
-// and are now and then thrown away and built again mid-queue. A second account on the same
-// backend gets every change the user made, once each, in order and without faults: that is what
-// the user meant, and the soaked account must end up the same.
+// disk, make random changes while faults hit their requests (among them changes the backend
+// carries out only after the client gave up on them, followed by a newer change of the same
+// item), flush the queue at random moments and are now and then thrown away and built again
+// mid-queue, their start-up replay running on past its bound beside the next changes. A second
+// account on the same backend gets every change the user made, once each, in order and without
+// faults: that is what the user meant, and the soaked account must end up the same.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { ApiClient, type ApiTimeouts } from '@/core/api/api_client';
 import { TokenStore } from '@/core/api/token_store';
 import { isTransportError } from '@/core/api/transport_error';
+import { settlesWithin } from '@/core/settles_within';
 import { PreferencesStore } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
 import { AppPrefs } from '@/core/prefs/app_prefs';
@@ -52,6 +55,13 @@ export type SoakReport = {
 // Short limits keep a dropped or slow answer cheap; a slow answer waits past them.
 const timeouts: ApiTimeouts = { connectMs: 60, receiveMs: 120 };
 const slowMs = 260;
+// A late change is carried out this long after it arrived, by the shared clock (four ops later);
+// the client holds an item back for longer after a time-out.
+const lateMs = 4_000;
+const lateLandingMs = 5_000;
+// The start-up replay's bound, and its slow answers that make it overrun it.
+const startUpBoundMs = 150;
+const startUpSlowMs = 100;
 const password = 'soak-pass-1';
 const listNames = ['Soak A', 'Soak B'];
 
@@ -81,7 +91,9 @@ type FaultKind =
   | 'expiredAccess'
   | 'expiredRefresh'
   | 'incompleteDetail'
-  | 'applyThenDrop';
+  | 'applyThenDrop'
+  | 'applyLate'
+  | 'startUpOverrun';
 
 const faultKinds: readonly FaultKind[] = [
   'refuse',
@@ -93,7 +105,25 @@ const faultKinds: readonly FaultKind[] = [
   'incompleteDetail',
   'applyThenDrop',
   'applyThenDrop',
+  'applyLate',
 ];
+
+// A newer change of the same item, as a user makes one when the first seemed not to go through.
+function newerOf(change: Change, random: Random): Change | null {
+  switch (change.kind) {
+    case 'checkin':
+      return { ...change, watched: !change.watched };
+    case 'rating':
+      return { ...change, rating: change.rating === null ? random.int(1, 10) : null };
+    case 'status':
+      return { ...change, status: random.pick(statuses.filter((s) => s !== change.status)) };
+    default:
+      return null;
+  }
+}
+
+// The changes that a network failure queues rather than fails.
+const queuedKinds = new Set<Change['kind']>(['checkin', 'batch', 'rating', 'status']);
 
 const statuses = ['plan_to_watch', 'watching', 'paused', 'stopped', 'finished'];
 
@@ -401,14 +431,20 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
     });
     const database = openFileDatabase(databaseFile, { clock });
     await new AppPrefs(store).setGuestMode(false);
-    const repo = repositoryOn(client, store, database, { clock, wait: async () => undefined });
+    const repo = repositoryOn(client, store, database, {
+      clock,
+      wait: async () => undefined,
+      lateLandingMs,
+    });
     return { repo, tokens, database };
   };
   let device = await build();
+  // A new sign-in after the session ended goes to the backend's accounts directly: its password
+  // check takes longer than the soak's short time-outs allow on a busy machine.
   const signIn = async (register: boolean) => {
     const tokens = register
       ? await device.repo.registerAndTokens(email, password)
-      : await device.repo.login(email, password);
+      : await s.accounts.login(email, password);
     await device.tokens.saveTokens(String(tokens.access_token), String(tokens.refresh_token));
   };
 
@@ -430,6 +466,10 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
       let kind = random.pick(faultKinds);
       if (kind === 'expiredAccess' && random.chance(0.15)) kind = 'expiredRefresh';
       if ((kind === 'http500' || kind === 'http503') && change === null) kind = 'refuse';
+      // Late changes hit the queued kinds, whose item the client can send again.
+      if (kind === 'applyLate' && (change === null || newerOf(change, random) === null)) {
+        kind = 'drop';
+      }
       countFault(kind);
       switch (kind) {
         case 'refuse':
@@ -460,7 +500,28 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
         case 'applyThenDrop':
           faults.applyThenDropAnswers(1);
           break;
+        case 'applyLate':
+          faults.applyLateAnswers(1, lateMs);
+          followUp = newerOf(change!, random);
+          break;
+        case 'startUpOverrun':
+          break;
       }
+    };
+    let followUp: Change | null = null;
+    // The app's start: the replay is waited for up to its bound, then runs on beside what the
+    // user does (a pull to refresh joins it, a direct change of its items waits behind it).
+    let startUp: Promise<void> = Promise.resolve();
+    const startUpReplay = async () => {
+      if ((await device.repo.offlineQueue.all()).length > 0) {
+        faults.delayAnswers(startUpSlowMs, 3);
+      }
+      const replay = device.repo.flushOfflineQueue().then(
+        (sent) => void (report.replays += sent),
+        () => undefined,
+      );
+      if (!(await settlesWithin(replay, startUpBoundMs))) countFault('startUpOverrun');
+      startUp = replay;
     };
     const flush = async () => {
       armFault(null);
@@ -471,19 +532,25 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
       }
     };
 
+    // The changes left before a restart; the device is offline for them, so that the start-up
+    // replay finds a queue.
+    let restartIn = 0;
     for (let op = 0; op < ops; op++) {
       now += 1000;
-      const change = randomChange(random, shows);
+      const change = followUp ?? randomChange(random, shows);
+      followUp = null;
       // The show page is open when an episode is changed, as in the app.
       if (change.kind === 'checkin' || change.kind === 'batch' || change.kind === 'rating') {
         await device.repo.catalogShow(change.showId).catch(() => undefined);
       }
+      const offline = restartIn > 0 && queuedKinds.has(change.kind);
       let done = false;
       let failedWith = '';
       for (let attempt = 0; attempt < 6 && !done; attempt++) {
         if (attempt > 0) report.retries += 1;
         // A user tries again; the first two tries may meet a fault.
-        if (attempt < 2) armFault(change);
+        if (offline && attempt === 0) faults.refuseConnections(1_000);
+        else if (attempt < 2) armFault(change);
         try {
           await makeChange(device.repo, change, listIds);
           done = true;
@@ -492,6 +559,8 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
           if (refusedAsMeant(error)) done = true;
           else if ((await device.tokens.accessToken()) === null) {
             report.signIns += 1;
+            // The user signs in again once the fault that ended the session has passed.
+            faults.clear();
             await signIn(false);
           }
         } finally {
@@ -507,15 +576,23 @@ export async function runOfflineSoak({ seed, ops }: SoakOptions): Promise<SoakRe
       } catch {
         // The backend refused it for the reference account as well.
       }
-      if (random.chance(0.15)) await flush();
-      if (random.chance(0.03)) {
+      if (restartIn === 0 && random.chance(0.15)) await flush();
+      if (restartIn === 0 && random.chance(0.03)) restartIn = random.int(1, 3);
+      else if (restartIn > 0 && --restartIn === 0) {
+        await startUp;
         await device.database.close();
         device = await build();
         report.restarts += 1;
+        await startUpReplay();
       }
     }
 
+    await startUp;
     faults.clear();
+    // Every late change lands, and the items held back for them are due, before the last replay.
+    now += lateMs;
+    await faults.lateLandings();
+    now += lateLandingMs;
     report.replays += await device.repo.flushOfflineQueue();
     const left = await device.repo.offlineQueue.all();
     for (const op of left) report.problems.push(`still queued: ${JSON.stringify(op.toJson())}`);

@@ -1,7 +1,7 @@
 // Renders a page the way the app shows it, with the snack and overlay hosts that outlive it.
 import { renderRouter } from 'expo-router/testing-library';
 import { type ReactElement, type ReactNode, useState } from 'react';
-import { Button } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { App } from '@/app';
 import type { AppContainer } from '@/data/providers/app_container';
@@ -24,7 +24,7 @@ export function renderPage(page: ReactElement, container: AppContainer, route: P
     return (
       <>
         {shown ? page : null}
-        <Button title="leave page" onPress={() => setShown(false)} />
+        <Button onPress={() => setShown(false)}>leave page</Button>
       </>
     );
   }

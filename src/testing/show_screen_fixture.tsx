@@ -96,7 +96,8 @@ export function renderShowScreen(
     .spyOn(container, 'productEvents')
     .mockReturnValue({ track: jest.fn(async () => undefined) } as never);
   container.queries.setQueryData(
-    showDetailProvider(container, fixtureShowId).queryKey,
+    showDetailProvider(container, container.account(), fixtureShowId, container.catalogLangs())
+      .queryKey,
     fresh(show),
   );
   container.queries.setQueryData(remoteConfigView(container).queryKey, RemoteConfig.empty);

@@ -67,6 +67,7 @@ export type RepositoryOptions = {
   clock?: Clock;
   wait?: Wait;
   publicCatalogUrl?: string;
+  lateLandingMs?: number;
 };
 
 export type DeviceRepository = {
@@ -108,6 +109,7 @@ export function repositoryOn(
     clock: options.clock,
     wait: options.wait,
     publicCatalogUrl: options.publicCatalogUrl,
+    lateLandingMs: options.lateLandingMs,
   });
 }
 

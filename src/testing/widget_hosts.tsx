@@ -1,8 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
-import { Button } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lightTheme } from '@/theme/paper_themes';
@@ -44,7 +43,7 @@ export function renderLeavingCaller<T>(useValue: () => T): () => T {
     return (
       <>
         {shown ? <Caller /> : null}
-        <Button title="leave" onPress={() => setShown(false)} />
+        <Button onPress={() => setShown(false)}>leave</Button>
       </>
     );
   }

@@ -24,6 +24,8 @@ export type DataViewProps<T> = {
   /** False where the screen shows the offline banner itself, once above several data views. */
   offlineBanner?: boolean;
   children: (data: T) => ScrollableElement;
+  /** For a page drawn under the status bar: its height, which the banner's text stays below. */
+  insetTop?: number;
 };
 
 /**
@@ -37,6 +39,7 @@ export function DataView<T>({
   onRefresh,
   offlineBanner = true,
   children,
+  insetTop,
 }: DataViewProps<T>) {
   const loaded = query.data;
   if (loaded === undefined) {
@@ -54,7 +57,11 @@ export function DataView<T>({
   return (
     <View style={styles.page}>
       {offlineBanner ? (
-        <OfflineBanner showingCache={loaded.fromCache} pendingCount={pendingCount ?? 0} />
+        <OfflineBanner
+          showingCache={loaded.fromCache}
+          pendingCount={pendingCount ?? 0}
+          insetTop={insetTop}
+        />
       ) : null}
       {onRefresh ? <OvRefresh onRefresh={onRefresh}>{content}</OvRefresh> : content}
     </View>

@@ -37,7 +37,7 @@ function fakeContainer(similar = [1, 2, 3, 4, 5, 6]) {
     }),
     cache: () => noCache,
   });
-  const optimistic = optimisticLibraryIdsProvider(queries);
+  const optimistic = optimisticLibraryIdsProvider(queries, () => 'guest');
   const repository = {
     similarShows: jest.fn(async () =>
       similar.map((id) => new SearchShow({ tvmazeId: id, name: `Pick ${id}` })),
@@ -47,12 +47,14 @@ function fakeContainer(similar = [1, 2, 3, 4, 5, 6]) {
   const record = jest.fn(async () => undefined);
   const c: NextPicksDeps = {
     queries,
+    account: () => 'guest',
     repository: () => repository,
     preferences: () => preferences,
     recoMetrics: () => ({ record }),
     hiddenRecoIds: () => hidden,
     streamingIds: () => new Set(),
-    libraryIdentity: () => libraryIdentityProvider(queries, optimistic),
+    preferredGenres: () => ({ getState: () => ({ value: new Set<string>() }) }),
+    libraryIdentity: () => libraryIdentityProvider(queries, 'guest', optimistic),
     optimisticLibraryIds: () => optimistic,
     localCache: () => noCache,
     s: () => s,

@@ -10,10 +10,10 @@ import type { ApiRepository } from '@/data/repository/api_repository';
 import { rememberRecoIds } from '@/data/reco/hidden_reco_ids';
 import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { SearchShow } from '@/data/models/search_show';
+import type { RecoInputSources } from '@/data/providers/reco_inputs';
 import type { OptimisticLibraryIds } from '@/data/providers/library_identity';
-import { refreshLibraryLists } from '@/data/providers/refresh_sets';
-import { similarShowsNow, type SimilarShowsDeps } from '@/data/providers/show_views';
-import { refreshRecommendationsAfterAdd } from '@/data/providers/recommendations';
+import { refreshLibraryViews, refreshRecommendationsAfterAdd } from '@/data/providers/refresh_sets';
+import { similarShowsNow } from '@/data/providers/show_views';
 import { RecoMilestone } from '@/data/rules/statuses';
 import type { S } from '@/l10n/s';
 
@@ -27,7 +27,7 @@ const maxPicks = 4;
 const addedSnackMs = 1200;
 
 /** What the sheet uses of the app container. */
-export type NextPicksDeps = Omit<SimilarShowsDeps, 'repository'> & {
+export type NextPicksDeps = RecoInputSources & {
   readonly queries: QueryClient;
   repository(): Pick<ApiRepository, 'similarShows' | 'addShow'>;
   preferences(): PreferencesStore;
@@ -119,7 +119,7 @@ export async function showNextPicksSheet(
           await c.repository().addShow(id);
           c.optimisticLibraryIds().markAdded(id);
           record(RecoEventType.add, id, i);
-          refreshLibraryLists(c.queries);
+          refreshLibraryViews(c.queries, { showId: id });
           await refreshRecommendationsAfterAdd(c.queries, c.localCache(), id);
           if (sheet.open && screen.isMounted())
             screen.snacks.show({ text: s.addedToLibraryShort, durationMs: addedSnackMs });

@@ -9,9 +9,12 @@ import { useAppTheme } from '@/theme/use_app_theme';
 export function OfflineBanner({
   showingCache,
   pendingCount,
+  insetTop = 0,
 }: {
   showingCache: boolean;
   pendingCount: number;
+  /** The band reaches under the status bar, this high; its text stays below. */
+  insetTop?: number;
 }) {
   const s = useS();
   const theme = useAppTheme();
@@ -20,7 +23,13 @@ export function OfflineBanner({
   if (showingCache) parts.push(s.offlineCacheShown);
   if (pendingCount > 0) parts.push(s.pendingSync(pendingCount));
   return (
-    <View style={[styles.band, { backgroundColor: withOpacity(theme.colors.secondary, 0.14) }]}>
+    <View
+      style={[
+        styles.band,
+        { paddingTop: bandPadding + insetTop },
+        { backgroundColor: withOpacity(theme.colors.secondary, 0.14) },
+      ]}
+    >
       <Icon source="cloud-off-outline" size={18} color={theme.ov.ink.amber} />
       <Text variant="labelMedium" style={[styles.text, { color: theme.colors.onSurface }]}>
         {parts.join(' · ')}
@@ -29,13 +38,15 @@ export function OfflineBanner({
   );
 }
 
+const bandPadding = 8;
+
 const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingVertical: bandPadding,
   },
   text: { flex: 1 },
 });

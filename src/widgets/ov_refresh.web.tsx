@@ -1,12 +1,5 @@
-import { cloneElement, useCallback, useEffect, useRef } from 'react';
-import {
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type PointerEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { type GestureResponderEvent, type PointerEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
 import { type OvRefreshProps, useRefreshRun } from './use_refresh_run';
@@ -16,31 +9,35 @@ const pullDistance = 64;
 
 const keepSelection = (e: Event) => e.preventDefault();
 
+// Read from the page rather than from the list's onScroll, which may be a collapsing header's
+// Reanimated handler: that one is not a function to wrap.
+function scrolledDown(from: EventTarget | null, frame: HTMLElement | null): boolean {
+  for (let node = from as HTMLElement | null; node && node !== frame; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
+
 /** Pull to refresh by mouse or touch drag; the spinner stays until the refresh settles. */
 export function OvRefresh({ onRefresh, children }: OvRefreshProps) {
   const { refreshing, run } = useRefreshRun(onRefresh);
-  const scrollTop = useRef(0);
+  const frame = useRef<View>(null);
   const stopListening = useRef<(() => void) | null>(null);
   useEffect(() => () => stopListening.current?.(), []);
 
-  const childOnScroll = children.props.onScroll;
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollTop.current = e.nativeEvent.contentOffset.y;
-      childOnScroll?.(e);
-    },
-    [childOnScroll],
-  );
-
   // The release may land outside the list, so it is heard on the window.
   const follow = useCallback(
-    (startY: number, endEvent: 'pointerup' | 'touchend', endY: (e: Event) => number | null) => {
+    (
+      start: { y: number; target: EventTarget | null },
+      endEvent: 'pointerup' | 'touchend',
+      endY: (e: Event) => number | null,
+    ) => {
       stopListening.current?.();
-      if (scrollTop.current > 0) return;
+      if (scrolledDown(start.target, frame.current as unknown as HTMLElement | null)) return;
       const onEnd = (e: Event) => {
         stop();
         const y = endY(e);
-        if (y !== null && y - startY >= pullDistance) void run();
+        if (y !== null && y - start.y >= pullDistance) void run();
       };
       const stop = () => {
         window.removeEventListener(endEvent, onEnd);
@@ -58,22 +55,32 @@ export function OvRefresh({ onRefresh, children }: OvRefreshProps) {
   );
 
   const onPointerDown = (e: PointerEvent) => {
-    const event = e.nativeEvent;
+    // On the web the native event is the DOM's.
+    const event = e.nativeEvent as unknown as globalThis.PointerEvent;
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
-    follow(event.clientY, 'pointerup', (end) => (end as globalThis.PointerEvent).clientY);
+    follow(
+      { y: event.clientY, target: event.target },
+      'pointerup',
+      (end) => (end as globalThis.PointerEvent).clientY,
+    );
   };
   const onTouchStart = (e: GestureResponderEvent) => {
     const touch = (e.nativeEvent as unknown as TouchEvent).touches?.[0];
     if (!touch) return;
-    follow(touch.clientY, 'touchend', (end) => {
+    follow({ y: touch.clientY, target: touch.target }, 'touchend', (end) => {
       const last = (end as TouchEvent).changedTouches?.[0];
       return last ? last.clientY : null;
     });
   };
 
   return (
-    <View style={styles.frame} onPointerDown={onPointerDown} onTouchStart={onTouchStart}>
-      {cloneElement(children, { onScroll, scrollEventThrottle: 16 })}
+    <View
+      ref={frame}
+      style={styles.frame}
+      onPointerDown={onPointerDown}
+      onTouchStart={onTouchStart}
+    >
+      {children}
       {refreshing ? (
         <View pointerEvents="none" style={styles.spinnerRow}>
           <Surface elevation={2} style={styles.spinner}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Button } from 'react-native';
-import { Text } from 'react-native-paper';
+import { BackHandler } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { renderLeavingCaller } from '@/testing/widget_hosts';
 
@@ -13,7 +13,7 @@ describe('OvOverlayHost', () => {
     let result!: Promise<number | undefined>;
     act(() => {
       ({ result } = overlays().open<number>(
-        (close) => <Button title="Seven" onPress={() => close(7)} />,
+        (close) => <Button onPress={() => close(7)}>Seven</Button>,
         kind,
       ));
     });

@@ -15,6 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { BackHandler } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -136,6 +137,15 @@ function SheetEntry({ entry, onDismissed }: { entry: Entry; onDismissed: () => v
   useEffect(() => {
     if (entry.closing) sheet.current?.dismiss();
   }, [entry.closing]);
+  // The sheet has no back button handling of its own; as a dialog does, it closes on back.
+  useEffect(() => {
+    if (entry.closing) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      entry.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [entry]);
   return (
     <BottomSheetModal
       ref={sheet}

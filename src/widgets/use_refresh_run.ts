@@ -1,16 +1,11 @@
 import { type ReactElement, useCallback } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useBusyRun } from './use_busy_run';
 
 export type RefreshAction = () => Promise<unknown> | void;
 
 /** One scrollable (ScrollView, FlatList, FlashList): pull to refresh attaches to it. */
-export type ScrollableElement = ReactElement<{
-  refreshControl?: ReactElement;
-  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  scrollEventThrottle?: number;
-}>;
+export type ScrollableElement = ReactElement<{ refreshControl?: ReactElement }>;
 
 export type OvRefreshProps = { onRefresh: RefreshAction; children: ScrollableElement };
 

@@ -99,6 +99,7 @@ function setup(options: Options = {}) {
       afterAuthChange: () => log.push('refresh account views'),
       accountEmail: () => log.push('refresh e-mail'),
       hiddenRecoIds: () => log.push('refresh hidden ids'),
+      forgetHiddenRecoIds: async () => void log.push('forget hidden ids'),
     },
   };
   const controller = new AuthController(deps);
@@ -143,11 +144,16 @@ describe('AuthController start-up', () => {
     ['a stored token', { secure: { access_token: 't' } }, 'authenticated'],
     ['an empty token', { secure: { access_token: '' } }, 'unauthenticated'],
     ['no token', {}, 'unauthenticated'],
-  ])('restores %s', async (_name, options, status) => {
+  ])('restores %s, for the views loaded before', async (_name, options, status) => {
     const t = setup(options);
     expect(t.controller.state.getState().status).toBe('unknown');
     expect(await t.restored).toBe(status);
-    expect(t.controller.state.getState()).toEqual({ status, error: null, notice: null });
+    expect(t.controller.state.getState()).toEqual({
+      status,
+      error: null,
+      notice: null,
+      account: 'stored',
+    });
   });
 
   it('signs out when the token cannot be read', async () => {
@@ -236,6 +242,7 @@ describe('AuthController sign-in', () => {
       status: 'authenticated',
       error: null,
       notice: null,
+      account: 'account:ann@example.org',
     });
     expect(t.log).toEqual([
       'clear cache',
@@ -273,6 +280,7 @@ describe('AuthController sign-in', () => {
         status: 'unauthenticated',
         error: text,
         notice: null,
+        account: 'stored',
       });
       expect(await t.prefs.accountEmail()).toBe('bob@x.org');
     },
@@ -295,6 +303,7 @@ describe('AuthController sign-in', () => {
         status: 'guest',
         error: 'Invalid credentials',
         notice: null,
+        account: 'stored',
       });
       expect(await t.prefs.guestMode()).toBe(true);
     },
@@ -311,6 +320,7 @@ describe('AuthController sign-in', () => {
       status: 'guest',
       error: s.signInFailed,
       notice: null,
+      account: 'stored',
     });
     expect(await t.prefs.guestMode()).toBe(true);
     expect(await t.tokens.accessToken()).toBeNull();
@@ -332,6 +342,7 @@ describe('AuthController sign-in', () => {
       status: 'unauthenticated',
       error: s.signInFailed,
       notice: null,
+      account: 'stored',
     });
     expect(await t.tokens.accessToken()).toBeNull();
   });
@@ -344,6 +355,7 @@ describe('AuthController sign-in', () => {
       status: 'unauthenticated',
       error: null,
       notice: null,
+      account: 'stored',
     });
     await t.controller.acceptTokens(tokenMap, ' Reset@X.org');
     expect(await t.prefs.accountEmail()).toBe('reset@x.org');
@@ -419,6 +431,7 @@ describe('AuthController guest library move', () => {
       status: 'authenticated',
       error: null,
       notice: s.migrated(counts),
+      account: 'account:a@x.org',
     });
   });
 
@@ -444,6 +457,7 @@ describe('AuthController guest library move', () => {
       status: 'authenticated',
       error: null,
       notice: s.migrateFailed(why),
+      account: 'account:a@x.org',
     });
   });
 
@@ -472,6 +486,7 @@ describe('AuthController guest library move', () => {
       status: 'authenticated',
       error: null,
       notice: s.migrateFailed('import refused'),
+      account: 'account:a@x.org',
     });
   });
 
@@ -510,6 +525,7 @@ describe('AuthController guest entry, sign-out and expiry', () => {
     expect(t.log).toEqual([
       'clear cache',
       'clear queue',
+      'forget hidden ids',
       'state unauthenticated',
       'refresh account views',
     ]);
@@ -522,7 +538,7 @@ describe('AuthController guest entry, sign-out and expiry', () => {
     await t.controller.logout();
     expect(t.controller.state.getState().status).toBe('unauthenticated');
     expect(await t.queue.all()).toHaveLength(1);
-    expect(t.log).toEqual(['state unauthenticated', 'refresh account views']);
+    expect(t.log).toEqual(['forget hidden ids', 'state unauthenticated', 'refresh account views']);
   });
 
   it('ends the session on a refused refresh, keeping cache, queue and mode', async () => {
@@ -533,6 +549,7 @@ describe('AuthController guest entry, sign-out and expiry', () => {
       status: 'unauthenticated',
       error: null,
       notice: null,
+      account: 'signed-out',
     });
     expect(await t.queue.all()).toHaveLength(1);
     expect(t.log).toEqual(['state unauthenticated']);

@@ -14,7 +14,7 @@ import type { OfflineQueue } from '@/data/offline_queue';
 import type { TokenMap } from '@/data/repository/account_ops';
 import type { S } from '@/l10n/s';
 
-import { AccountDataOwner } from './auth_data_owner';
+import { AccountDataOwner, accountKey } from './auth_data_owner';
 import { syncApiRelease } from './auth_release_check';
 
 export const AuthStatus = {
@@ -32,14 +32,25 @@ export type AuthState = Readonly<{
   error: string | null;
   /** After a sign-in: what became of the guest library moved into the account. */
   notice: string | null;
+  /**
+   * Whose data the views hold: "stored" for what the device held at start (the restore keeps
+   * it), then "guest", "account:<e-mail>" or "signed-out", changed by each sign-in change only.
+   */
+  account: string;
 }>;
 
 /** How long the restore waits for the backend's release before it goes on without. */
 export const releaseCheckBoundMs = 3_000;
 
-function authState(status: AuthStatus, texts: Partial<Omit<AuthState, 'status'>> = {}): AuthState {
-  return { status, error: texts.error ?? null, notice: texts.notice ?? null };
+function authState(
+  status: AuthStatus,
+  account: string,
+  texts: Partial<Pick<AuthState, 'error' | 'notice'>> = {},
+): AuthState {
+  return { status, account, error: texts.error ?? null, notice: texts.notice ?? null };
 }
+
+const signedOut = 'signed-out';
 
 /** What the controller calls on the repository. */
 export interface AuthRepository {
@@ -60,6 +71,8 @@ export type AuthRefresh = {
   afterAuthChange(): void;
   accountEmail(): void;
   hiddenRecoIds(): void;
+  /** After a sign-out: the account's hidden recommendations leave the device. */
+  forgetHiddenRecoIds(): Promise<void>;
 };
 
 export type AuthControllerDeps = {
@@ -129,12 +142,14 @@ function tokenPair(tokens: TokenMap): { access: string; refresh: string } {
  * a second one from starting while the first runs.
  */
 export class AuthController {
-  readonly state: StoreApi<AuthState> = createStore<AuthState>()(() => authState('unknown'));
+  readonly state: StoreApi<AuthState> = createStore<AuthState>()(() =>
+    authState('unknown', 'stored'),
+  );
   private readonly owner: AccountDataOwner;
 
   constructor(private readonly deps: AuthControllerDeps) {
     this.owner = new AccountDataOwner(deps);
-    deps.tokens.onSessionExpired = () => this.set(authState('unauthenticated'));
+    deps.tokens.onSessionExpired = () => this.set(authState('unauthenticated', signedOut));
     queueMicrotask(() => void this.bootstrap());
   }
 
@@ -179,16 +194,16 @@ export class AuthController {
 
   /** The notice of the last sign-in, cleared as it is taken so that it is shown once. */
   takeNotice(): string | null {
-    const { status, error, notice } = this.state.getState();
+    const { status, account, error, notice } = this.state.getState();
     if (notice === null) return null;
-    this.set(authState(status, { error }));
+    this.set(authState(status, account, { error }));
     return notice;
   }
 
   async continueAsGuest(): Promise<void> {
     await this.deps.tokens.clear();
     await this.deps.prefs.setGuestMode(true);
-    this.set(authState('guest'));
+    this.set(authState('guest', 'guest'));
   }
 
   /** Signs out; the account's cached payloads and unsent changes go, the guest library stays. */
@@ -201,12 +216,19 @@ export class AuthController {
     } catch {
       // The next sign-in of another account discards what is left.
     }
-    this.set(authState('unauthenticated'));
+    // Left on the device, they would be sent to the next account that signs in here.
+    await this.deps.refresh.forgetHiddenRecoIds().catch(() => undefined);
+    this.set(authState('unauthenticated', signedOut));
     this.deps.refresh.afterAuthChange();
   }
 
   private set(state: AuthState): void {
     this.state.setState(state, true);
+  }
+
+  // The restore finds what the views were loaded for, so it keeps their owner.
+  private restored(status: AuthStatus): void {
+    this.set(authState(status, this.state.getState().account));
   }
 
   private async bootstrap(): Promise<void> {
@@ -215,14 +237,14 @@ export class AuthController {
       // "/health" can take half a minute on a dead network; the check then ends in the background.
       await settlesWithin(syncApiRelease(this.deps), releaseCheckBoundMs);
       if (await this.deps.prefs.guestMode()) {
-        this.set(authState('guest'));
+        this.restored('guest');
         return;
       }
       const token = await this.deps.tokens.accessToken();
-      this.set(authState(token ? 'authenticated' : 'unauthenticated'));
+      this.restored(token ? 'authenticated' : 'unauthenticated');
     } catch {
       // Unreadable storage: the user signs in again rather than waiting on the splash for ever.
-      this.set(authState('unauthenticated'));
+      this.restored('unauthenticated');
     }
   }
 
@@ -241,7 +263,9 @@ export class AuthController {
       // A guest who fails to sign in goes on as a guest instead of being shut in the sign-in page.
       if (wasGuest) await this.restoreGuest();
       const text = this.deps.apiErrorMessage(error, fallback(s), s);
-      this.set(authState(wasGuest ? 'guest' : 'unauthenticated', { error: text }));
+      // Nothing changed hands: the views stay those of the state before.
+      const { account } = this.state.getState();
+      this.set(authState(wasGuest ? 'guest' : 'unauthenticated', account, { error: text }));
       throw error;
     }
   }
@@ -264,7 +288,7 @@ export class AuthController {
     // Guest mode is off and the tokens saved, so the guest library goes to the new account.
     const notice = await this.migrateIfNeeded();
     await this.pushHiddenRecoIds();
-    this.set(authState('authenticated', { notice }));
+    this.set(authState('authenticated', `account:${accountKey(email)}`, { notice }));
     this.deps.refresh.accountEmail();
     this.deps.refresh.afterAuthChange();
     await this.deps

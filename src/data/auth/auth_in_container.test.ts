@@ -29,7 +29,7 @@ it('moves a guest library into a new account and then reads the account’s libr
   expect(auth.state.getState().notice).toBeTruthy();
   expect(await c.prefs().guestMode()).toBe(false);
   expect(await c.localLibrary().showCount()).toBe(0);
-  const library = await c.queries.fetchQuery(libraryAllProvider(c));
+  const library = await c.queries.fetchQuery(libraryAllProvider(c, c.account()));
   expect(library.data.map((s) => s.tvmazeId)).toEqual([hit.tvmazeId]);
 
   c.productEvents().dispose();

@@ -71,6 +71,7 @@ async function signInSetup(hiddenIds: string[] = [], answers: Answers = {}) {
       afterAuthChange: () => refreshed.push('account'),
       accountEmail: () => refreshed.push('e-mail'),
       hiddenRecoIds: () => refreshed.push('hidden'),
+      forgetHiddenRecoIds: async () => void refreshed.push('forget hidden'),
     },
   });
   const auth = controller;

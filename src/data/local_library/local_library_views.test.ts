@@ -363,6 +363,36 @@ describe('stats and yearReview', () => {
     expect(review.topShows.map((s) => s.name)).toEqual(['Show 30', 'Show 31']);
     expect(review).toMatchObject({ showsActive: 3, episodesWatched: 7, topGenre: null });
   });
+
+  it('counts each check-in on its local day across both clock changes and midnight', async () => {
+    const f = libraryFixture();
+    await storeShow(f, 40, 'watching');
+    const at = [
+      new Date(2024, 2, 30, 23, 50),
+      new Date(2024, 2, 31, 0, 10),
+      new Date(2024, 2, 31, 23, 55),
+      new Date(2024, 9, 27, 0, 20),
+      new Date(2024, 9, 27, 23, 59),
+      new Date(2024, 9, 28, 0, 0),
+    ];
+    await storeEpisodes(
+      f,
+      40,
+      at.map((watchedAt, i) => ({
+        tvmazeId: i + 1,
+        number: i + 1,
+        airdate: '2024-01-01',
+        watched: true,
+        watchedAt,
+      })),
+    );
+
+    const review = await f.library.yearReview(2024);
+
+    expect(review).toMatchObject({ episodesWatched: 6, daysActive: 4 });
+    expect(review.peakDay).toMatchObject({ count: 2, date: '2024-03-31' });
+    expect(review.monthly.map((m) => m.count)).toEqual([0, 0, 3, 0, 0, 0, 0, 0, 0, 3, 0, 0]);
+  });
 });
 
 it('answers an empty library with empty views and zero figures', async () => {

@@ -1,7 +1,7 @@
 // The guest library's derived views: Up Next, the calendar, the diary, the statistics and the
 // year in review. Each one reads whole tables in a few statements and computes in memory, so a
 // library of a thousand shows costs a handful of queries, never one per show.
-import { and, asc, desc, eq, gte, isNotNull, lt, lte } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, isNotNull, lt, lte, sql } from 'drizzle-orm';
 
 import type { Clock } from '@/core/clock';
 import type { AppDatabase } from '@/data/db/app_database';
@@ -75,6 +75,9 @@ function newYear(year: number): Date {
   date.setFullYear(year, 0, 1);
   return date;
 }
+
+// Every zone's offset is a whole number of quarter hours, so no quarter hour spans two local days.
+const slotSeconds = 900;
 
 function monthKey(year: number, month: number): string {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
@@ -324,11 +327,13 @@ export async function yearReview(source: LibraryViewsSource, year: number): Prom
         .from(trackedShows)
     ).map((row) => [row.id, { ...row, genres: genreNames(row.genres) }]),
   );
+  // The check-in time comes as its stored seconds: a Date per row, and a day text built from it,
+  // would cost more than the whole count.
   const watched = await db
     .select({
       showId: trackedEpisodes.showId,
       runtime: trackedEpisodes.runtime,
-      watchedAt: trackedEpisodes.watchedAt,
+      seconds: sql<number>`${trackedEpisodes.watchedAt}`,
     })
     .from(trackedEpisodes)
     .where(
@@ -340,18 +345,23 @@ export async function yearReview(source: LibraryViewsSource, year: number): Prom
     );
 
   let minutes = 0;
+  const perShow = new Map<number, number>();
+  const perSlot = new Map<number, number>();
+  for (const episode of watched) {
+    minutes += episode.runtime ?? 0;
+    increment(perShow, episode.showId);
+    increment(perSlot, Math.floor(episode.seconds / slotSeconds));
+  }
+  const genres = new Map<string, number>();
+  for (const [showId, episodes] of perShow) {
+    for (const genre of shows.get(showId)?.genres ?? []) increment(genres, genre, episodes);
+  }
   const days = new Map<string, number>();
   const months = new Map<string, number>();
-  const perShow = new Map<number, number>();
-  const genres = new Map<string, number>();
-  for (const episode of watched) {
-    if (!episode.watchedAt) continue;
-    minutes += episode.runtime ?? 0;
-    const day = ymd(episode.watchedAt);
-    increment(days, day);
-    increment(months, day.slice(0, 7));
-    increment(perShow, episode.showId);
-    for (const genre of shows.get(episode.showId)?.genres ?? []) increment(genres, genre);
+  for (const [slot, episodes] of perSlot) {
+    const day = ymd(new Date(slot * slotSeconds * 1000));
+    increment(days, day, episodes);
+    increment(months, day.slice(0, 7), episodes);
   }
 
   let peakDay: PeakDay | null = null;

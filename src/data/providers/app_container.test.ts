@@ -18,11 +18,11 @@ function container() {
 describe('app container', () => {
   it('serves the views of a guest from the device and syncs reminders after the calendar', async () => {
     const { c, facility } = container();
-    await expect(c.queries.fetchQuery(libraryAllProvider(c))).resolves.toEqual({
+    await expect(c.queries.fetchQuery(libraryAllProvider(c, c.account()))).resolves.toEqual({
       data: [],
       fromCache: false,
     });
-    await expect(c.queries.fetchQuery(calendarProvider(c))).resolves.toEqual({
+    await expect(c.queries.fetchQuery(calendarProvider(c, c.account()))).resolves.toEqual({
       data: [],
       fromCache: false,
     });
@@ -37,7 +37,7 @@ describe('app container', () => {
       const { c } = container();
       await c.localLibrary().addShow(new ShowDetail({ tvmazeId: 5, name: 'A' }));
       expect(c.libraryIdentity().wireIds).toEqual(new Set());
-      await c.queries.fetchQuery(libraryAllProvider(c));
+      await c.queries.fetchQuery(libraryAllProvider(c, c.account()));
       await jest.advanceTimersByTimeAsync(181_000);
       expect(c.libraryIdentity().wireIds).toEqual(new Set([5]));
       c.queries.clear();

@@ -60,6 +60,7 @@ import {
 import { apiErrorMessage } from '@/l10n/api_error_message';
 import { S } from '@/l10n/s';
 
+import { accountIdentityOf, type AccountIdentity } from './account_identity';
 import {
   libraryIdentityProvider,
   optimisticLibraryIdsProvider,
@@ -68,7 +69,7 @@ import {
 } from './library_identity';
 import { exploreVisitProvider, type ExploreVisitCounter } from './explore_visit';
 import { libraryAllProvider } from './library_views';
-import { refreshAccountEmail, refreshAfterAuthChange } from './refresh_sets';
+import { refreshAccountEmail, refreshAfterAuthChange, refreshEveryView } from './refresh_sets';
 import { remoteConfigView } from './remote_config_view';
 import { ShowEpisodeWatched } from './show_episode_watched';
 
@@ -147,9 +148,9 @@ export class AppContainer {
       openRoute: parts.openRoute,
     });
     this._notificationsEnabled = notificationsEnabledProvider(this._prefs, this._notifications);
-    this._optimistic = optimisticLibraryIdsProvider(this.queries);
+    this._optimistic = optimisticLibraryIdsProvider(this.queries, () => this.account());
     // Views loaded from the previous backend load again from the new one.
-    this._baseUrl.subscribe(() => void this.queries.invalidateQueries());
+    this._baseUrl.subscribe(() => refreshEveryView(this.queries));
   }
 
   preferences(): PreferencesStore {
@@ -279,14 +280,27 @@ export class AppContainer {
       s: () => this.s(),
       apiErrorMessage,
       refresh: {
-        afterAuthChange: () => refreshAfterAuthChange(this.queries),
+        afterAuthChange: () => this.afterAuthChange(),
         accountEmail: () => refreshAccountEmail(this.queries),
         hiddenRecoIds: () =>
           void this.hiddenRecoIds()
             .rebuild()
             .catch(() => undefined),
+        forgetHiddenRecoIds: () => this.hiddenRecoIds().forget(),
       },
     }));
+  }
+
+  /** Whose data the views hold now (the key part of every view of the account). */
+  account(): AccountIdentity {
+    return accountIdentityOf(this.authController().state.getState());
+  }
+
+  // The overlays that screens write belong to the account too.
+  private afterAuthChange(): void {
+    this._optimistic.clear();
+    this._episodeWatched.clear();
+    refreshAfterAuthChange(this.queries, this.account());
   }
 
   themeMode(): ThemeModeController {
@@ -349,15 +363,19 @@ export class AppContainer {
   }
 
   /**
-   * The first read starts loading the library and keeps it for the container's life, so the
-   * identity never falls back to empty once no screen shows the library.
+   * The first read starts loading the library and keeps it for the container's life, following
+   * the account, so the identity never falls back to empty once no screen shows the library.
    */
   libraryIdentity(): LibraryIdentity {
     if (!this._libraryKept) {
       this._libraryKept = true;
-      new QueryObserver(this.queries, libraryAllProvider(this)).subscribe(() => undefined);
+      const observer = new QueryObserver(this.queries, libraryAllProvider(this, this.account()));
+      observer.subscribe(() => undefined);
+      this.authController().state.subscribe(() =>
+        observer.setOptions(libraryAllProvider(this, this.account())),
+      );
     }
-    return libraryIdentityProvider(this.queries, this._optimistic);
+    return libraryIdentityProvider(this.queries, this.account(), this._optimistic);
   }
 
   showEpisodeWatched(): ShowEpisodeWatched {

@@ -4,27 +4,29 @@ import { systemClock, type Clock } from '@/core/clock';
 import { showOwnedByLibrary } from '@/core/display';
 import type { ExploreRail, RecoMetrics } from '@/core/reco_metrics';
 import type { LibraryShow } from '@/data/models';
-import { hiddenSnapshot, type HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import type { ApiRepository } from '@/data/repository/api_repository';
 
-import type { LibraryIdentity } from './library_identity';
-import { sortedKey, viewKeys } from './view_keys';
+import type { RecoInputs } from './reco_inputs';
+import { accountViewKey, sortedKey, viewKeys } from './view_keys';
 import { droppedWhenUnwatched } from './view_options';
 
 export interface TrendingDeps {
   repository(): Pick<ApiRepository, 'trending'>;
-  hiddenRecoIds(): HiddenRecoIds;
-  streamingIds(): ReadonlySet<string>;
-  libraryIdentity(): LibraryIdentity;
 }
 
 /** Trending shows outside the library; the library, the hidden ids and the services key it. */
-export function exploreTrendingProvider(deps: TrendingDeps) {
-  const identity = deps.libraryIdentity();
-  const hidden = sortedKey(hiddenSnapshot(deps.hiddenRecoIds()));
-  const streamingIds = sortedKey(deps.streamingIds());
+export function exploreTrendingProvider(deps: TrendingDeps, inputs: Omit<RecoInputs, 'genres'>) {
+  const identity = inputs.library;
+  const hidden = sortedKey(inputs.hiddenIds);
+  const streamingIds = sortedKey(inputs.streamingIds);
   return queryOptions({
-    queryKey: [...viewKeys.exploreTrending, sortedKey(identity.wireIds), hidden, streamingIds],
+    queryKey: accountViewKey(
+      'exploreTrending',
+      inputs.account,
+      sortedKey(identity.wireIds),
+      hidden,
+      streamingIds,
+    ),
     queryFn: async () => {
       const shows = await deps
         .repository()
@@ -38,9 +40,9 @@ export function exploreTrendingProvider(deps: TrendingDeps) {
 }
 
 /** Adds per rail; the metrics' counter keys it, so every recorded interaction counts again. */
-export function exploreRailAddCountsProvider(recoMetrics: RecoMetrics) {
+export function exploreRailAddCountsProvider(recoMetrics: RecoMetrics, counter: number) {
   return queryOptions({
-    queryKey: [...viewKeys.exploreRailAddCounts, recoMetrics.counter.getState().value],
+    queryKey: [...viewKeys.exploreRailAddCounts, counter],
     queryFn: () => recoMetrics.addCountsBySurface(),
     ...droppedWhenUnwatched,
   });

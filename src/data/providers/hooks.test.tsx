@@ -36,7 +36,7 @@ function harness(library: () => Promise<LibraryShow[]>) {
     }),
     cache: () => noCache,
   });
-  const optimistic = optimisticLibraryIdsProvider(queries);
+  const optimistic = optimisticLibraryIdsProvider(queries, () => 'guest');
   const recommendations = jest.fn(
     async (
       _exclude: ReadonlySet<number>,
@@ -47,7 +47,9 @@ function harness(library: () => Promise<LibraryShow[]>) {
   );
   const genres = createStore(() => ({ value: new Set<string>() }));
   const services = createStore(() => ({ value: new Set<string>() }));
+  const auth = createStore(() => ({ status: 'guest', account: 'guest' }));
   const deps = {
+    authController: () => ({ state: auth }),
     repository: () => ({
       library: async () => fresh(await library()),
       recommendations,
@@ -59,7 +61,7 @@ function harness(library: () => Promise<LibraryShow[]>) {
     hiddenRecoIds: () => hidden,
     preferredGenres: () => genres,
     streamingServices: () => services,
-    libraryIdentity: () => libraryIdentityProvider(queries, optimistic),
+    libraryIdentity: () => libraryIdentityProvider(queries, 'guest', optimistic),
     optimisticLibraryIds: () => optimistic,
   } as unknown as AppContainer;
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -5,7 +5,8 @@ import { decodeTmdbShowId } from '@/core/display';
 import type { LibraryShow } from '@/data/models';
 import type { LoadResult } from '@/data/repository/load_result';
 
-import { viewKeys } from './view_keys';
+import type { AccountIdentity } from './account_identity';
+import { accountViewKey, viewKeys } from './view_keys';
 
 /**
  * Shows added on a screen that the loaded library may not hold yet. An id leaves once a
@@ -15,6 +16,11 @@ export class OptimisticLibraryIds {
   readonly state: StoreApi<ReadonlySet<number>> = createStore<ReadonlySet<number>>()(
     () => new Set(),
   );
+
+  /** After a sign-in change: the adds were another account's. */
+  clear(): void {
+    if (this.state.getState().size > 0) this.state.setState(new Set(), true);
+  }
 
   markAdded(showId: number): void {
     this.state.setState(new Set([...this.state.getState(), showId]), true);
@@ -37,18 +43,24 @@ export class OptimisticLibraryIds {
 }
 
 /** The one set of the app, following every library value that the query cache receives. */
-export function optimisticLibraryIdsProvider(queries: QueryClient): OptimisticLibraryIds {
+export function optimisticLibraryIdsProvider(
+  queries: QueryClient,
+  account: () => AccountIdentity,
+): OptimisticLibraryIds {
   const optimistic = new OptimisticLibraryIds();
   queries.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.action.type !== 'success') return;
     if (event.query.queryKey[0] !== viewKeys.libraryAll[0]) return;
+    // An answer for an account that has signed out says nothing of the current library.
+    if (event.query.queryKey[1] !== account()) return;
     optimistic.libraryLoaded((event.action.data as LoadResult<LibraryShow[]>).data);
   });
   return optimistic;
 }
 
-function loadedLibrary(queries: QueryClient): readonly LibraryShow[] {
-  return queries.getQueryData<LoadResult<LibraryShow[]>>(viewKeys.libraryAll)?.data ?? [];
+function loadedLibrary(queries: QueryClient, account: AccountIdentity): readonly LibraryShow[] {
+  const key = accountViewKey('libraryAll', account);
+  return queries.getQueryData<LoadResult<LibraryShow[]>>(key)?.data ?? [];
 }
 
 export type LibraryIdentity = {
@@ -76,15 +88,17 @@ export function libraryIdentityOf(
 /** The ids of the loaded library and of the shows just added. */
 export function liveLibraryIdsProvider(
   queries: QueryClient,
+  account: AccountIdentity,
   optimistic: OptimisticLibraryIds,
 ): ReadonlySet<number> {
-  return libraryIdentityProvider(queries, optimistic).wireIds;
+  return libraryIdentityProvider(queries, account, optimistic).wireIds;
 }
 
 /** What `showOwnedByLibrary` matches a show against. */
 export function libraryIdentityProvider(
   queries: QueryClient,
+  account: AccountIdentity,
   optimistic: OptimisticLibraryIds,
 ): LibraryIdentity {
-  return libraryIdentityOf(loadedLibrary(queries), optimistic.state.getState());
+  return libraryIdentityOf(loadedLibrary(queries, account), optimistic.state.getState());
 }

@@ -84,7 +84,7 @@ describe('cache-first library and diary', () => {
     const queries = new QueryClient();
     const { seen, error } = await emissions<LoadResult<LibraryShow[]>>(
       queries,
-      libraryAllProvider(deps({ library: load }, { readLibrary: async () => stored })),
+      libraryAllProvider(deps({ library: load }, { readLibrary: async () => stored }), 'guest'),
     );
     expect(seen).toEqual(expected);
     expect((error as Error | null)?.message ?? null).toBe(failure);
@@ -95,7 +95,10 @@ describe('cache-first library and diary', () => {
     const queries = new QueryClient();
     const { seen, error } = await emissions(
       queries,
-      diaryProvider(deps({ diary: offline }, { readDiary: async () => [] as DiaryEntry[] })),
+      diaryProvider(
+        deps({ diary: offline }, { readDiary: async () => [] as DiaryEntry[] }),
+        'guest',
+      ),
     );
     expect(seen).toEqual([]);
     expect(error).toEqual(new Error('offline'));
@@ -105,9 +108,9 @@ describe('cache-first library and diary', () => {
   it('narrows the library to a status and keeps the cache flag', async () => {
     const queries = new QueryClient();
     const d = deps({ library: async () => cached(freshRows) });
-    await queries.fetchQuery(libraryAllProvider(d));
+    await queries.fetchQuery(libraryAllProvider(d, 'guest'));
     const pick = (status: string | null) =>
-      new QueryObserver(queries, libraryProvider(d, status)).getCurrentResult().data;
+      new QueryObserver(queries, libraryProvider(d, 'guest', status)).getCurrentResult().data;
     expect(pick(null)).toEqual(cached(freshRows));
     expect(pick('finished')).toEqual(cached([freshRows[1]]));
     expect(pick('paused')).toEqual(cached([]));
@@ -122,7 +125,7 @@ describe('keep-alive of a library view', () => {
   it('keeps the value 180 s after its last watcher without a new request, then drops it', async () => {
     const queries = new QueryClient();
     const upNext = jest.fn(async () => fresh({} as UpNextBundle));
-    const options = upNextProvider(deps({ upNext }));
+    const options = upNextProvider(deps({ upNext }), 'guest');
     const watch = () => new QueryObserver(queries, options).subscribe(() => undefined);
 
     const leave = watch();
@@ -159,7 +162,10 @@ describe('calendar', () => {
     const queries = new QueryClient();
     const syncFromCalendar = jest.fn(sync);
     const value = await queries.fetchQuery(
-      calendarProvider(deps({ calendar: async () => result }, {}, () => ({ syncFromCalendar }))),
+      calendarProvider(
+        deps({ calendar: async () => result }, {}, () => ({ syncFromCalendar })),
+        'guest',
+      ),
     );
     expect(value).toBe(result);
     expect(syncFromCalendar).toHaveBeenCalledWith(entries, 'ru');
@@ -173,6 +179,7 @@ describe('calendar', () => {
         deps({ calendar: async () => fresh(entries) }, {}, () => {
           throw new Error('not built');
         }),
+        'guest',
       ),
     );
     expect(value).toEqual(fresh(entries));

@@ -9,7 +9,8 @@ import type { LoadResult } from '@/data/repository/load_result';
 
 import { cacheFirst } from './cache_first';
 import { latestOfStream } from './stream_query';
-import { viewKeys } from './view_keys';
+import type { AccountIdentity } from './account_identity';
+import { accountViewKey } from './view_keys';
 import { keptBriefly } from './view_options';
 
 /** What the library views read; the repository is looked up at each load, as it is rebuilt. */
@@ -26,9 +27,9 @@ export interface CalendarDeps extends LibraryViewDeps {
   titleLang(): TitleLang;
 }
 
-export function libraryAllProvider(deps: LibraryViewDeps) {
+export function libraryAllProvider(deps: LibraryViewDeps, account: AccountIdentity) {
   return queryOptions({
-    queryKey: viewKeys.libraryAll,
+    queryKey: accountViewKey('libraryAll', account),
     queryFn: latestOfStream(() =>
       cacheFirst(
         () => deps.localCache().readLibrary(),
@@ -40,9 +41,13 @@ export function libraryAllProvider(deps: LibraryViewDeps) {
 }
 
 /** The library narrowed to one user status (null: every show), over the same load. */
-export function libraryProvider(deps: LibraryViewDeps, status: string | null) {
+export function libraryProvider(
+  deps: LibraryViewDeps,
+  account: AccountIdentity,
+  status: string | null,
+) {
   return queryOptions({
-    ...libraryAllProvider(deps),
+    ...libraryAllProvider(deps, account),
     select: (all: LoadResult<LibraryShow[]>): LoadResult<LibraryShow[]> =>
       status === null
         ? all
@@ -50,18 +55,18 @@ export function libraryProvider(deps: LibraryViewDeps, status: string | null) {
   });
 }
 
-export function upNextProvider(deps: LibraryViewDeps) {
+export function upNextProvider(deps: LibraryViewDeps, account: AccountIdentity) {
   return queryOptions({
-    queryKey: viewKeys.upNext,
+    queryKey: accountViewKey('upNext', account),
     queryFn: () => deps.repository().upNext(),
     ...keptBriefly,
   });
 }
 
 /** Each load also reschedules the air-date reminders; the calendar never waits on their failure. */
-export function calendarProvider(deps: CalendarDeps) {
+export function calendarProvider(deps: CalendarDeps, account: AccountIdentity) {
   return queryOptions({
-    queryKey: viewKeys.calendar,
+    queryKey: accountViewKey('calendar', account),
     queryFn: async () => {
       const result = await deps.repository().calendar();
       try {
@@ -75,17 +80,17 @@ export function calendarProvider(deps: CalendarDeps) {
   });
 }
 
-export function listsProvider(deps: LibraryViewDeps) {
+export function listsProvider(deps: LibraryViewDeps, account: AccountIdentity) {
   return queryOptions({
-    queryKey: viewKeys.lists,
+    queryKey: accountViewKey('lists', account),
     queryFn: () => deps.repository().lists(),
     ...keptBriefly,
   });
 }
 
-export function diaryProvider(deps: LibraryViewDeps) {
+export function diaryProvider(deps: LibraryViewDeps, account: AccountIdentity) {
   return queryOptions({
-    queryKey: viewKeys.diary,
+    queryKey: accountViewKey('diary', account),
     queryFn: latestOfStream(() =>
       cacheFirst(
         () => deps.localCache().readDiary(),
@@ -98,9 +103,9 @@ export function diaryProvider(deps: LibraryViewDeps) {
   });
 }
 
-export function statsProvider(deps: LibraryViewDeps) {
+export function statsProvider(deps: LibraryViewDeps, account: AccountIdentity) {
   return queryOptions({
-    queryKey: viewKeys.stats,
+    queryKey: accountViewKey('stats', account),
     queryFn: latestOfStream(() =>
       cacheFirst(
         () => deps.localCache().readStats(),
@@ -111,9 +116,9 @@ export function statsProvider(deps: LibraryViewDeps) {
   });
 }
 
-export function yearReviewProvider(deps: LibraryViewDeps, year: number) {
+export function yearReviewProvider(deps: LibraryViewDeps, account: AccountIdentity, year: number) {
   return queryOptions({
-    queryKey: [...viewKeys.yearReview, year],
+    queryKey: accountViewKey('yearReview', account, year),
     queryFn: () => deps.repository().yearReview(year),
     ...keptBriefly,
   });

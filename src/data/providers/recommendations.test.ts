@@ -1,5 +1,4 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
-import { createStore } from 'zustand/vanilla';
 
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { AppPrefs } from '@/core/prefs/app_prefs';
@@ -12,11 +11,12 @@ import {
   parseRecommendationKey,
   pickVisibleRecommendations,
   recommendationsRawProvider,
-  refreshRecommendationsAfterAdd,
   RecoSnapshot,
   type RecommendationDeps,
 } from './recommendations';
-import { viewKeys } from './view_keys';
+import type { RecoInputs } from './reco_inputs';
+import { refreshRecommendationsAfterAdd } from './refresh_sets';
+import { accountViewKey } from './view_keys';
 
 const shows = (...ids: number[]) => ids.map((tvmazeId) => new SearchShow({ tvmazeId }));
 const ids = (list: readonly SearchShow[]) => list.map((s) => s.tvmazeId);
@@ -75,11 +75,15 @@ function setup(s: Setup = {}) {
     preferences: () => preferences,
     prefs: () => prefs,
     hiddenRecoIds: () => hidden,
-    preferredGenres: () => createStore(() => ({ value: new Set(s.preferred ?? []) })),
-    streamingServices: () => createStore(() => ({ value: new Set(['netflix']) })),
-    libraryIdentity: () => ({ tmdbIds: new Set(), wireIds: new Set([101]) }),
   };
-  return { deps, cache, hidden, recommendations, preferences };
+  const inputs: RecoInputs = {
+    account: 'guest',
+    genres: new Set(s.preferred ?? []),
+    streamingIds: new Set(['netflix']),
+    hiddenIds: new Set(s.storedHidden ?? []),
+    library: { tmdbIds: new Set(), wireIds: new Set([101]) },
+  };
+  return { deps, inputs, cache, hidden, recommendations, preferences };
 }
 
 async function emissions(queries: QueryClient, options: object) {
@@ -124,7 +128,10 @@ describe('the recommendation stream', () => {
   it('shows the cached visible copy, then the fresh pick, and remembers it', async () => {
     const t = setup({ last: shows(1, 2, 3, 50), storedHidden: [2], preferred: ['Crime'] });
     const queries = new QueryClient();
-    const { seen } = await emissions(queries, recommendationsRawProvider(t.deps, '3|Drama'));
+    const { seen } = await emissions(
+      queries,
+      recommendationsRawProvider(t.deps, t.inputs, '3|Drama'),
+    );
     expect(seen).toEqual([
       [[1, 50], false],
       [range(100, 115), true],
@@ -156,7 +163,10 @@ describe('the recommendation stream', () => {
   ])('%s', async (_, s, expected) => {
     const t = setup({ ...s, answer: () => Promise.reject(new Error('offline')) });
     const queries = new QueryClient();
-    const { seen, error } = await emissions(queries, recommendationsRawProvider(t.deps, '3|'));
+    const { seen, error } = await emissions(
+      queries,
+      recommendationsRawProvider(t.deps, t.inputs, '3|'),
+    );
     expect(seen).toEqual(expected);
     expect(error).toBeNull();
     queries.clear();
@@ -170,7 +180,7 @@ describe('the recommendation stream', () => {
       },
     });
     const queries = new QueryClient();
-    const { seen } = await emissions(queries, recommendationsRawProvider(t.deps, '|'));
+    const { seen } = await emissions(queries, recommendationsRawProvider(t.deps, t.inputs, '|'));
     expect(seen).toEqual([[[101, 102, 103, 104], true]]);
     queries.clear();
   });
@@ -178,7 +188,7 @@ describe('the recommendation stream', () => {
   it('seeds a guest without genres from the top genres of the statistics', async () => {
     const t = setup({ guest: true });
     const queries = new QueryClient();
-    await emissions(queries, recommendationsRawProvider(t.deps, '|'));
+    await emissions(queries, recommendationsRawProvider(t.deps, t.inputs, '|'));
     expect(t.recommendations.mock.calls[0][2]).toEqual(['Drama']);
     queries.clear();
   });
@@ -186,7 +196,10 @@ describe('the recommendation stream', () => {
   it('fails for a key with a part that is not a show id', async () => {
     const t = setup();
     const queries = new QueryClient();
-    const { error } = await emissions(queries, recommendationsRawProvider(t.deps, '1,x|'));
+    const { error } = await emissions(
+      queries,
+      recommendationsRawProvider(t.deps, t.inputs, '1,x|'),
+    );
     expect(error).toBeInstanceOf(TypeError);
     queries.clear();
   });
@@ -195,8 +208,10 @@ describe('the recommendation stream', () => {
     const t = setup({ storedHidden: [102] });
     const queries = new QueryClient();
     const library = [{ tvmazeId: 5 }, { tvmazeId: 6 }] as never[];
-    const options = homeForYouProvider(t.deps, library);
-    expect(options.queryKey.slice(0, 2)).toEqual([...viewKeys.recommendationsRaw, '5,6|']);
+    const options = homeForYouProvider(t.deps, t.inputs, library);
+    expect(options.queryKey.slice(0, 3)).toEqual(
+      accountViewKey('recommendationsRaw', 'guest', '5,6|'),
+    );
     const observer = new QueryObserver(queries, options);
     const unsubscribe = observer.subscribe(() => undefined);
     await queries.fetchQuery(options);
@@ -211,8 +226,8 @@ describe('the recommendation stream', () => {
 describe('refresh after an add', () => {
   it('takes the show out of the cached lists, even when that fails, and reloads', async () => {
     const queries = new QueryClient();
-    const raw = [...viewKeys.recommendationsRaw, '|', [], []];
-    const trending = [...viewKeys.exploreTrending, [], [], []];
+    const raw = accountViewKey('recommendationsRaw', 'guest', '|', [], []);
+    const trending = accountViewKey('exploreTrending', 'guest', [], [], []);
     queries.setQueryData(raw, 1);
     queries.setQueryData(trending, 1);
     const cache = {

@@ -14,9 +14,9 @@ import {
 } from '@/data/reco/hidden_reco_ids';
 import type { ApiRepository } from '@/data/repository/api_repository';
 
-import type { LibraryIdentity } from './library_identity';
+import { recoInputsNow, type RecoInputSources, type RecoInputs } from './reco_inputs';
 import { latestOfStream } from './stream_query';
-import { viewKeys } from './view_keys';
+import { accountViewKey } from './view_keys';
 import { droppedWhenUnwatched } from './view_options';
 
 /** One emission of a recommendation list: the cached copy first, then the final one. */
@@ -60,9 +60,6 @@ export function pickVisibleRecommendations(
   return (unseen.length < freshEnough ? allowed : unseen).slice(0, visibleLimit);
 }
 
-/** A settings controller's current set, as the settings stores hold it. */
-type SetSetting<T> = { getState(): { value: ReadonlySet<T> } };
-
 export interface RecommendationDeps {
   repository(): Pick<ApiRepository, 'recommendations' | 'stats' | 'guest'>;
   localCache(): Pick<
@@ -72,9 +69,6 @@ export interface RecommendationDeps {
   preferences(): PreferencesStore;
   prefs(): Pick<AppPrefs, 'hiddenRecoIds'>;
   hiddenRecoIds(): HiddenRecoIds;
-  preferredGenres(): SetSetting<string>;
-  streamingServices(): SetSetting<string>;
-  libraryIdentity(): LibraryIdentity;
 }
 
 const requestLimit = 24;
@@ -155,69 +149,68 @@ async function* recommendationStream(
 
 /**
  * The recommendations for a key: the cached ones that stay visible first, then the fresh ones.
- * The preferred genres and the chosen services are part of the query key, in the controllers'
- * order as they are sent, so a change of either starts the stream again; the hooks over it
- * watch both controllers to build the options anew.
+ * The preferred genres and the chosen services are part of the query key, in the order chosen
+ * as they are sent, so a change of either starts the stream again.
  */
-export function recommendationsRawProvider(deps: RecommendationDeps, key: string) {
-  const preferred = [...deps.preferredGenres().getState().value];
-  const streamingIds = [...deps.streamingServices().getState().value];
+export function recommendationsRawProvider(
+  deps: RecommendationDeps,
+  inputs: Pick<RecoInputs, 'account' | 'genres' | 'streamingIds'>,
+  key: string,
+) {
+  const preferred = [...inputs.genres];
+  const streamingIds = [...inputs.streamingIds];
   return queryOptions({
-    queryKey: [...viewKeys.recommendationsRaw, key, preferred, streamingIds],
+    queryKey: accountViewKey('recommendationsRaw', inputs.account, key, preferred, streamingIds),
     queryFn: latestOfStream(() => recommendationStream(deps, key, preferred, streamingIds)),
     ...droppedWhenUnwatched,
   });
 }
 
-function withoutHiddenAndOwned(deps: RecommendationDeps, snapshot: RecoSnapshot): RecoSnapshot {
-  const hidden = hiddenSnapshot(deps.hiddenRecoIds());
-  const identity = deps.libraryIdentity();
+function withoutHiddenAndOwned(
+  inputs: Pick<RecoInputs, 'hiddenIds' | 'library'>,
+  snapshot: RecoSnapshot,
+): RecoSnapshot {
   return snapshot.copyWith(
     snapshot.shows.filter(
       (show) =>
-        !hidden.has(show.tvmazeId) &&
-        !showOwnedByLibrary({ ...identity, tmdbId: show.tmdbId, id: show.tvmazeId }),
+        !inputs.hiddenIds.has(show.tvmazeId) &&
+        !showOwnedByLibrary({ ...inputs.library, tmdbId: show.tmdbId, id: show.tvmazeId }),
     ),
   );
 }
 
+/** Settles once the recommendations of `key` are in (a running load is joined); never fails. */
+export async function recommendationsSettled(
+  c: RecommendationDeps & RecoInputSources & { readonly queries: QueryClient },
+  key: string,
+): Promise<void> {
+  try {
+    await c.queries.fetchQuery(recommendationsRawProvider(c, recoInputsNow(c), key));
+  } catch {
+    // The section shows the failure itself.
+  }
+}
+
 /** The raw stream without the hidden shows and those already in the library. */
-export function recommendationsProvider(deps: RecommendationDeps, key: string) {
+export function recommendationsProvider(deps: RecommendationDeps, inputs: RecoInputs, key: string) {
   return queryOptions({
-    ...recommendationsRawProvider(deps, key),
-    select: (snapshot: RecoSnapshot) => withoutHiddenAndOwned(deps, snapshot),
+    ...recommendationsRawProvider(deps, inputs, key),
+    select: (snapshot: RecoSnapshot) => withoutHiddenAndOwned(inputs, snapshot),
   });
 }
 
 /** The home list for the loaded library: its shows excluded, at most 16. */
-export function homeForYouProvider(deps: RecommendationDeps, library: readonly LibraryShow[]) {
+export function homeForYouProvider(
+  deps: RecommendationDeps,
+  inputs: RecoInputs,
+  library: readonly LibraryShow[],
+) {
   const key = `${library.map((show) => show.tvmazeId).join(',')}|`;
   return queryOptions({
-    ...recommendationsRawProvider(deps, key),
+    ...recommendationsRawProvider(deps, inputs, key),
     select: (snapshot: RecoSnapshot) => {
-      const filtered = withoutHiddenAndOwned(deps, snapshot);
+      const filtered = withoutHiddenAndOwned(inputs, snapshot);
       return filtered.copyWith(filtered.shows.slice(0, visibleLimit));
     },
   });
-}
-
-/** Pull-to-refresh of Explore. */
-export function refreshRecommendations(queries: QueryClient): void {
-  void queries.invalidateQueries({ queryKey: viewKeys.recommendationsRaw });
-  void queries.invalidateQueries({ queryKey: viewKeys.exploreTrending });
-}
-
-/** After an add the show leaves the cached lists before they load again. */
-export async function refreshRecommendationsAfterAdd(
-  queries: QueryClient,
-  cache: Pick<LocalCache, 'removeFromLastRecommendations' | 'removeFromRecoPool'>,
-  showId: number,
-): Promise<void> {
-  try {
-    await cache.removeFromLastRecommendations(showId);
-    await cache.removeFromRecoPool(showId);
-  } catch {
-    // The lists load again all the same; the stream drops the library's shows.
-  }
-  refreshRecommendations(queries);
 }

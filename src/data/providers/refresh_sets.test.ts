@@ -7,47 +7,50 @@ import { closeTestBackends, testRepository } from '@/testing/test_backend';
 import { libraryAllProvider, upNextProvider } from './library_views';
 import {
   refreshAfterAuthChange,
+  refreshEpisodeEnrich,
   refreshLibraryAll,
   refreshLibraryLists,
   refreshLibraryViews,
+  refreshListViews,
+  refreshShowDetail,
+  refreshSimilarShows,
+  refreshStats,
   refreshUpNext,
+  refreshYearReview,
 } from './refresh_sets';
-import { viewKeys } from './view_keys';
+import { accountViewKey, episodeEnrichKey, viewKeys } from './view_keys';
 
+const a = 'account:a@x.org';
 const every: Record<string, QueryKey> = {
-  upNext: viewKeys.upNext,
-  calendar: viewKeys.calendar,
-  pendingSyncCount: viewKeys.pendingSyncCount,
-  libraryAll: viewKeys.libraryAll,
-  diary: viewKeys.diary,
-  stats: viewKeys.stats,
-  lists: viewKeys.lists,
-  'listDetail 3': [...viewKeys.listDetail, 3],
-  'listDetail 4': [...viewKeys.listDetail, 4],
-  'showDetail 7': [...viewKeys.showDetail, 7],
-  'showDetail 8': [...viewKeys.showDetail, 8],
-  'yearReview 2025': [...viewKeys.yearReview, 2025],
-  'similarShows 7': [...viewKeys.similarShows, 7, []],
-  'recommendationsRaw 1,2|': [...viewKeys.recommendationsRaw, '1,2|', [], []],
-  'recommendationsRaw |': [...viewKeys.recommendationsRaw, '|', [], []],
-  exploreTrending: [...viewKeys.exploreTrending, [], [], []],
+  upNext: accountViewKey('upNext', a),
+  calendar: accountViewKey('calendar', a),
+  pendingSyncCount: accountViewKey('pendingSyncCount', a),
+  libraryAll: accountViewKey('libraryAll', a),
+  diary: accountViewKey('diary', a),
+  stats: accountViewKey('stats', a),
+  'yearReview 2025': accountViewKey('yearReview', a, 2025),
+  'yearReview 2024': accountViewKey('yearReview', a, 2024),
+  lists: accountViewKey('lists', a),
+  'listDetail 3': accountViewKey('listDetail', a, 3),
+  'listDetail 4': accountViewKey('listDetail', a, 4),
+  'showDetail 7': accountViewKey('showDetail', a, 7),
+  'showDetail 8': accountViewKey('showDetail', a, 8),
+  'similarShows 7': accountViewKey('similarShows', a, 7, []),
+  'recommendationsRaw 1,2|': accountViewKey('recommendationsRaw', a, '1,2|', [], []),
+  'recommendationsRaw |': accountViewKey('recommendationsRaw', a, '|', [], []),
+  exploreTrending: accountViewKey('exploreTrending', a, [], [], []),
+  'episodeEnrich 5': episodeEnrichKey({ episodeId: 5, lang: 'en', showId: 7 }),
+  spoilerMode: viewKeys.spoilerMode,
 };
 
 const lists = ['upNext', 'calendar', 'pendingSyncCount', 'libraryAll'];
-const views = [...lists, 'diary', 'stats'];
-const account = [
-  ...views,
-  'lists',
-  'listDetail 3',
-  'listDetail 4',
-  'showDetail 7',
-  'showDetail 8',
-  'recommendationsRaw 1,2|',
-  'recommendationsRaw |',
-];
+const views = [...lists, 'diary', 'stats', 'yearReview 2025', 'yearReview 2024'];
+const accountViews = Object.keys(every).filter(
+  (name) => !['episodeEnrich 5', 'spoilerMode'].includes(name),
+);
 
 describe('refresh sets', () => {
-  it.each<[string, (queries: QueryClient) => void, string[]]>([
+  it.each<[string, (queries: QueryClient) => unknown, string[]]>([
     ['library lists', refreshLibraryLists, lists],
     ['library views', (q) => refreshLibraryViews(q), views],
     [
@@ -55,9 +58,20 @@ describe('refresh sets', () => {
       (q) => refreshLibraryViews(q, { showId: 7 }),
       [...views, 'showDetail 7'],
     ],
-    ['account', refreshAfterAuthChange, account],
+    ['the same account again', (q) => refreshAfterAuthChange(q, a), accountViews],
     ['up next', refreshUpNext, ['upNext', 'pendingSyncCount']],
     ['library', refreshLibraryAll, ['libraryAll']],
+    ['list views', (q) => refreshListViews(q), ['lists']],
+    ['a list', (q) => refreshListViews(q, 4), ['lists', 'listDetail 4']],
+    ['a show page', (q) => refreshShowDetail(q, 8), ['showDetail 8']],
+    ['similar shows', (q) => refreshSimilarShows(q, 7), ['similarShows 7']],
+    ['statistics', refreshStats, ['stats']],
+    ['a year review', (q) => refreshYearReview(q, 2024), ['yearReview 2024']],
+    [
+      'an episode page',
+      (q) => refreshEpisodeEnrich(q, { episodeId: 5, lang: 'en', showId: 7 }),
+      ['episodeEnrich 5'],
+    ],
   ])('%s invalidate exactly their views', (_, refresh, expected) => {
     const queries = new QueryClient();
     for (const key of Object.values(every)) queries.setQueryData(key, 1);
@@ -66,6 +80,17 @@ describe('refresh sets', () => {
       .filter(([, key]) => queries.getQueryState(key)?.isInvalidated)
       .map(([name]) => name);
     expect(invalidated.sort()).toEqual([...expected].sort());
+    queries.clear();
+  });
+
+  it('drops every view of another account at a sign-in change, and keeps the others', () => {
+    const queries = new QueryClient();
+    for (const key of Object.values(every)) queries.setQueryData(key, 1);
+    refreshAfterAuthChange(queries, 'account:b@x.org');
+    const left = Object.entries(every)
+      .filter(([, key]) => queries.getQueryState(key) !== undefined)
+      .map(([name]) => name);
+    expect(left.sort()).toEqual(['episodeEnrich 5', 'spoilerMode']);
     queries.clear();
   });
 });
@@ -119,8 +144,8 @@ describe('a refresh while the views load', () => {
     };
     const queries = new QueryClient();
     const deps = { repository: () => t.repo, localCache: () => t.repo.localCache };
-    const all = new QueryObserver(queries, libraryAllProvider(deps));
-    const upNext = new QueryObserver(queries, upNextProvider(deps));
+    const all = new QueryObserver(queries, libraryAllProvider(deps, 'guest'));
+    const upNext = new QueryObserver(queries, upNextProvider(deps, 'guest'));
     const watching = [all.subscribe(() => {}), upNext.subscribe(() => {})];
     await until(() => t.backend.server.requests.length === 2);
 

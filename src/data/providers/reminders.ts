@@ -1,12 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import type { AppPrefs } from '@/core/prefs/app_prefs';
+
 import { AuthStatus, type AuthController, type AuthState } from '@/data/auth/auth_controller';
 import type { NotificationService } from '@/data/notifications/notification_service';
 
+import type { AccountIdentity } from './account_identity';
 import { calendarProvider, type CalendarDeps } from './library_views';
+import { refreshNotificationHour } from './refresh_sets';
 
 export interface ReminderDeps extends CalendarDeps {
   readonly queries: QueryClient;
+  account(): AccountIdentity;
   notificationService(): Pick<NotificationService, 'syncFromCalendar' | 'cancelAll'>;
 }
 
@@ -16,10 +21,20 @@ export interface ReminderDeps extends CalendarDeps {
  */
 export async function planRemindersNow(c: ReminderDeps): Promise<void> {
   try {
-    await c.queries.fetchQuery({ ...calendarProvider(c), staleTime: 0 });
+    await c.queries.fetchQuery({ ...calendarProvider(c, c.account()), staleTime: 0 });
   } catch {
     // The next calendar load plans them.
   }
+}
+
+/** Stores the reminder hour, shows it and plans the reminders at it. */
+export async function setReminderHour(
+  c: ReminderDeps & { prefs(): Pick<AppPrefs, 'setNotificationHour'> },
+  hour: number,
+): Promise<void> {
+  await c.prefs().setNotificationHour(hour);
+  refreshNotificationHour(c.queries);
+  await planRemindersNow(c);
 }
 
 export interface SignInReminderDeps extends ReminderDeps {

@@ -7,6 +7,13 @@ export type EpisodeWatchedMarks = StoreApi<ReadonlyMap<number, boolean>>;
 export class ShowEpisodeWatched {
   private readonly shows = new Map<number, EpisodeWatchedMarks>();
 
+  /** After a sign-in change: the marks were another account's. */
+  clear(): void {
+    for (const marks of this.shows.values()) {
+      if (marks.getState().size > 0) marks.setState(new Map(), true);
+    }
+  }
+
   of(showId: number): EpisodeWatchedMarks {
     let marks = this.shows.get(showId);
     if (!marks) {

@@ -4,6 +4,7 @@ import { SearchShow, type ShowDetail } from '@/data/models';
 import { HiddenRecoIds } from '@/data/reco/hidden_reco_ids';
 import { fresh, type LoadResult } from '@/data/repository/load_result';
 
+import type { LibraryIdentity } from './library_identity';
 import { showDetailProvider, similarShowsNow, type ShowDetailDeps } from './show_views';
 import { viewKeys } from './view_keys';
 
@@ -28,10 +29,9 @@ describe('show detail', () => {
         },
       }),
       localCache: () => ({ syncLocalizedTitlesFromDetail: jest.fn(sync) }),
-      catalogLangs: () => ['ru', 'en'],
     };
     const seen: LoadResult<ShowDetail>[] = [];
-    const observer = new QueryObserver(queries, showDetailProvider(deps, 1));
+    const observer = new QueryObserver(queries, showDetailProvider(deps, 'guest', 1, ['ru', 'en']));
     await new Promise<void>((resolve) =>
       observer.subscribe((r) => {
         if (r.data && seen.at(-1) !== r.data) seen.push(r.data);
@@ -65,19 +65,28 @@ describe('similar shows', () => {
       }),
     });
 
+  // The container's sources of the inputs that the strip is keyed and narrowed by.
+  const inputs = (services: string[], library: () => LibraryIdentity) => ({
+    account: () => 'guest',
+    preferredGenres: () => ({ getState: () => ({ value: new Set<string>() }) }),
+    streamingIds: () => new Set(services),
+    libraryIdentity: library,
+  });
+
   it('narrows the one answer again after a hide or an add, without asking again', async () => {
     const hidden = hiddenIds([]);
     await hidden.load();
     const similar = jest.fn(async () => [1, 2, 3].map((id) => new SearchShow({ tvmazeId: id })));
     let wireIds = new Set<number>();
-    const deps = {
-      repository: () => ({ similarShows: similar }),
-      hiddenRecoIds: () => hidden,
-      streamingIds: () => new Set<string>(),
-      libraryIdentity: () => ({ tmdbIds: new Set<number>(), wireIds }),
-    };
+    const deps = { repository: () => ({ similarShows: similar }), hiddenRecoIds: () => hidden };
     const queries = new QueryClient();
-    const ids = async () => (await similarShowsNow({ ...deps, queries }, 7)).map((s) => s.tvmazeId);
+    const ids = async () =>
+      (
+        await similarShowsNow(
+          { ...deps, ...inputs([], () => ({ tmdbIds: new Set<number>(), wireIds })), queries },
+          7,
+        )
+      ).map((s) => s.tvmazeId);
     expect(await ids()).toEqual([1, 2, 3]);
     await hidden.hide(1);
     expect(await ids()).toEqual([2, 3]);
@@ -101,8 +110,7 @@ describe('similar shows', () => {
         queries,
         repository: () => ({ similarShows: similar }),
         hiddenRecoIds: () => hidden,
-        streamingIds: () => new Set(['b', 'a']),
-        libraryIdentity: () => ({ tmdbIds: new Set([40]), wireIds: new Set([10]) }),
+        ...inputs(['b', 'a'], () => ({ tmdbIds: new Set([40]), wireIds: new Set([10]) })),
       },
       7,
     );

@@ -90,12 +90,17 @@ export class HiddenRecoIds {
   }
 
   async clear(): Promise<void> {
-    // A build under way would bring the cleared ids back from its earlier reads.
+    await this.forget();
+    await this.deps.remote().clearHiddenRecoRemote();
+  }
+
+  /** Drops the device's copy only, at sign-out; the account keeps its own on the backend. */
+  async forget(): Promise<void> {
+    // A build under way would bring the dropped ids back from its earlier reads.
     this.generation += 1;
     const ids = new Set<number>();
     this.set(ids);
     await this.deps.prefs.setHiddenRecoIds(ids);
-    await this.deps.remote().clearHiddenRecoRemote();
   }
 
   // The stored ids are read again after the backend answers, so that ids stored meanwhile

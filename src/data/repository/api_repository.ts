@@ -38,7 +38,11 @@ export type ApiRepositoryDeps = RepoStores & {
   clock?: Clock;
   wait?: Wait;
   publicCatalogUrl?: string;
+  lateLandingMs?: number;
 };
+
+// Well past the client's own time-outs and those of the proxies in front of a backend.
+const defaultLateLandingMs = 5 * 60_000;
 
 /**
  * The one facade through which screens and providers reach data: guests are served from the
@@ -53,6 +57,7 @@ export class ApiRepository implements RepoContext, HiddenRecoRemote {
   readonly clock: Clock;
   readonly wait: Wait;
   readonly publicCatalogUrl: string;
+  readonly lateLandingMs: number;
   private guestReads: GuestLibraryReads | null = null;
   private remoteReads: RemoteLibraryReads | null = null;
 
@@ -65,6 +70,7 @@ export class ApiRepository implements RepoContext, HiddenRecoRemote {
     this.clock = deps.clock ?? systemClock;
     this.wait = deps.wait ?? timerWait;
     this.publicCatalogUrl = deps.publicCatalogUrl ?? defaultPublicCatalogUrl;
+    this.lateLandingMs = deps.lateLandingMs ?? defaultLateLandingMs;
   }
 
   guest(): Promise<boolean> {

@@ -58,7 +58,10 @@ const cases: Case[] = [
     answer: episodeBody(aired, { watched: true }),
     earlier: op({ kind: 'checkin', episodeId: 101, watched: false }),
     newer: op({ kind: 'checkin', createdAtMs: 2, episodeId: 101, watched: false }),
-    offline: { op: { kind: 'checkin', episodeId: 101, watched: true }, flagged: episodeFlag },
+    offline: {
+      op: { kind: 'checkin', episodeId: 101, showId: 10, watched: true },
+      flagged: episodeFlag,
+    },
     run: (t) => t.repo.checkin(101, 10),
   },
   {
@@ -88,7 +91,10 @@ const cases: Case[] = [
     answer: episodeBody(aired, { rating: 8 }),
     earlier: op({ kind: 'rating', episodeId: 101, rating: 3 }),
     newer: op({ kind: 'rating', createdAtMs: 2, episodeId: 101, clearRating: true }),
-    offline: { op: { kind: 'rating', episodeId: 101, rating: 8 }, flagged: episodeFlag },
+    offline: {
+      op: { kind: 'rating', episodeId: 101, showId: 10, rating: 8 },
+      flagged: episodeFlag,
+    },
     run: (t) => t.repo.rateEpisode(101, 8, 10),
   },
   {

@@ -1,30 +1,16 @@
 import { StateError } from '@/core/api/state_error';
-import { isNetworkError } from '@/core/api/transport_error';
 import { localIsoText } from '@/data/local_library/local_library_times';
 import { Episode, LibraryShow } from '@/data/models';
 import { PendingOp } from '@/data/offline_queue';
 
 import { catalogShow } from './catalog_show';
 import { patchRating, patchStatus, postCheckin, postCheckinBatch } from './library_requests';
-import { sendQueuedFirst } from './offline_replay';
+import { queuesOffline, sendDirectly } from './offline_replay';
 import type { RepoContext } from './repo_context';
 
 // Progress changes are offline-first: signed in, the cache is patched before the request, and
 // without a network the change is queued and an optimistic result given. The patch stays
 // whatever the outcome.
-
-/**
- * Sends a change directly, after the changes queued before it. Once the backend has it, the
- * older queued change of the same item goes, so that a replay never undoes it; a change queued
- * while the request ran is newer and stays.
- */
-async function sendDirectly<T>(repo: RepoContext, op: PendingOp, request: () => Promise<T>) {
-  await sendQueuedFirst(repo, op);
-  const older = await repo.offlineQueue.queuedFor(op);
-  const answer = await request();
-  if (older) await repo.offlineQueue.remove(older);
-  return answer;
-}
 
 /** An episode and whether the change was queued rather than sent. */
 export type EpisodeChange = { episode: Episode; queued: boolean };
@@ -47,14 +33,20 @@ export async function checkin(
   }
   await repo.localCache.applyCheckin(episodeId, showId, watched);
   const now = repo.clock();
-  const op = new PendingOp({ kind: 'checkin', createdAtMs: now.getTime(), episodeId, watched });
+  const op = new PendingOp({
+    kind: 'checkin',
+    createdAtMs: now.getTime(),
+    episodeId,
+    showId,
+    watched,
+  });
   try {
     const { data } = await sendDirectly(repo, op, () =>
       postCheckin(repo.client, episodeId, watched),
     );
     return { episode: Episode.fromJson(data), queued: false };
   } catch (error) {
-    if (!isNetworkError(error)) throw error;
+    if (!queuesOffline(error)) throw error;
     await repo.offlineQueue.enqueue(op);
     const stub = new Episode({
       tvmazeId: episodeId,
@@ -95,7 +87,7 @@ export async function checkinBatch(
     await catalogShow(repo, showId);
     return false;
   } catch (error) {
-    if (!isNetworkError(error)) throw error;
+    if (!queuesOffline(error)) throw error;
     await repo.offlineQueue.enqueue(op);
     return true;
   }
@@ -118,6 +110,7 @@ export async function rateEpisode(
     kind: 'rating',
     createdAtMs: repo.clock().getTime(),
     episodeId,
+    showId,
     rating,
     clearRating: rating === null,
   });
@@ -127,7 +120,7 @@ export async function rateEpisode(
     );
     return { episode: Episode.fromJson(data), queued: false };
   } catch (error) {
-    if (!isNetworkError(error)) throw error;
+    if (!queuesOffline(error)) throw error;
     await repo.offlineQueue.enqueue(op);
     const show = await repo.localCache.readShow(showId);
     const known = show?.episodes.find((e) => e.tvmazeId === episodeId);
@@ -170,7 +163,7 @@ export async function updateStatus(
     const { data } = await sendDirectly(repo, op, () => patchStatus(repo.client, showId, status));
     return LibraryShow.fromJson(data);
   } catch (error) {
-    if (!isNetworkError(error)) throw error;
+    if (!queuesOffline(error)) throw error;
     await repo.offlineQueue.enqueue(op);
     const row = (await repo.localCache.readLibrary())?.find((s) => s.tvmazeId === showId);
     return (

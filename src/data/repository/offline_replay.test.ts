@@ -171,3 +171,136 @@ describe('flushOfflineQueue and a change made while it sends', () => {
     expect(await t.repo.offlineQueue.all()).toEqual([]);
   });
 });
+
+describe('replays and direct changes that overlap', () => {
+  const route = 'PATCH /library/shows/10';
+  const older = new PendingOp({ kind: 'status', createdAtMs: 1, showId: 10, userStatus: 'paused' });
+
+  const row = { tvmaze_id: 10, name: 'S', watched_count: 0, total_count: 0, behind_count: 0 };
+
+  // The first request of the route waits until released; the rest are answered at once.
+  async function heldFirst() {
+    const t = await testRepository();
+    const arrived = deferred<void>();
+    const release = deferred<void>();
+    t.backend.routes[route] = async (request) => {
+      if (t.backend.requests(route).length === 1) {
+        arrived.resolve();
+        await release.promise;
+      }
+      const { user_status } = request.body as { user_status: string };
+      return { status: 200, body: { ...row, user_status } };
+    };
+    await t.repo.offlineQueue.enqueue(older);
+    const bodies = () => t.backend.requests(route).map((r) => r.body);
+    return { ...t, arrived, release, bodies };
+  }
+
+  it('a second start while a replay runs joins it; each change is sent once', async () => {
+    const t = await heldFirst();
+    const starts = [t.repo.flushOfflineQueue(), t.repo.flushOfflineQueue()];
+    await t.arrived.promise;
+    const third = t.repo.flushOfflineQueue();
+    t.release.resolve();
+    expect(await Promise.all([...starts, third])).toEqual([1, 1, 1]);
+    expect(t.bodies()).toEqual([{ user_status: 'paused' }]);
+  });
+
+  it('a direct change of the item a replay is sending goes after it and stays', async () => {
+    const t = await heldFirst();
+    const replay = t.repo.flushOfflineQueue();
+    await t.arrived.promise;
+    const direct = t.repo.updateStatus(10, 'stopped');
+    // The direct request waits for the replay's answer rather than racing it.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(t.bodies()).toHaveLength(1);
+    t.release.resolve();
+    await Promise.all([replay, direct]);
+    expect(t.bodies()).toEqual([{ user_status: 'paused' }, { user_status: 'stopped' }]);
+    expect(await t.repo.offlineQueue.all()).toEqual([]);
+  });
+
+  it('a replay started while a direct change is on its way leaves that item to it', async () => {
+    const t = await heldFirst();
+    await t.repo.offlineQueue.remove(older);
+    const other = new PendingOp({ kind: 'checkin', createdAtMs: 2, episodeId: 101 });
+    t.backend.routes['POST /library/episodes/checkin'] = { status: 204 };
+    const direct = t.repo.updateStatus(10, 'stopped');
+    await t.arrived.promise;
+    // Queued before the direct change reached the backend: an older state of the same item.
+    await t.repo.offlineQueue.enqueue(older);
+    await t.repo.offlineQueue.enqueue(other);
+    expect(await t.repo.flushOfflineQueue()).toBe(1);
+    t.release.resolve();
+    await direct;
+    expect(t.bodies()).toEqual([{ user_status: 'stopped' }]);
+    expect(t.backend.requests('POST /library/episodes/checkin')).toHaveLength(1);
+  });
+});
+
+describe('changes held back after a time-out', () => {
+  const status = (createdAtMs: number, userStatus: string, notBeforeMs?: number) =>
+    new PendingOp({ kind: 'status', createdAtMs, showId: 10, userStatus, notBeforeMs });
+  const row = { tvmaze_id: 10, name: 'S', watched_count: 0, total_count: 0, behind_count: 0 };
+
+  async function heldQueue(held: PendingOp) {
+    let now = 1_000;
+    const t = await testRepository({ clock: () => new Date(now) });
+    t.backend.routes['PATCH /library/shows/10'] = (request) => ({
+      status: 200,
+      body: { ...row, ...(request.body as object) },
+    });
+    t.backend.routes['POST /library/episodes/checkin'] = { status: 200, body: { tvmaze_id: 101 } };
+    t.backend.routes['DELETE /library/shows/10'] = { status: 204 };
+    await t.repo.offlineQueue.enqueue(held);
+    const sent = () => t.backend.server.requests.map((r) => `${r.method} ${r.path}`);
+    return { ...t, sent, advance: (ms: number) => (now += ms) };
+  }
+
+  it('a replay leaves a held change and the newer changes of its show until it is due', async () => {
+    const t = await heldQueue(status(1, 'paused', 5_000));
+    await t.repo.offlineQueue.enqueue(
+      new PendingOp({ kind: 'checkin', createdAtMs: 2, episodeId: 101, showId: 10 }),
+    );
+    await t.repo.offlineQueue.enqueue(
+      new PendingOp({ kind: 'checkin', createdAtMs: 3, episodeId: 201, showId: 20 }),
+    );
+    t.backend.routes['POST /library/episodes/checkin'] = { status: 204 };
+    expect(await t.repo.flushOfflineQueue()).toBe(1);
+    expect(t.backend.requests('POST /library/episodes/checkin')[0].body).toEqual({
+      tvmaze_episode_id: 201,
+      watched: true,
+    });
+    t.advance(4_000);
+    expect(await t.repo.flushOfflineQueue()).toBe(2);
+    expect(t.sent().slice(1)).toEqual([
+      'PATCH /library/shows/10',
+      'POST /library/episodes/checkin',
+    ]);
+  });
+
+  it('a newer change of the held item is queued behind it; both go in order once due', async () => {
+    const t = await heldQueue(status(1, 'paused', 5_000));
+    await t.repo.updateStatus(10, 'stopped');
+    expect(t.sent()).toEqual([]);
+    t.advance(4_000);
+    expect(await t.repo.flushOfflineQueue()).toBe(2);
+    expect(t.backend.requests('PATCH /library/shows/10').map((r) => r.body)).toEqual([
+      { user_status: 'paused' },
+      { user_status: 'stopped' },
+    ]);
+  });
+
+  it("a change of another item of the held one's show is queued behind it", async () => {
+    const t = await heldQueue(status(1, 'paused', 5_000));
+    const { queued } = await t.repo.checkin(101, 10);
+    expect([queued, t.sent()]).toEqual([true, []]);
+  });
+
+  it('removing the show sends the held changes first', async () => {
+    const t = await heldQueue(status(1, 'paused', 5_000));
+    await t.repo.deleteShow(10);
+    expect(t.sent()).toEqual(['PATCH /library/shows/10', 'DELETE /library/shows/10']);
+    expect(await t.repo.offlineQueue.all()).toEqual([]);
+  });
+});

@@ -23,6 +23,11 @@ export interface RepoContext extends Readonly<RepoStores> {
   readonly wait: Wait;
   /** Base URL of the public TV catalogue's API, asked for episode texts the backend lacks. */
   readonly publicCatalogUrl: string;
+  /**
+   * How long after the client gave up on a request (a time-out) the backend may still carry it
+   * out, as far as the client can tell: no backend promises a limit.
+   */
+  readonly lateLandingMs: number;
   /** Read afresh by every operation: a sign-in or guest entry takes effect at the next call. */
   guest(): Promise<boolean>;
 }

@@ -12,7 +12,7 @@ export async function addShow(repo: RepoContext, showId: number): Promise<Librar
     const { data } = await catalogShow(repo, showId);
     return repo.localLibrary.addShow(data);
   }
-  await sendQueuedFirst(repo);
+  await sendQueuedFirst(repo, showId);
   const { data } = await repo.client.post('/library/shows', {
     tvmaze_id: showId,
     user_status: 'plan_to_watch',
@@ -31,7 +31,7 @@ export async function addShow(repo: RepoContext, showId: number): Promise<Librar
 export async function deleteShow(repo: RepoContext, showId: number): Promise<void> {
   if (await repo.guest()) await repo.localLibrary.deleteShow(showId);
   else {
-    await sendQueuedFirst(repo);
+    await sendQueuedFirst(repo, showId);
     await repo.client.delete(`/library/shows/${showId}`);
   }
   await repo.localCache.evictShow(showId);

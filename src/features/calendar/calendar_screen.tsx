@@ -9,8 +9,8 @@ import {
   usePendingSyncCount,
   useSpoilerMode,
   useStreamingIds,
-} from '@/data/providers/daily_hooks';
-import { useTitleLang } from '@/data/providers/title_lang_hook';
+  useTitleLang,
+} from '@/data/providers/hooks';
 import { useS } from '@/l10n/s_scope';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';

@@ -4,9 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text, useTheme } from 'react-native-paper';
 
 import type { DiaryEntry } from '@/data/models';
-import { useDiary, usePendingSyncCount, useSpoilerMode } from '@/data/providers/daily_hooks';
-import { useAppContainer } from '@/data/providers/hooks';
-import { useTitleLang } from '@/data/providers/title_lang_hook';
+import {
+  useAppContainer,
+  useDiary,
+  usePendingSyncCount,
+  useSpoilerMode,
+  useTitleLang,
+} from '@/data/providers/hooks';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { DataView } from '@/widgets/data_view';

@@ -4,13 +4,13 @@ import { Button, Text } from 'react-native-paper';
 
 import type { TitleLang } from '@/core/title_lang';
 import type { SearchShow } from '@/data/models';
+import { exploreSimilarSeedProvider } from '@/data/providers/explore_rails';
 import {
+  useAppContainer,
   useExploreTrending,
   useLibraryShows,
   useSimilarShows,
-} from '@/data/providers/explore_hooks';
-import { exploreSimilarSeedProvider } from '@/data/providers/explore_rails';
-import { useAppContainer } from '@/data/providers/hooks';
+} from '@/data/providers/hooks';
 import { goTo } from '@/features/shell/go_to';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';

@@ -4,14 +4,15 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import type { TitleLang } from '@/core/title_lang';
 import type { SearchShow } from '@/data/models';
+import { exploreRailOrder, exploreSimilarSeedProvider } from '@/data/providers/explore_rails';
 import {
+  useAppContainer,
   useExploreRailAddCounts,
   useHiddenRecoIds,
+  useLibraryIdentity,
   useLibraryShows,
   useRecommendations,
-} from '@/data/providers/explore_hooks';
-import { exploreRailOrder, exploreSimilarSeedProvider } from '@/data/providers/explore_rails';
-import { useAppContainer, useLibraryIdentity } from '@/data/providers/hooks';
+} from '@/data/providers/hooks';
 import { apiErrorMessage } from '@/l10n/api_error_message';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';

@@ -2,9 +2,12 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, ProgressBar, Text } from 'react-native-paper';
 
-import { useLibraryShows } from '@/data/providers/explore_hooks';
-import { useAppContainer, useLibraryIdentity } from '@/data/providers/hooks';
-import { useTitleLang } from '@/data/providers/title_lang_hook';
+import {
+  useAppContainer,
+  useLibraryIdentity,
+  useLibraryShows,
+  useTitleLang,
+} from '@/data/providers/hooks';
 import { useExploreVisits } from '@/features/shell/explore_visit';
 import { useS } from '@/l10n/s_scope';
 import { withOpacity } from '@/theme/tokens';

@@ -4,13 +4,14 @@ import { RecoEventType } from '@/core/reco_metrics';
 import { displayShowTitle, type TitleLang } from '@/core/title_lang';
 import type { LibraryShow, SearchShow } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
-import { recommendationsSettled, refreshSimilarShows } from '@/data/providers/explore_hooks';
+import { recommendationsSettled } from '@/data/providers/recommendations';
 import { exploreSimilarSeedProvider } from '@/data/providers/explore_rails';
 import {
+  refreshLibraryViews,
   refreshRecommendations,
   refreshRecommendationsAfterAdd,
-} from '@/data/providers/recommendations';
-import { refreshLibraryViews } from '@/data/providers/refresh_sets';
+  refreshSimilarShows,
+} from '@/data/providers/refresh_sets';
 import { hiddenSnapshot, rememberRecoIds } from '@/data/reco/hidden_reco_ids';
 import { ShowNav } from '@/features/shell/show_nav';
 import type { S } from '@/l10n/s';
@@ -210,7 +211,7 @@ export function useExploreFeed(c: AppContainer, s: S, screen: ScreenHandle) {
     }
     refreshRecommendations(c.queries);
     const seed = exploreSimilarSeedProvider(library, c.clock);
-    if (seed !== null) refreshSimilarShows(c, seed.tvmazeId);
+    if (seed !== null) refreshSimilarShows(c.queries, seed.tvmazeId);
     const text = now().search.currentText().trim();
     if (now().search.hasSearched && text !== '') await now().search.runSearch(text);
     await recommendationsSettled(c, key);

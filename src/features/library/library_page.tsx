@@ -5,9 +5,8 @@ import { Icon } from 'react-native-paper';
 
 import type { TitleLang } from '@/core/title_lang';
 import type { AppContainer } from '@/data/providers/app_container';
-import { useAppContainer } from '@/data/providers/hooks';
-import { refreshLibraryAll, refreshLibraryLists } from '@/data/providers/refresh_sets';
-import { useLibrary } from '@/data/providers/up_next_library_hooks';
+import { useAppContainer, useLibrary } from '@/data/providers/hooks';
+import { refreshLibraryAll, refreshLibraryViews } from '@/data/providers/refresh_sets';
 import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -48,7 +47,7 @@ export async function removeFromLibrary(
     showMutationSnack(screen, error, s.deleteFailed, s);
     return false;
   }
-  refreshLibraryLists(c.queries);
+  refreshLibraryViews(c.queries, { showId: row.showId });
   return screen.isMounted();
 }
 

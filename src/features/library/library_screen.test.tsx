@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { LibraryShow } from '@/data/models';
-import { viewKeys } from '@/data/providers/view_keys';
+import { accountViewKey } from '@/data/providers/view_keys';
 import type { ApiRepository } from '@/data/repository/api_repository';
 import { fresh } from '@/data/repository/load_result';
 import { S } from '@/l10n/s';
@@ -113,6 +113,7 @@ describe('LibraryScreen', () => {
     await answer('leave');
     expect(screen.getByText('left')).toBeTruthy();
     await act(async () => removal.resolve());
-    expect(container.queries.getQueryState(viewKeys.libraryAll)?.isInvalidated).toBe(true);
+    const library = accountViewKey('libraryAll', container.account());
+    expect(container.queries.getQueryState(library)?.isInvalidated).toBe(true);
   });
 });

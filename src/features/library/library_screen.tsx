@@ -1,11 +1,7 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import {
-  usePendingSyncCount,
-  useStreamingIds,
-  useTitleLang,
-} from '@/data/providers/up_next_library_hooks';
+import { usePendingSyncCount, useStreamingIds, useTitleLang } from '@/data/providers/hooks';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { OvTabs } from '@/widgets/ov_tabs';

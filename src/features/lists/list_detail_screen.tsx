@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { LibraryShow, UserListDetail } from '@/data/models';
-import { useListDetail } from '@/data/providers/daily_hooks';
-import { useTitleLang } from '@/data/providers/title_lang_hook';
+import { useListDetail, useTitleLang } from '@/data/providers/hooks';
 import { useListActions } from '@/data/providers/list_actions';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB, Icon, Text } from 'react-native-paper';
 
 import type { UserListSummary } from '@/data/models';
-import { useLists, usePendingSyncCount } from '@/data/providers/daily_hooks';
+import { useLists, usePendingSyncCount } from '@/data/providers/hooks';
 import { useListActions } from '@/data/providers/list_actions';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';

@@ -6,7 +6,9 @@ import { LibraryShow, UserListDetail, UserListSummary } from '@/data/models';
 import type { ApiRepository } from '@/data/repository/api_repository';
 import { fresh } from '@/data/repository/load_result';
 import type { AppContainer } from '@/data/providers/app_container';
+import { accountViewKey } from '@/data/providers/view_keys';
 import { deferred } from '@/testing/deferred';
+import { invalidatedViews } from '@/testing/invalidated_views';
 import { type PageRoute, renderPage } from '@/testing/render_page';
 import { testContainer } from '@/testing/test_container';
 import type { OvDismissibleRowProps } from '@/widgets/ov_dismissible_row';
@@ -16,17 +18,18 @@ import { ListsScreen } from './lists_screen';
 
 // The row's drag has tests of its own; here a button stands for a completed swipe.
 jest.mock('@/widgets/ov_dismissible_row', () => {
-  const { Button: SwipeButton, View } = jest.requireActual('react-native');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
     OvDismissibleRow: ({ children, endToStart, onDismissed }: OvDismissibleRowProps) => (
       <View>
         {children}
-        <SwipeButton
-          title="swipe away"
+        <Pressable
           onPress={async () => {
             if (await (endToStart?.confirm?.() ?? true)) onDismissed?.('endToStart');
           }}
-        />
+        >
+          <Text>swipe away</Text>
+        </Pressable>
       </View>
     ),
   };
@@ -123,10 +126,12 @@ function renderLists(
   return { fake, container, router };
 }
 
-/** The keys the page invalidated, in order. */
+/** Which of the lists' two views the page invalidated, in order. */
 function invalidatedKeys(container: AppContainer) {
-  const invalidate = jest.spyOn(container.queries, 'invalidateQueries');
-  return () => invalidate.mock.calls.map(([filters]) => filters?.queryKey);
+  return invalidatedViews(container, {
+    lists: accountViewKey('lists', container.account()),
+    'listDetail 7': accountViewKey('listDetail', container.account(), 7),
+  });
 }
 
 const detailRoute = { file: 'lists/[id]', url: '/lists/7', others: ['lists'] };
@@ -170,7 +175,7 @@ describe('ListDetailScreen: removing a show with undo', () => {
     await swipe(0);
     await closeSnack();
     await waitFor(() => expect(fake.mutations()).toEqual(['remove 7 1']));
-    expect(invalidated()).toEqual([['lists'], ['listDetail', 7]]);
+    expect(invalidated()).toEqual(['lists', 'listDetail 7']);
   });
 
   it('a removal still open when the page goes is sent when its snack closes later', async () => {
@@ -183,7 +188,7 @@ describe('ListDetailScreen: removing a show with undo', () => {
     expect(fake.mutations()).toEqual([]);
     await act(swipeSnackAway);
     await waitFor(() => expect(fake.mutations()).toEqual(['remove 7 1']));
-    expect(invalidated()).toEqual([['lists'], ['listDetail', 7]]);
+    expect(invalidated()).toEqual(['lists', 'listDetail 7']);
   });
 
   it('a failed removal brings the show back with a message', async () => {
@@ -294,6 +299,6 @@ describe('ListsScreen', () => {
     fireEvent.press(screen.getByText('leave page'));
     await act(async () => answer.resolve());
     expect(fake.mutations()).toEqual(['delete 7']);
-    expect(invalidated()).toEqual([['lists']]);
+    expect(invalidated()).toEqual(['lists']);
   });
 });

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { useAppContainer } from '@/data/providers/hooks';
-import { planRemindersNow } from '@/data/providers/reminders';
-import { setReminderHour, useNotificationHour } from '@/data/providers/settings_views';
+import { useAppContainer, useNotificationHour } from '@/data/providers/hooks';
+import { planRemindersNow, setReminderHour } from '@/data/providers/reminders';
 import { useS } from '@/l10n/s_scope';
 import { OvMenu } from '@/widgets/ov_menu';
 import { useScreenHandle } from '@/widgets/screen_handle';

@@ -9,14 +9,14 @@ import { formatAppVersion } from '@/core/remote_config';
 import type { AsyncValue } from '@/core/settings/async_value';
 import type { ThemeMode } from '@/core/settings/theme_mode';
 import { kStreamingServices } from '@/data/streaming_services';
-import { useAppContainer, useRemoteConfig } from '@/data/providers/hooks';
-import { refreshRecommendations } from '@/data/providers/recommendations';
 import {
-  refreshSpoilerMode,
   useAccountEmail,
+  useAppContainer,
   usePackageInfo,
+  useRemoteConfig,
   useStoredApiRelease,
-} from '@/data/providers/settings_views';
+} from '@/data/providers/hooks';
+import { refreshRecommendations, refreshSpoilerMode } from '@/data/providers/refresh_sets';
 import type { AppLocaleMode } from '@/l10n/app_language';
 import { useS } from '@/l10n/s_scope';
 import { appUpdateServiceProvider } from '@/features/update/app_update_service_provider';

@@ -1,7 +1,7 @@
 // The route files under the root guard, over a test container with stored preferences.
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { closeFrame, renderFrame } from '@/testing/render_frame';
 
@@ -74,19 +74,42 @@ describe('the guard', () => {
   });
 });
 
-// The device's back button: the newest listener first, as on the device.
+// The device's back button. On Android it is the platform's own event, which the newest listener
+// takes first and which leaves the app when none does; elsewhere the listeners are called so.
+const onAndroid = Platform.OS === 'android';
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 const backListeners: BackListener[] = [];
+let exits: jest.SpyInstance | null = null;
 
 beforeEach(() => {
+  if (onAndroid) {
+    exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    return;
+  }
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     backListeners.push(listener);
     return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
   });
 });
 
-function pressBack() {
-  act(() => void [...backListeners].reverse().find((listener) => listener({} as never)));
+afterEach(() => {
+  exits?.mockRestore();
+  exits = null;
+});
+
+/** Presses back; false when no page took it and it left the app. */
+function pressBack(): boolean {
+  let taken = false;
+  if (onAndroid) {
+    const before = exits!.mock.calls.length;
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    taken = exits!.mock.calls.length === before;
+  } else {
+    act(() => {
+      taken = [...backListeners].reverse().some((listener) => listener({} as never));
+    });
+  }
+  return taken;
 }
 
 describe('the tab shell', () => {
@@ -104,11 +127,23 @@ describe('the tab shell', () => {
     fireEvent.press(screen.getByTestId('tab-library'));
     // The library page stayed mounted while Explore was shown.
     expect(screen.getAllByText('LibraryScreen')).toHaveLength(1);
-    pressBack();
+    expect(pressBack()).toBe(true);
     expect(getPathname()).toBe('/up-next');
     expect(screen.getByText('UpNextScreen')).toBeTruthy();
+    // On Up Next, back is the system's: it leaves the app.
+    expect(pressBack()).toBe(false);
   });
 });
+
+// Back from episode 7 of show 42: its show page without the pager, then Up Next.
+async function backToShowThenUpNext(getPathname: () => string) {
+  pressBack();
+  expect(getPathname()).toBe('/show/42');
+  await act(async () => undefined);
+  expect(screen.queryByText('EpisodeDetailScreen')).toBeNull();
+  pressBack();
+  expect(getPathname()).toBe('/up-next');
+}
 
 describe('the show host', () => {
   it.each([
@@ -128,12 +163,7 @@ describe('the show host', () => {
     act(() => router.replace('/show/42/episode/8'));
     expect(await screen.findByText('{"showId":42,"episodeId":8}')).toBeTruthy();
     expect(screen.getByText('EpisodeDetailScreen')).toBe(pager);
-    pressBack();
-    expect(getPathname()).toBe('/show/42');
-    await act(async () => undefined);
-    expect(screen.queryByText('EpisodeDetailScreen')).toBeNull();
-    pressBack();
-    expect(getPathname()).toBe('/up-next');
+    await backToShowThenUpNext(getPathname);
   });
 
   it('opens a show pushed from a show, and back returns to the first', async () => {
@@ -145,6 +175,30 @@ describe('the show host', () => {
     expect(getPathname()).toBe('/show/42');
     expect(screen.getByText('{"showId":42,"initialSeason":null}')).toBeTruthy();
   });
+
+  it.each([
+    ['a pushed page', '/up-next', ['/settings'], 'Spoiler mode'],
+    ['another show', '/library', ['/show/9'], '{"showId":9,"initialSeason":null}'],
+    [
+      'an episode of the same show',
+      '/up-next',
+      ['/show/42', '/show/42/episode/5'],
+      '{"showId":42,"episodeId":5}',
+    ],
+  ])(
+    'goes to a reminder tapped over %s, and back leads to its show, then Up Next',
+    async (_, start, pushed, shown) => {
+      const { c, getPathname } = renderFrame(start, guestDone);
+      await act(async () => undefined);
+      for (const path of pushed) act(() => router.push(path));
+      await screen.findByText(shown);
+      act(() => c.notificationService().openPayload('42/7'));
+      expect(await screen.findByText('{"showId":42,"episodeId":7}')).toBeTruthy();
+      expect(getPathname()).toBe('/show/42/episode/7');
+      expect(c.notificationService().pendingRoute).toBeNull();
+      await backToShowThenUpNext(getPathname);
+    },
+  );
 
   it('leaves the page empty for a show id that is not a number', async () => {
     const { getPathname } = renderFrame('/show/x', guestDone);

@@ -1,4 +1,4 @@
-import { router, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 
@@ -62,7 +62,8 @@ export function RouteGuardHost() {
     const open = (route: string) => {
       const { status: now, answer: known } = rules.current;
       if (!locationAllowed(route, now, known)) return false;
-      router.push(route);
+      // Gone to, not pushed over the page that was open: back from the episode is its show.
+      goTo(route);
       return true;
     };
     openNow = open;

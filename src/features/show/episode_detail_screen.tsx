@@ -1,20 +1,21 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { openHaptics } from '@/core/platform/haptics';
 import type { Episode, ShowDetail } from '@/data/models';
-import { spoilerModeProvider } from '@/data/providers/account_views';
-import { useAppContainer } from '@/data/providers/hooks';
-import { refreshLibraryViews } from '@/data/providers/refresh_sets';
+import {
+  useAppContainer,
+  usePendingSyncCount,
+  useShowDetail,
+  useSpoilerMode,
+} from '@/data/providers/hooks';
+import { refreshLibraryViews, refreshShowDetail } from '@/data/providers/refresh_sets';
 import {
   clearShowEpisodeWatched,
   setShowEpisodesWatched,
   setShowEpisodeWatched,
 } from '@/data/providers/show_episode_watched';
-import { refreshShowDetail } from '@/data/providers/show_refresh';
-import { pendingSyncCountQuery, showDetailProvider } from '@/data/providers/show_views';
 import { RecoMilestone } from '@/data/rules/statuses';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -48,8 +49,8 @@ function twoFrames(): Promise<void> {
 
 export function EpisodeDetailScreen({ showId, episodeId }: { showId: number; episodeId: number }) {
   const c = useAppContainer();
-  const detail = useQuery(showDetailProvider(c, showId));
-  const pending = useQuery(pendingSyncCountQuery(c));
+  const detail = useShowDetail(showId);
+  const pending = usePendingSyncCount();
   const theme = useAppTheme();
   return (
     // Opaque: the show page stays mounted beneath.
@@ -59,7 +60,7 @@ export function EpisodeDetailScreen({ showId, episodeId }: { showId: number; epi
     >
       <DataView
         query={detail}
-        pendingCount={pending.data}
+        pendingCount={pending}
         onRetry={() => refreshShowDetail(c.queries, showId)}
       >
         {(data) => <EpisodePager detail={data} showId={showId} episodeId={episodeId} />}
@@ -81,7 +82,7 @@ function EpisodePager({
   const s = useS();
   const routes = useShowRoutes(showId);
   const marks = useStore(c.showEpisodeWatched().of(showId));
-  const spoilerMode = useQuery(spoilerModeProvider(c.prefs())).data ?? false;
+  const spoilerMode = useSpoilerMode();
   const order = useMemo(() => pagerOrder(detail.episodes), [detail.episodes]);
   const index = order.findIndex((e) => e.tvmazeId === episodeId);
 

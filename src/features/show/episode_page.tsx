@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
@@ -7,9 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TitleLang } from '@/core/title_lang';
 import type { Episode, ShowDetail } from '@/data/models';
-import { useAppContainer } from '@/data/providers/hooks';
-import { refreshEpisodeEnrich } from '@/data/providers/show_refresh';
-import { episodeEnrichQuery } from '@/data/providers/show_views';
+import { useAppContainer, useEpisodeEnrich } from '@/data/providers/hooks';
+import { refreshEpisodeEnrich } from '@/data/providers/refresh_sets';
 import { useS } from '@/l10n/s_scope';
 import { fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -63,7 +61,7 @@ export function EpisodePage(props: EpisodePageProps) {
 
   const key = enrichmentKeyFor(episode, showId, titleLang);
   const enrichKey = key ?? { episodeId: episode.tvmazeId, lang: 'en', showId };
-  const enrich = useQuery({ ...episodeEnrichQuery(c, enrichKey), enabled: key !== null });
+  const enrich = useEpisodeEnrich(enrichKey, key !== null);
   const model = episodePageModel({
     detail,
     episode,
@@ -201,7 +199,7 @@ export function EpisodePage(props: EpisodePageProps) {
         )}
         <View style={{ height: insets.bottom + 24 }} />
       </Animated.ScrollView>
-      <Animated.View style={[styles.header, header.headerStyle]}>
+      <Animated.View testID="episode-header" style={[styles.header, header.headerStyle]}>
         {model.header.imageUrl ? (
           <OvHeroImage
             url={model.header.imageUrl}

@@ -1,13 +1,12 @@
-// Lays the list out at a fixed size, as jest measures nothing.
-import '@shopify/flash-list/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LibraryShow, SearchShow, UserListSummary } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
+import { accountViewKey } from '@/data/providers/view_keys';
 import type { EpisodeChange } from '@/data/repository/library_mutations';
 import { S } from '@/l10n/s';
 import { deferred } from '@/testing/deferred';
+import { invalidatedViews } from '@/testing/invalidated_views';
 import {
   fixtureEpisode,
   fixtureShow,
@@ -196,7 +195,10 @@ describe('ShowDetailScreen similar shows', () => {
 describe('ShowDetailScreen lists', () => {
   it('refreshes the lists once a new list exists, even when the add fails', async () => {
     const { repository, container } = open();
-    const invalidate = jest.spyOn(container.queries, 'invalidateQueries');
+    const invalidated = invalidatedViews(container, {
+      lists: accountViewKey('lists', container.account()),
+      'listDetail 5': accountViewKey('listDetail', container.account(), 5),
+    });
     repository.createList.mockResolvedValueOnce(
       new UserListSummary({
         id: 5,
@@ -214,7 +216,6 @@ describe('ShowDetailScreen lists', () => {
     await waitFor(() => expect(repository.addToList).toHaveBeenCalledWith(5, fixtureShowId));
     expect(repository.createList).toHaveBeenCalledWith('Later');
     expect(await screen.findByText(s.createListFailed)).toBeTruthy();
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['lists'] });
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['listDetail', 5] });
+    expect(invalidated()).toEqual(['lists', 'listDetail 5']);
   });
 });

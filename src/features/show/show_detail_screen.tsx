@@ -1,5 +1,3 @@
-import { AnimatedFlashList } from '@shopify/flash-list';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -17,10 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import type { ShowDetail } from '@/data/models';
-import { spoilerModeProvider } from '@/data/providers/account_views';
-import { useAppContainer } from '@/data/providers/hooks';
-import { refreshShowDetail } from '@/data/providers/show_refresh';
-import { pendingSyncCountQuery, showDetailProvider } from '@/data/providers/show_views';
+import {
+  useAppContainer,
+  usePendingSyncCount,
+  useShowDetail,
+  useSpoilerMode,
+} from '@/data/providers/hooks';
+import { refreshShowDetail } from '@/data/providers/refresh_sets';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { fontAt } from '@/theme/paper_themes';
@@ -32,6 +33,7 @@ import { OvBackAction } from '@/widgets/localized_paper';
 import { openExternalLink } from '@/widgets/open_external_link';
 import { OvFilledButton } from '@/widgets/ov_filled_button';
 import { OvMenu } from '@/widgets/ov_menu';
+import { ScrollLinkedFlashList } from '@/widgets/scroll_linked_flash_list';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
 
@@ -59,10 +61,11 @@ export function ShowDetailScreen({
   initialSeason: number | null;
 }) {
   const c = useAppContainer();
-  const detail = useQuery(showDetailProvider(c, showId));
-  const pending = useQuery(pendingSyncCountQuery(c));
+  const detail = useShowDetail(showId);
+  const pending = usePendingSyncCount();
   const opened = useRef(false);
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     if (opened.current) return;
@@ -77,8 +80,10 @@ export function ShowDetailScreen({
     >
       <DataView
         query={detail}
-        pendingCount={pending.data}
+        pendingCount={pending}
         onRetry={() => refreshShowDetail(c.queries, showId)}
+        // The page is drawn under the status bar; so is the banner's band, not its text.
+        insetTop={insets.top}
       >
         {(data) => <ShowPage detail={data} showId={showId} initialSeason={initialSeason} />}
       </DataView>
@@ -104,7 +109,7 @@ function ShowPage({
   const routes = useShowRoutes(showId);
   const actions = useShowActions(showId);
   const overrides = useStore(c.showEpisodeWatched().of(showId));
-  const spoilerMode = useQuery(spoilerModeProvider(c.prefs())).data ?? false;
+  const spoilerMode = useSpoilerMode();
   const [selectedSeason, setSelectedSeason] = useState<number | null>(null);
   const [showSpecials, setShowSpecials] = useState(false);
   const [summaryExpanded, setSummaryExpanded] = useState(false);
@@ -124,7 +129,7 @@ function ShowPage({
   const episodeOf = (id: number) => detail.episodes.find((e) => e.tvmazeId === id)!;
 
   const content = (
-    <View style={styles.content}>
+    <View style={styles.content} testID="show-page-content">
       {model.progress ? (
         <View style={styles.block}>
           <SectionEyebrow text={s.progress} />
@@ -233,7 +238,7 @@ function ShowPage({
 
   return (
     <View style={styles.page}>
-      <AnimatedFlashList
+      <ScrollLinkedFlashList
         data={model.rows}
         keyExtractor={(row) => String(row.id)}
         drawDistance={1400}
@@ -253,7 +258,7 @@ function ShowPage({
           />
         )}
       />
-      <Animated.View style={[styles.header, header.headerStyle]}>
+      <Animated.View testID="show-header" style={[styles.header, header.headerStyle]}>
         <ShowHeroBanner title={model.title} posterUrl={detail.posterUrl} t={t} />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
           <OvBackAction
@@ -335,6 +340,7 @@ function SeasonChooser({
         {chooser.seasons.map((chip) => (
           <Chip
             key={chip.season}
+            testID="season-chip"
             selected={chip.selected}
             showSelectedCheck={false}
             mode={chip.selected ? 'flat' : 'outlined'}
@@ -346,6 +352,7 @@ function SeasonChooser({
         ))}
         {chooser.specials ? (
           <Chip
+            testID="season-chip"
             selected={chooser.specials.selected}
             showSelectedCheck={false}
             mode={chooser.specials.selected ? 'flat' : 'outlined'}

@@ -5,15 +5,17 @@ import type { Episode, ShowDetail } from '@/data/models';
 import { RecoMilestone, recoMilestone } from '@/data/rules/statuses';
 import type { AppContainer } from '@/data/providers/app_container';
 import { useAppContainer } from '@/data/providers/hooks';
-import { refreshRecommendationsAfterAdd } from '@/data/providers/recommendations';
 import { remoteConfigView } from '@/data/providers/remote_config_view';
-import { refreshLibraryViews } from '@/data/providers/refresh_sets';
+import {
+  refreshLibraryViews,
+  refreshListViews,
+  refreshRecommendationsAfterAdd,
+} from '@/data/providers/refresh_sets';
 import {
   clearShowEpisodeWatched,
   setShowEpisodesWatched,
   setShowEpisodeWatched,
 } from '@/data/providers/show_episode_watched';
-import { refreshListAfterAdd } from '@/data/providers/show_refresh';
 import { showDetailProvider } from '@/data/providers/show_views';
 import { showMutationSnack } from '@/widgets/mutation_snack';
 import { milestoneForShow } from '@/widgets/next_picks_logic';
@@ -31,7 +33,10 @@ export const checkinSnackMs = 1400;
 
 /** The detail the show's view holds right now, without watching it. */
 export function currentDetail(c: AppContainer, showId: number): ShowDetail | null {
-  return c.queries.getQueryData(showDetailProvider(c, showId).queryKey)?.data ?? null;
+  return (
+    c.queries.getQueryData(showDetailProvider(c, c.account(), showId, c.catalogLangs()).queryKey)
+      ?.data ?? null
+  );
 }
 
 /** Asks for a rating; resolves with the one chosen, null for a reset, undefined when dismissed. */
@@ -224,7 +229,7 @@ export function useShowActions(showId: number) {
       if (choice !== 'create') {
         await run(async () => {
           await c.repository().addToList(choice, showId);
-          refreshListAfterAdd(c.queries, choice);
+          refreshListViews(c.queries, choice);
           if (screen.isMounted()) screen.snacks.show({ text: s.addedToList });
         }, s.addToListFailed);
         return;
@@ -237,7 +242,7 @@ export function useShowActions(showId: number) {
         try {
           await c.repository().addToList(list.id, showId);
         } finally {
-          refreshListAfterAdd(c.queries, list.id);
+          refreshListViews(c.queries, list.id);
         }
         if (screen.isMounted()) screen.snacks.show({ text: s.addedToListNamed(name) });
       }, s.createListFailed);

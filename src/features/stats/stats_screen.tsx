@@ -5,7 +5,7 @@ import { Divider, Icon, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LibraryStats } from '@/data/models';
-import { usePendingSyncCount, useStats, useStatsRefresh } from '@/data/providers/stats_hooks';
+import { usePendingSyncCount, useStats, useStatsRefresh } from '@/data/providers/hooks';
 import type { S } from '@/l10n/s';
 import { goTo } from '@/features/shell/go_to';
 import { SoftBackScope } from '@/features/shell/soft_back_scope';

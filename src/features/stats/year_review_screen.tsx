@@ -6,9 +6,12 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { shareImage } from '@/core/platform/share_image';
 import type { TitleLang } from '@/core/title_lang';
 import type { YearReview } from '@/data/models';
-import { useAppContainer } from '@/data/providers/hooks';
-import { useYearReview, useYearReviewRefresh } from '@/data/providers/stats_hooks';
-import { useTitleLang } from '@/data/providers/title_lang_hook';
+import {
+  useAppContainer,
+  useTitleLang,
+  useYearReview,
+  useYearReviewRefresh,
+} from '@/data/providers/hooks';
 import type { S } from '@/l10n/s';
 import { SoftBackScope } from '@/features/shell/soft_back_scope';
 import { useS } from '@/l10n/s_scope';

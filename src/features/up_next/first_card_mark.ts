@@ -1,15 +1,19 @@
 import { useEffect } from 'react';
 
-const markName = 'up-next-first-card';
+import { markOnce, startMarks } from '@/core/start_marks';
+
+/** Marks the first Up Next card that reached the screen, for the browser benchmark. */
+export function useFirstCardMark(): void {
+  useEffect(() => markOnce(startMarks.firstCard), []);
+}
 
 /**
- * Marks the first Up Next card that reached the screen, for the browser benchmark's time from
- * navigation start. Only the test build sets it.
+ * Marks when the Up Next read was asked for and when its answer came (the query's own clock,
+ * turned into the page's), for the browser benchmark.
  */
-export function useFirstCardMark(): void {
+export function useUpNextReadMarks(answeredAt: number): void {
+  useEffect(() => markOnce(startMarks.upNextReadStart), []);
   useEffect(() => {
-    if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1' || typeof performance?.mark !== 'function')
-      return;
-    if (performance.getEntriesByName(markName).length === 0) performance.mark(markName);
-  }, []);
+    if (answeredAt > 0) markOnce(startMarks.upNextRead, answeredAt - performance.timeOrigin);
+  }, [answeredAt]);
 }

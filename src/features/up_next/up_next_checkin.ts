@@ -1,6 +1,6 @@
 import { openHaptics } from '@/core/platform/haptics';
 import type { AppContainer } from '@/data/providers/app_container';
-import { refreshLibraryLists } from '@/data/providers/refresh_sets';
+import { refreshLibraryViews } from '@/data/providers/refresh_sets';
 import { RecoMilestone } from '@/data/rules/statuses';
 import type { S } from '@/l10n/s';
 import { showMutationSnack } from '@/widgets/mutation_snack';
@@ -35,7 +35,7 @@ export async function checkinFromUpNext(
     props: { episode_id: card.episodeId, offline: queued },
     flushNow: true,
   });
-  refreshLibraryLists(c.queries);
+  refreshLibraryViews(c.queries, { showId: card.showId });
   if (!screen.isMounted()) return;
   screen.snacks.show({ text: queued ? s.savedOffline : s.checkedIn, durationMs: checkinSnackMs });
   if (card.behindCount !== 1) return;

@@ -3,16 +3,16 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { UpNextBundle } from '@/data/models';
-import { useAppContainer } from '@/data/providers/hooks';
-import { refreshUpNext } from '@/data/providers/refresh_sets';
 import {
+  useAppContainer,
   useIsGuest,
   usePendingSyncCount,
   useSpoilerMode,
   useStreamingIds,
   useTitleLang,
   useUpNext,
-} from '@/data/providers/up_next_library_hooks';
+} from '@/data/providers/hooks';
+import { refreshUpNext } from '@/data/providers/refresh_sets';
 import { useS } from '@/l10n/s_scope';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
@@ -29,11 +29,13 @@ import {
   type UpNextListMode,
   type UpNextRow,
 } from './up_next_lists';
+import { useUpNextReadMarks } from './first_card_mark';
 
 /** One tab of Up Next: its part of the lists under pull to refresh. */
 export function UpNextPage({ mode }: { mode: UpNextListMode }) {
   const c = useAppContainer();
   const query = useUpNext();
+  useUpNextReadMarks(query.dataUpdatedAt);
   const pendingCount = usePendingSyncCount();
   const refresh = useCallback(async () => {
     try {

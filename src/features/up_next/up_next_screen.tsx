@@ -1,11 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  usePendingSyncCount,
-  useStreamingIds,
-  useUpNext,
-} from '@/data/providers/up_next_library_hooks';
+import { usePendingSyncCount, useStreamingIds, useUpNext } from '@/data/providers/hooks';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { OfflineBanner } from '@/widgets/offline_banner';
