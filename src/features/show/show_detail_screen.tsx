@@ -382,7 +382,8 @@ function EpisodeRowView({
 }) {
   const s = useS();
   const theme = useAppTheme();
-  const accent = theme.ov.fixed.accent;
+  // The accent teal is the dark theme's primary; on the light page only the deeper primary reads.
+  const accent = theme.colors.primary;
   return (
     <List.Item
       testID={`episode-row-${row.id}`}
@@ -391,6 +392,7 @@ function EpisodeRowView({
       titleNumberOfLines={2}
       titleStyle={styles.rowTitle}
       description={row.subtitle}
+      descriptionStyle={{ color: theme.ov.ink.muted }}
       descriptionNumberOfLines={2}
       onPress={onOpen}
       onLongPress={row.inLibrary ? onRate : undefined}
@@ -409,7 +411,7 @@ function EpisodeRowView({
             <Icon
               source={row.aired ? 'play-circle-outline' : 'clock-outline'}
               size={24}
-              color={row.aired ? accent : withOpacity(theme.colors.onSurface, 0.45)}
+              color={row.aired ? accent : theme.colors.onSurfaceVariant}
             />
           </View>
         )
