@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { S } from '@/l10n/s';
 
 import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
+import { checkScreen } from './screen_check';
 import {
   airedEpisodeIds,
   button,
@@ -74,20 +75,20 @@ async function loginAnswer(email: string, password: string): Promise<number> {
 test('registering from the landing page asks for genres, which settings shows again', async () => {
   const page = await freshPage();
   await openSignedOut(page);
-  await screenshot(page, 'account-landing-light');
+  await checkScreen(page, 'account-landing-light');
   await button(page, 'No account? Register').click();
   await fillSignInForm(page, uniqueEmail('journey1'), 'secret-pass');
   await button(page, 'Create account').click();
   await waitForPath(page, '/genre-prefs');
   await page.getByText('What are you into?').waitFor();
   for (const genre of ['Drama', 'Comedy']) await page.getByText(genre, { exact: true }).click();
-  await screenshot(page, 'account-genres-first-run');
+  await checkScreen(page, 'account-genres-first-run');
   await button(page, 'Done').click();
   await waitForPath(page, '/up-next');
-  await screenshot(page, 'account-up-next-empty');
+  await checkScreen(page, 'account-up-next-empty');
 
   await openSettings(page);
-  await screenshot(page, 'account-settings-signed-in-light');
+  await checkScreen(page, 'account-settings-signed-in-light');
   await page.getByText('Favorite genres', { exact: true }).click();
   await waitForPath(page, '/genre-prefs');
   await page.getByText('Western', { exact: true }).waitFor();
@@ -97,7 +98,7 @@ test('registering from the landing page asks for genres, which settings shows ag
     .allTextContents()
     .then((texts) => texts.map((t) => t.replace(/[^\p{L}\p{N}& -]/gu, '').trim()).sort());
   assert.deepEqual(selected, ['Comedy', 'Drama']);
-  await screenshot(page, 'account-genres-edit');
+  await checkScreen(page, 'account-genres-edit');
 });
 
 for (const { name, locale, colorScheme } of [
@@ -191,7 +192,7 @@ test('a wrong password keeps the address; the right one opens the seeded library
   await button(page, 'Sign in').click();
   await page.getByText('Invalid email or password').waitFor();
   assert.equal(await field(page, 'Email').inputValue(), account.email);
-  await screenshot(page, 'account-login-error');
+  await checkScreen(page, 'account-login-error');
 
   await field(page, 'Password').fill(account.password);
   await button(page, 'Sign in').click();
@@ -210,7 +211,7 @@ test('a reset code from the backend log sets a new password and signs in', async
   await button(page, 'Get code').click();
   await page.getByText('Code created. Until email is wired, ask the app author for it.').waitFor();
   assert.equal(await field(page, 'Reset code').inputValue(), '');
-  await screenshot(page, 'account-reset-code-step');
+  await checkScreen(page, 'account-reset-code-step');
 
   await field(page, 'Reset code').fill(await resetCodeFromLog(account.email));
   await field(page, 'New password').fill('fresh-pass');
@@ -226,7 +227,7 @@ test('language, theme and reminder hour apply at once and survive a reload', asy
   await openSignedOut(page);
   await enterAsGuest(page);
   await openSettings(page);
-  await screenshot(page, 'account-settings-guest-light');
+  await checkScreen(page, 'account-settings-guest-light');
   await button(page, 'RU').click();
   // The page stays open and reads Russian at once.
   await page.getByText('Настройки', { exact: true }).waitFor();
@@ -284,7 +285,7 @@ test('an export of one account imports into another', async () => {
   ]);
   await page.goBack();
   await expectInMyShows(page, [seededShows.silentHarbor.name, seededShows.northernLights.name]);
-  await screenshot(page, 'account-imported-library');
+  await checkScreen(page, 'account-imported-library');
 });
 
 // The stats from the More menu of the tab on screen; the menu may be built again while the page

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { appSql, baseUrl, launchBrowser, screenshot } from './browser';
+import { checkScreen } from './screen_check';
 import { apiUrl, enterAsGuest } from './guest_entry';
 
 let browser: Browser;
@@ -185,13 +186,13 @@ test('calendar: days in order, a heading opens its sheet, a tile there opens the
   await page.getByText('S02E01–E02 · 2 episodes · HBO', { exact: true }).waitFor();
   await page.getByText('S01E01 · Chapter 1 · Netflix', { exact: true }).waitFor();
   await page.waitForTimeout(500);
-  await screenshot(page, 'calendar_light_en');
+  await checkScreen(page, 'calendar_light_en');
 
   await today.click();
   const sheetTiles = page.getByText('Night Ferry', { exact: true });
   await sheetTiles.nth(1).waitFor();
   await page.waitForTimeout(600);
-  await screenshot(page, 'calendar_day_sheet_light_en');
+  await checkScreen(page, 'calendar_day_sheet_light_en');
   // The sheet's tiles come after the page's rows.
   await page.getByText('Harbor Lights', { exact: true }).last().click();
   await page.waitForURL(/\/show\/9101\/episode\/910111/, { timeout: 10_000 });
@@ -222,11 +223,11 @@ test('diary: today with its shows, the rated filter and back, a row opens its ep
     .waitFor();
   const row = page.getByText(second.name, { exact: true });
   await page.waitForTimeout(500);
-  await screenshot(page, 'diary_light_en');
+  await checkScreen(page, 'diary_light_en');
 
   await page.getByText('Rated', { exact: true }).click();
   await page.getByText('Nothing matches this filter', { exact: true }).waitFor();
-  await screenshot(page, 'diary_filter_empty_light_en');
+  await checkScreen(page, 'diary_filter_empty_light_en');
   await page.getByRole('button', { name: 'All', exact: true }).last().click();
   await row.click();
   await page.waitForURL(
@@ -244,10 +245,10 @@ test('lists: create, undo a removal, a removal sent off the page, rename, delete
   await addShows(page, shows);
   await page.goto(`${baseUrl}/lists`);
   await page.getByText('No lists yet', { exact: true }).waitFor({ timeout: 20_000 });
-  await screenshot(page, 'lists_empty_light_en');
+  await checkScreen(page, 'lists_empty_light_en');
   await page.getByRole('button', { name: 'Create list', exact: true }).first().click();
   await page.getByPlaceholder('Name').fill('  Rewatch  ');
-  await screenshot(page, 'lists_create_dialog_light_en');
+  await checkScreen(page, 'lists_create_dialog_light_en');
   await page.getByText('Create', { exact: true }).click();
   await page.waitForURL(/\/lists\/\d+$/, { timeout: 10_000 });
   // The index stays mounted below the list's page.
@@ -271,12 +272,12 @@ test('lists: create, undo a removal, a removal sent off the page, rename, delete
   await first.waitFor({ timeout: 20_000 });
   await second.waitFor();
   await page.waitForTimeout(500);
-  await screenshot(page, 'list_detail_light_en');
+  await checkScreen(page, 'list_detail_light_en');
 
   await dragLeft(page, first);
   const snack = page.getByText('Removed from list', { exact: true });
   await snack.waitFor();
-  await screenshot(page, 'list_detail_removed_light_en');
+  await checkScreen(page, 'list_detail_removed_light_en');
   await page.getByText('Undo', { exact: true }).click();
   await first.waitFor();
 
@@ -289,7 +290,7 @@ test('lists: create, undo a removal, a removal sent off the page, rename, delete
   await snack.waitFor({ state: 'detached' });
   await page.getByText('1 show', { exact: true }).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);
-  await screenshot(page, 'lists_light_en');
+  await checkScreen(page, 'lists_light_en');
 
   await page.getByText('Rewatch', { exact: true }).click();
   await page.getByRole('button', { name: 'Rename' }).click();
@@ -304,7 +305,7 @@ test('lists: create, undo a removal, a removal sent off the page, rename, delete
 
   await dragLeft(page, page.getByText('Rewatch soon', { exact: true }));
   await page.getByText('Delete list?', { exact: true }).waitFor();
-  await screenshot(page, 'lists_delete_dialog_light_en');
+  await checkScreen(page, 'lists_delete_dialog_light_en');
   await page.getByText('Delete', { exact: true }).click();
   await page.getByText('No lists yet', { exact: true }).waitFor({ timeout: 10_000 });
   await context.close();

@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
+import { checkScreen } from './screen_check';
 
 let browser: Browser;
 
@@ -174,7 +175,7 @@ test('a guest finds Sherlock in Explore and adds it', async () => {
   await page.getByText('FOR YOU', { exact: true }).waitFor({ timeout: 20_000 });
   await page.getByText('TRENDING', { exact: true }).waitFor({ timeout: 20_000 });
   await railsSettled(page, 'Loading more recommendations…');
-  await screenshot(page, 'explore-rails-light');
+  await checkScreen(page, 'explore-rails-light');
 
   await page.getByPlaceholder('Title, IMDb (tt…) or ID').fill('Sherlock');
   const tile = page.getByTestId(`explore-tile-${sherlock}`).first();
@@ -189,7 +190,7 @@ test('a guest finds Sherlock in Explore and adds it', async () => {
   assert.ok(snackBox && barBox && snackBox.y + snackBox.height <= barBox.y, 'snack over tab bar');
   await tile.getByTestId('explore-tile-in-library').waitFor();
   await postersLoaded(page, 1);
-  await screenshot(page, 'explore-search-added-light');
+  await checkScreen(page, 'explore-search-added-light');
 
   const library = await page.evaluate(() => globalThis.__orvella!.library());
   assert.ok(library.some((show) => show.tvmaze_id === sherlock));
@@ -222,11 +223,11 @@ test('stats and the year review of a seeded account match the backend', async ()
   const bar = await page.getByTestId(`month-bar-${index}`).evaluate((el) => el.style.height);
   assert.equal(bar, `${(5 / max) * 100}%`);
   await page.waitForTimeout(800);
-  await screenshot(page, 'stats-light');
+  await checkScreen(page, 'stats-light');
   await page.mouse.move(200, 600);
   await page.mouse.wheel(0, 2000);
   await page.waitForTimeout(500);
-  await screenshot(page, 'stats-light-lower');
+  await checkScreen(page, 'stats-light-lower');
 
   await page.getByText('My year in shows', { exact: true }).click();
   await waitForPath(page, '/year-review');
@@ -241,7 +242,7 @@ test('stats and the year review of a seeded account match the backend', async ()
   assert.match(cardText, /^2\s+Shows$/m);
   await postersLoaded(page, 0, '[data-testid="year-review-top-show"]');
   await page.waitForTimeout(500);
-  await screenshot(page, 'year-review-light');
+  await checkScreen(page, 'year-review-light');
 
   // The share image: the card at three times its width, its rounded corners left clear.
   const download = page.waitForEvent('download');

@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, screenshot, waitForHooks, waitForPath } from './browser';
+import { checkScreen } from './screen_check';
 
 const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
 
@@ -65,7 +66,7 @@ test('a slow "/health" holds the splash, then the sign-in page opens', async () 
   await page.getByText('Continue without an account').waitFor({ timeout: 20_000 });
   assert.equal(pathOf(page), '/login');
   assert.equal(await page.title(), 'Orvella');
-  await screenshot(page, 'frame-login');
+  await checkScreen(page, 'frame-login');
   await page.context().close();
 });
 
@@ -73,7 +74,7 @@ test('a guest skips the genre question to Up Next, which a reload keeps', async 
   const page = await freshPage();
   await enterAsGuest(page);
   await page.getByTestId('up-next-screen').waitFor();
-  await screenshot(page, 'frame-up-next');
+  await checkScreen(page, 'frame-up-next');
   await page.reload();
   await page.getByTestId('up-next-screen').waitFor({ timeout: 20_000 });
   assert.equal(pathOf(page), '/up-next');
@@ -126,7 +127,7 @@ test('deep links open their pages with lenient parameters', async () => {
   assert.equal(await page.locator('[data-testid^="show-screen-"]').count(), 0);
   await page.goto(`${baseUrl}/no-such-page`);
   await page.getByText('Failed to load').waitFor({ timeout: 20_000 });
-  await screenshot(page, 'frame-not-found');
+  await checkScreen(page, 'frame-not-found');
   await page.getByText('Open queue').click();
   await waitForPath(page, '/up-next');
   await page.context().close();
@@ -158,7 +159,7 @@ test('a tapped reminder opens its episode over the show', async () => {
   await page.evaluate(() => globalThis.__orvella!.tapReminder('42/7'));
   await waitForPath(page, '/show/42/episode/7');
   await page.getByTestId('episode-screen-42-7').waitFor();
-  await screenshot(page, 'frame-reminder-episode');
+  await checkScreen(page, 'frame-reminder-episode');
   await page.context().close();
 });
 

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, screenshot, waitForHooks, waitForPath } from './browser';
+import { baseUrl, launchBrowser, waitForHooks, waitForPath } from './browser';
+import { checkScreen } from './screen_check';
 
 let browser: Browser;
 
@@ -78,11 +79,11 @@ test('a guest’s show airing tomorrow gets one reminder whose tap opens the epi
   await waitForPath(page, episodePath);
   const episode = page.getByTestId('episode-page-7012');
   await episode.getByText('Arrival', { exact: true }).waitFor({ timeout: 30_000 });
-  await screenshot(page, 'reminders-tap-episode');
+  await checkScreen(page, 'reminders-tap-episode');
   await episode.getByRole('button', { name: 'Back', exact: true }).click();
   await waitForPath(page, '/show/701');
   await page.getByTestId('show-screen-701').getByText('Departure').waitFor({ timeout: 30_000 });
-  await screenshot(page, 'reminders-tap-back-to-show');
+  await checkScreen(page, 'reminders-tap-back-to-show');
   await page.context().close();
 });
 
@@ -95,7 +96,7 @@ test('the reminder that launched the app opens its episode once', async () => {
   await page.reload();
   await waitForPath(page, episodePath);
   await page.getByTestId('episode-screen-701-7012').waitFor();
-  await screenshot(page, 'reminders-launch-episode');
+  await checkScreen(page, 'reminders-launch-episode');
   await page.goBack();
   await page.waitForURL((url) => url.pathname !== episodePath, { timeout: 20_000 });
   // The launching tap is taken once: nothing brings the episode back.

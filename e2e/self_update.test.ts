@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { S } from '@/l10n/s';
 
 import { baseUrl, launchBrowser, screenshot } from './browser';
+import { checkScreen } from './screen_check';
 import { apiUrl, enterAsGuest } from './guest_entry';
 
 let browser: Browser;
@@ -65,13 +66,13 @@ test('the launch check offers build 2 with its notes; the download ends at the i
   await page.getByText('Faster sync', { exact: true }).waitFor();
   await page.getByText('Fixes', { exact: true }).waitFor();
   assert.equal(await page.getByText('•', { exact: true }).count(), 2);
-  await screenshot(page, 'self-update-offer');
+  await checkScreen(page, 'self-update-offer');
 
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await page.getByText('Downloading APK…').waitFor();
   // Past the bar's fade-in, well before the slow body ends.
   await page.waitForTimeout(300);
-  await screenshot(page, 'self-update-downloading');
+  await checkScreen(page, 'self-update-downloading');
   const refused = page.getByText(/^Could not open installer: /);
   await refused.waitFor({ timeout: 20_000 });
   assert.equal(
@@ -80,7 +81,7 @@ test('the launch check offers build 2 with its notes; the download ends at the i
   );
   assert.equal(await page.getByText('Downloading APK…').count(), 0);
   await page.waitForTimeout(300);
-  await screenshot(page, 'self-update-installer-refused');
+  await checkScreen(page, 'self-update-installer-refused');
   await page.context().close();
 });
 
@@ -130,7 +131,7 @@ test('a package with the wrong sum ends in "Could not download the update"', asy
   assert.equal(await page.getByText('Downloading APK…').count(), 0);
   assert.equal(await page.getByText(/^Could not open installer/).count(), 0);
   await page.waitForTimeout(300);
-  await screenshot(page, 'self-update-wrong-sum');
+  await checkScreen(page, 'self-update-wrong-sum');
   await page.context().close();
 });
 
@@ -142,6 +143,6 @@ test('"Later" closes the offer and downloads nothing', async () => {
   await page.waitForTimeout(1_000);
   assert.equal(apkRequests(), 0);
   assert.equal(await page.getByText('Downloading APK…').count(), 0);
-  await screenshot(page, 'self-update-later');
+  await checkScreen(page, 'self-update-later');
   await page.context().close();
 });

@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { appSql, baseUrl, launchBrowser, pageErrors, screenshot } from './browser';
+import { checkScreen } from './screen_check';
 
 const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
 
@@ -82,7 +83,7 @@ test('a guest adds a show, checks in, moves on in the pager, rates, and a reload
   await page.getByText('Check in S01E01', { exact: true }).click({ timeout: 20_000 });
   await page.getByText('Checked in', { exact: true }).waitFor();
   await page.getByText(`1 of ${show.aired}`, { exact: true }).waitFor();
-  await screenshot(page, 'show-page-checked-in');
+  await checkScreen(page, 'show-page-checked-in');
 
   await page.getByText(/^S01E02 ·/).click();
   await waitForPath(page, episodeUrl(e2));
@@ -102,7 +103,7 @@ test('a guest adds a show, checks in, moves on in the pager, rates, and a reload
     .getByTestId(`episode-page-${e3.tvmaze_id}`)
     .getByText('★ 9')
     .waitFor({ timeout: 20_000 });
-  await screenshot(page, 'episode-page-rated');
+  await checkScreen(page, 'episode-page-rated');
 
   await page.reload();
   await page
@@ -112,7 +113,7 @@ test('a guest adds a show, checks in, moves on in the pager, rates, and a reload
   assert.equal(pathOf(page), episodeUrl(e3));
   await page.goto(`${baseUrl}/show/${show.id}`);
   await page.getByText(`3 of ${show.aired}`, { exact: true }).waitFor({ timeout: 30_000 });
-  await screenshot(page, 'show-page-after-reload');
+  await checkScreen(page, 'show-page-after-reload');
 
   const rows = await appSql(
     page,
@@ -208,6 +209,8 @@ test('the show page header collapses to its toolbar as the page scrolls, the epi
     },
   ];
   for (const look of looks) {
+    // The screen check looks at every look itself: once is enough.
+    const capture = look === looks[0] ? checkScreen : screenshot;
     const context = await browser.newContext({
       viewport: { width: 412, height: 860 },
       ...look.options,
@@ -227,7 +230,7 @@ test('the show page header collapses to its toolbar as the page scrolls, the epi
     assert.equal(await headerHeight(page, showScope, 'show-header'), 280);
     await scrollDown(page, 600);
     assert.equal(await settledHeight(page, showScope, 'show-header', (h) => h === 56), 56);
-    await screenshot(page, `show-page-scrolled-${look.name}`);
+    await capture(page, `show-page-scrolled-${look.name}`);
 
     // The episode page is short: a low window gives it room to scroll.
     await page.getByText(/^S01E01 ·/).click();
@@ -243,7 +246,7 @@ test('the show page header collapses to its toolbar as the page scrolls, the epi
       (h) => h < expanded,
     );
     assert.ok(collapsed < expanded, `episode header ${expanded} -> ${collapsed}`);
-    await screenshot(page, `episode-page-scrolled-${look.name}`);
+    await capture(page, `episode-page-scrolled-${look.name}`);
     assert.deepEqual(errors, [], 'no page error while scrolling');
     await context.close();
   }
@@ -286,7 +289,7 @@ test('signed in and offline: changes are saved for later, counted, and sent at t
     await savedOffline.waitFor({ timeout: 30_000 });
     await waiting('1 change').waitFor({ timeout: 30_000 });
     // The banner above the show's header, which is drawn under the status bar on a device.
-    await screenshot(page, 'show-page-offline');
+    await checkScreen(page, 'show-page-offline');
     await page.getByText(/^S01E02 ·/).click();
     await waitForPath(page, `/show/${show.id}/episode/${e2.tvmaze_id}`);
     await page.getByTestId(`episode-page-${e2.tvmaze_id}`).getByText('Mark as watched').click();
@@ -300,7 +303,7 @@ test('signed in and offline: changes are saved for later, counted, and sent at t
     await page.getByText('Episode rating (1–10)').waitFor({ state: 'detached' });
     await savedOffline.waitFor({ timeout: 30_000 });
     await waiting('3 changes').waitFor({ timeout: 30_000 });
-    await screenshot(page, 'episode-page-offline');
+    await checkScreen(page, 'episode-page-offline');
   } finally {
     // A failure here must not leave the backend refusing the tests after this one.
     await api('/__test/faults', { method: 'DELETE' });

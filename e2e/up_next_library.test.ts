@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { S } from '@/l10n/s';
 
 import { baseUrl, launchBrowser, screenshot } from './browser';
+import { checkScreen } from './screen_check';
 
 const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8765';
 const en = new S({ languageCode: 'en' });
@@ -188,7 +189,7 @@ test('Up Next: ready, behind and soon; a check-in with next picks; the streaming
   }
   for (const show of [ready, behind, waiting]) await shownText(page, titleOf(show));
   await shownText(page, en.moreEpisodes(2));
-  await screenshot(page, 'up_next_all');
+  await checkScreen(page, 'up_next_all');
 
   const checkins = await onScreen(page.getByText(en.checkIn, { exact: true }));
   // Ready comes first, so its button is the first one.
@@ -196,7 +197,7 @@ test('Up Next: ready, behind and soon; a check-in with next picks; the streaming
   await shownText(page, en.checkedIn);
   await shownText(page, en.nextPicksCaughtUp);
   await page.waitForTimeout(800);
-  await screenshot(page, 'up_next_next_picks');
+  await checkScreen(page, 'up_next_next_picks');
   await page.keyboard.press('Escape');
   await page.mouse.click(viewport.width / 2, 40);
   await until(
@@ -214,7 +215,7 @@ test('Up Next: ready, behind and soon; a check-in with next picks; the streaming
   await shownText(page, titleOf(waiting));
   assert.equal(await countShown(page, titleOf(behind)), 0);
   assert.equal(await countShown(page, titleOf(ready)), 0);
-  await screenshot(page, 'up_next_soon_filtered');
+  await checkScreen(page, 'up_next_soon_filtered');
   await page.context().close();
 });
 
@@ -301,7 +302,7 @@ test('Up Next signed in: the cache while the backend is away, a queued check-in,
     await shownText(page, en.offlineCacheShown, false);
     await (await onScreen(page.getByText(en.checkIn, { exact: true })))[0].click();
     await shownText(page, en.savedOffline);
-    await screenshot(page, 'up_next_offline');
+    await checkScreen(page, 'up_next_offline');
   } finally {
     await api('/__test/faults', { method: 'DELETE' });
   }
@@ -321,7 +322,7 @@ test('Up Next signed in: the cache while the backend is away, a queued check-in,
     upNext.watch_now.map((e) => e.show.tvmaze_id),
     [],
   );
-  await screenshot(page, 'up_next_synced');
+  await checkScreen(page, 'up_next_synced');
   await page.context().close();
 });
 
@@ -361,7 +362,7 @@ test('Library: status tabs, a row, swipe to keep and to delete', async () => {
     const total = behind.episodes.filter((e) => e.season >= 1).length;
     const watched = aired(behind).length - 3;
     await shownText(page, `${watched}/${total} · ${en.moreEpisodes(3)}`, false);
-    await screenshot(page, dark ? 'library_all_dark' : 'library_all');
+    await checkScreen(page, dark ? 'library_all_dark' : 'library_all');
     if (dark) {
       await page.context().close();
       continue;
@@ -372,12 +373,12 @@ test('Library: status tabs, a row, swipe to keep and to delete', async () => {
     for (const other of [ready, behind, waiting]) {
       assert.equal(await countShown(page, titleOf(other)), 0);
     }
-    await screenshot(page, 'library_plan_to_watch');
+    await checkScreen(page, 'library_plan_to_watch');
 
     await tab(page, en.allFilter);
     await swipeAway(page, titleOf(behind));
     await shownText(page, en.removeFromLibrary);
-    await screenshot(page, 'library_remove_dialog');
+    await checkScreen(page, 'library_remove_dialog');
     await (await shownText(page, en.dontDelete)).click();
     await page.waitForTimeout(600);
     await shownText(page, titleOf(behind));
@@ -389,7 +390,7 @@ test('Library: status tabs, a row, swipe to keep and to delete', async () => {
       'the row to go',
       async () => (await page.getByText(titleOf(behind), { exact: true }).count()) === 0,
     );
-    await screenshot(page, 'library_after_delete');
+    await checkScreen(page, 'library_after_delete');
 
     await page.goto(`${baseUrl}/up-next`);
     await shownText(page, titleOf(waiting));

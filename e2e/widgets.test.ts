@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './browser';
+import { checkScreen } from './screen_check';
 import { enterAsGuest } from './guest_entry';
 
 let browser: Browser;
@@ -79,7 +80,7 @@ test('posters and a hero load; a failing poster ends on its placeholder after th
   await sleep(1_500);
   assert.equal(brokenLoads, 3);
   assert.equal(await broken.locator('img').count(), 0);
-  await screenshot(page, 'widgets-posters');
+  await checkScreen(page, 'widgets-posters');
   await context.close();
 });
 
@@ -90,6 +91,7 @@ test('"Checked in" goes after 1.4 s, Undo stays, and a new snack replaces it', a
   await checkedIn.waitFor();
   // Past the snack's fade-in.
   await sleep(400);
+  // The snack is timed: a plain screenshot; the undo snack below is checked.
   await screenshot(page, 'widgets-snack-checked-in');
   await sleep(600);
   assert.equal(await checkedIn.isVisible(), true);
@@ -100,7 +102,7 @@ test('"Checked in" goes after 1.4 s, Undo stays, and a new snack replaces it', a
   await undo.waitFor();
   await sleep(6_000);
   assert.equal(await undo.isVisible(), true);
-  await screenshot(page, 'widgets-snack-undo');
+  await checkScreen(page, 'widgets-snack-undo');
   await page.getByText('Show another').click();
   await page.getByText('Another snack', { exact: true }).waitFor();
   await page.getByText('Undo snack: replaced').waitFor();
@@ -122,7 +124,7 @@ test('a mouse drag down at the top refreshes once', async () => {
   await page.getByText('Refreshes: 1').waitFor();
   assert.equal(await page.evaluate(() => String(window.getSelection())), '');
   await page.getByRole('progressbar').first().waitFor();
-  await screenshot(page, 'widgets-refresh');
+  await checkScreen(page, 'widgets-refresh');
   await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
   assert.equal(await page.getByText('Refreshes: 1').count(), 1);
   await page.context().close();
@@ -173,14 +175,14 @@ test('tabs switch; the pager slides to the next page, jumps without passing page
   await page.getByText('Built: 0,1,2,9,10,11', { exact: true }).waitFor();
   await sleep(500);
   assert.equal(await page.getByText('Selected: 1', { exact: true }).count(), 1);
-  await screenshot(page, 'widgets-pager-jumped');
+  await checkScreen(page, 'widgets-pager-jumped');
 
   await drag(page, page.getByTestId('gallery-pager'), -220, 0);
   await page.getByText('Selected: 1,11', { exact: true }).waitFor();
   await sleep(600);
   assert.equal(await page.getByText('Selected: 1,11', { exact: true }).count(), 1);
   assert.ok((await left(page.getByTestId('gallery-page-11'))) < 40);
-  await screenshot(page, 'widgets-pager-dragged');
+  await checkScreen(page, 'widgets-pager-dragged');
   await page.context().close();
 });
 
@@ -191,7 +193,7 @@ test('a row dragged left asks first: Keep springs it back, Delete shrinks it awa
   const home = await left(row);
   await drag(page, row, -260, 0);
   await page.getByText('Delete this row?').waitFor();
-  await screenshot(page, 'widgets-row-confirm');
+  await checkScreen(page, 'widgets-row-confirm');
   await page.getByText('Keep', { exact: true }).click();
   await page.getByText('Delete this row?').waitFor({ state: 'detached' });
   await page.waitForFunction(
@@ -220,7 +222,7 @@ test('a row dragged left asks first: Keep springs it back, Delete shrinks it awa
     frameHeights.some((h) => h < 1),
     `row frame still high: ${frameHeights.join(', ')}`,
   );
-  await screenshot(page, 'widgets-row-deleted');
+  await checkScreen(page, 'widgets-row-deleted');
   await page.context().close();
 });
 
@@ -236,13 +238,13 @@ test('a four-line text has no "More" at 400 px and one at 320 px', async () => {
   await sleep(500);
   assert.equal(await lines(), 4);
   assert.equal(await page.getByText('More', { exact: true }).count(), 0);
-  await screenshot(page, 'widgets-text-400');
+  await checkScreen(page, 'widgets-text-400');
 
   await page.setViewportSize({ width: 320, height: 860 });
   await page.getByText('More', { exact: true }).waitFor();
   assert.equal(await lines(), 5);
   assert.equal(await page.getByText('More', { exact: true }).count(), 1);
-  await screenshot(page, 'widgets-text-320');
+  await checkScreen(page, 'widgets-text-320');
   await page.context().close();
 });
 
@@ -258,13 +260,13 @@ test('next picks: up to four poster cards; add shows "Added" and stays disabled;
   const sheet = page.getByText('You’re up to date — try these next');
   await sheet.waitFor();
   await sleep(1_000);
-  await screenshot(page, 'widgets-picks');
+  await checkScreen(page, 'widgets-picks');
 
   await adds.first().click();
   await page.getByText('Added', { exact: true }).waitFor();
   await sleep(400);
   assert.equal(await adds.first().getAttribute('aria-disabled'), 'true');
-  await screenshot(page, 'widgets-picks-added');
+  await checkScreen(page, 'widgets-picks-added');
 
   await hides.last().click();
   await page.getByText('Sheet: closed').waitFor({ timeout: 10_000 });

@@ -1,8 +1,12 @@
+import { Appearance } from 'react-native';
+
 import { recordedReminders, tapRecordedReminder } from '@/core/platform/notifications.web';
 import { lastRecordedShare, type RecordedShare } from '@/core/platform/share_image.web';
 import type { SqlValue } from '@/data/db/driver';
 import { type JsonObject, ShowDetail } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
+import type { ThemeMode } from '@/core/settings/theme_mode';
+import type { AppLocaleMode } from '@/l10n/app_language';
 
 type DebugHooks = {
   // Any statement on the app database, queued like the app's own; rows as objects.
@@ -22,6 +26,10 @@ type DebugHooks = {
   lastShare(): RecordedShare | null;
   // The next read of the stored favourite genres fails, as unreadable storage would.
   failNextGenreRead(): void;
+  // The theme and language the screens show, and their modes; `showModes` sets the modes for a
+  // look at the screen without storing them, so the settings stay as they were.
+  display(): { themeMode: ThemeMode; localeMode: AppLocaleMode; dark: boolean; locale: string };
+  showModes(themeMode: ThemeMode, localeMode: AppLocaleMode): void;
 };
 
 declare global {
@@ -59,6 +67,21 @@ export function installDebugHooks(container: AppContainer): void {
         prefs.preferredGenres = read;
         return Promise.reject(new Error('storage unreadable'));
       };
+    },
+    display() {
+      const themeMode = container.themeMode().getState().value;
+      return {
+        themeMode,
+        localeMode: container.appLocaleMode().getState().value,
+        dark:
+          themeMode === 'dark' ||
+          (themeMode === 'system' && Appearance.getColorScheme() === 'dark'),
+        locale: container.locale(),
+      };
+    },
+    showModes(themeMode, localeMode) {
+      container.themeMode().setState({ value: themeMode });
+      container.appLocaleMode().setState({ value: localeMode });
     },
   };
 }

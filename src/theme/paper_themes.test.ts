@@ -1,4 +1,5 @@
 import { buildDarkTheme, buildLightTheme, fontAt, type AppTheme } from './paper_themes';
+import { contrastRatio, readableOn } from './readable';
 import { darkColors, fontFamilyOf, lightColors, sharedColors, withOpacity } from './tokens';
 
 const light = buildLightTheme();
@@ -78,9 +79,9 @@ describe('type scale', () => {
     expect(dark.fonts[role]).toEqual(light.fonts[role]);
   });
 
-  it('colours each text role as its row says', () => {
+  it('colours each text role as its row says, secondary text where it reads', () => {
     expect(light.ov.text.bodyLarge.color).toBe(lightColors.onSurface);
-    expect(light.ov.text.bodyMedium.color).toBe(lightColors.onSurfaceVariant);
+    expect(light.ov.text.bodyMedium.color).toBe(light.ov.ink.muted);
     expect(dark.ov.text.bodySmall.color).toBe(darkColors.onSurfaceVariant);
     expect(dark.ov.text.titleLarge).toMatchObject({
       fontFamily: 'Manrope_700Bold',
@@ -96,6 +97,33 @@ describe('type scale', () => {
 
   it('gives another weight as the file of that weight, not a bold over a lighter file', () => {
     expect(fontAt('manrope', 700)).toEqual({ fontFamily: 'Manrope_700Bold', fontWeight: '400' });
+  });
+});
+
+describe('text colours that read on the page', () => {
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ] as const)('the %s theme reads 5:1 or more on its surface and its container', (_n, theme) => {
+    for (const ink of Object.values(theme.ov.ink)) {
+      expect(contrastRatio(ink, theme.colors.surface)).toBeGreaterThanOrEqual(5);
+      expect(contrastRatio(ink, theme.colors.surfaceVariant)).toBeGreaterThanOrEqual(5);
+    }
+  });
+
+  it('keeps the palette where it reads and deepens it only where it does not', () => {
+    expect(dark.ov.ink).toEqual({
+      muted: darkColors.onSurfaceVariant,
+      amber: sharedColors.secondary,
+      error: sharedColors.error,
+    });
+    expect(light.ov.ink).toEqual({ muted: '#4F6664', amber: '#815B26', error: '#9B4646' });
+  });
+
+  it('gives the snack button a colour that reads on the snack', () => {
+    for (const theme of [light, dark]) {
+      expect(contrastRatio(theme.ov.snack.action, theme.ov.snack.background)).toBeGreaterThan(4.5);
+    }
   });
 });
 
@@ -128,8 +156,18 @@ describe('component values', () => {
     });
     expect(light.ov.navigationBar.inactiveLabel).toMatchObject({
       fontFamily: 'Onest_500Medium',
-      color: lightColors.onSurfaceVariant,
+      color: light.ov.ink.muted,
     });
     expect(dark.ov.tabBar.inactiveLabel.fontFamily).toBe('Onest_500Medium');
+  });
+});
+
+describe('readableOn', () => {
+  it('keeps a colour that reads, deepens one that does not just enough, and ends at the target', () => {
+    expect(readableOn('#FFFFFF', '#000000', '#808080')).toBe('#FFFFFF');
+    const grey = readableOn('#AAAAAA', '#FFFFFF', '#000000');
+    expect(contrastRatio(grey, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(grey, '#FFFFFF')).toBeLessThan(5.2);
+    expect(readableOn('#808080', '#808080', '#909090')).toBe('#909090');
   });
 });

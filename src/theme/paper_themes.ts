@@ -2,6 +2,7 @@ import type { TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
 import { fontStack } from './font_stack';
+import { readableOn } from './readable';
 import {
   darkColors,
   fixedColors,
@@ -25,6 +26,11 @@ export type ThemeOverrides = Readonly<{
   statusBarStyle: 'light' | 'dark';
   /** Every type role in its colour, ready for a text. */
   text: Readonly<Record<TypeRole, TextStyle>>;
+  /**
+   * Text colours that read on the page at 5:1: secondary text, the amber of ratings and notes, and an error.
+   * Where the palette's colour falls short on the page (on the light one), it is deepened.
+   */
+  ink: { muted: string; amber: string; error: string };
   appBar: { height: number; title: TextStyle };
   card: { radius: number; borderColor: string; borderWidth: number };
   chip: {
@@ -52,7 +58,8 @@ export type ThemeOverrides = Readonly<{
     activeLabel: TextStyle;
     inactiveLabel: TextStyle;
   };
-  snack: { radius: number; background: string; text: TextStyle };
+  /** `action` is the colour of the snack's button label. */
+  snack: { radius: number; background: string; text: TextStyle; action: string };
   progress: { color: string; track: string; linearHeight: number };
   divider: { color: string; thickness: number };
   field: {
@@ -159,14 +166,28 @@ function textStyle(type: AppType, color: string, weight: TypeWeight = type.weigh
   };
 }
 
+// The palette's secondary text, amber and error read 4.3, 1.5 and 2.9 to 1 on the light page.
+// 5:1 on the page keeps them at 4.5:1 over the tints and shadows around them.
+function inks(p: PaletteColors): ThemeOverrides['ink'] {
+  const ratio = 5;
+  return {
+    muted: readableOn(p.onSurfaceVariant, p.surface, p.onSurface, ratio),
+    amber: readableOn(fixedColors.rating, p.surface, sharedColors.onSecondary, ratio),
+    error: readableOn(sharedColors.error, p.surface, p.onSurface, ratio),
+  };
+}
+
 function overrides(p: PaletteColors, dark: boolean): ThemeOverrides {
   const t = typeScale;
+  const ink = inks(p);
+  const roleColour = { onSurface: p.onSurface, onSurfaceVariant: ink.muted };
   const text = Object.fromEntries(
-    typeRoles.map((role) => [role, textStyle(t[role], p[t[role].color])]),
+    typeRoles.map((role) => [role, textStyle(t[role], roleColour[t[role].color])]),
   ) as Record<TypeRole, TextStyle>;
   return {
     statusBarStyle: dark ? 'light' : 'dark',
     text,
+    ink,
     appBar: { height: 56, title: text.titleLarge },
     card: {
       radius: radii.card,
@@ -189,22 +210,28 @@ function overrides(p: PaletteColors, dark: boolean): ThemeOverrides {
       activeIcon: p.primary,
       inactiveIcon: p.onSurfaceVariant,
       activeLabel: textStyle(t.labelSmall, p.onSurface, 700),
-      inactiveLabel: textStyle(t.labelSmall, p.onSurfaceVariant, 500),
+      inactiveLabel: textStyle(t.labelSmall, ink.muted, 500),
     },
     tabBar: {
       indicator: p.primary,
       divider: p.outline,
       pressedOverlay: withOpacity(p.primary, 0.08),
       activeLabel: textStyle(t.labelLarge, p.onSurface),
-      inactiveLabel: textStyle(t.labelLarge, p.onSurfaceVariant, 500),
+      inactiveLabel: textStyle(t.labelLarge, ink.muted, 500),
     },
     snack: dark
       ? {
           radius: radii.snack,
           background: fixedColors.darkSnack,
           text: textStyle(t.bodyMedium, p.onSurface),
+          action: p.primary,
         }
-      : { radius: radii.snack, background: p.onSurface, text: textStyle(t.bodyMedium, '#FFFFFF') },
+      : {
+          radius: radii.snack,
+          background: p.onSurface,
+          text: textStyle(t.bodyMedium, '#FFFFFF'),
+          action: '#FFFFFF',
+        },
     progress: { color: p.primary, track: p.outline, linearHeight: 6 },
     divider: { color: p.outline, thickness: 1 },
     field: {

@@ -3,7 +3,6 @@ import { Icon, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '@/l10n/api_error_message';
 import { useS } from '@/l10n/s_scope';
-import { withOpacity } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 import { OvFilledButton } from './ov_filled_button';
@@ -14,11 +13,7 @@ export function AsyncErrorView({ error, onRetry }: { error: unknown; onRetry: ()
   const theme = useAppTheme();
   return (
     <View style={styles.page}>
-      <Icon
-        source="cloud-off-outline"
-        size={40}
-        color={withOpacity(theme.colors.onSurface, 0.45)}
-      />
+      <Icon source="cloud-off-outline" size={40} color={theme.colors.onSurfaceVariant} />
       <Text variant="bodyLarge" style={styles.message}>
         {apiErrorMessage(error, s.loadFailed, s)}
       </Text>

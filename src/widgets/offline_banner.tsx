@@ -30,7 +30,7 @@ export function OfflineBanner({
         { backgroundColor: withOpacity(theme.colors.secondary, 0.14) },
       ]}
     >
-      <Icon source="cloud-off-outline" size={18} color={theme.colors.secondary} />
+      <Icon source="cloud-off-outline" size={18} color={theme.ov.ink.amber} />
       <Text variant="labelMedium" style={[styles.text, { color: theme.colors.onSurface }]}>
         {parts.join(' · ')}
       </Text>

@@ -54,7 +54,7 @@ export function OvTabs({
             {...props}
             scrollEnabled={scrollable}
             activeColor={colors.primary}
-            inactiveColor={colors.onSurfaceVariant}
+            inactiveColor={ov.ink.muted}
             pressColor={ov.tabBar.pressedOverlay}
             style={[
               styles.bar,

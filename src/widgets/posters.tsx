@@ -26,7 +26,10 @@ export function ShowPoster({ url, width, height, radius }: ShowPosterProps) {
   const theme = useAppTheme();
   const size = { width, height };
   const placeholder = (
-    <View style={[styles.placeholder, size, { backgroundColor: placeholderColor(theme) }]}>
+    <View
+      aria-hidden
+      style={[styles.placeholder, size, { backgroundColor: placeholderColor(theme) }]}
+    >
       <Icon
         source="movie-outline"
         size={24}

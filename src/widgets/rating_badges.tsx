@@ -3,8 +3,9 @@ import { Chip, Icon, Text } from 'react-native-paper';
 
 import { fontAt } from '@/theme/paper_themes';
 import { fixedColors, withOpacity } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use_app_theme';
 
-// Catalogue ratings keep their colour in both themes.
+// Catalogue ratings are amber, deepened where the page is light so that they read.
 const ratingAmber = fixedColors.rating;
 
 /** "★ 7.0"; a rating of none or at most 0 has no text. */
@@ -26,6 +27,7 @@ export function CatalogRatingBadge({
   compact = false,
   overlay = false,
 }: CatalogRatingBadgeProps) {
+  const theme = useAppTheme();
   const text = ratingText(rating);
   if (text === null) return null;
   const fontSize = compact ? 11 : 12;
@@ -33,7 +35,7 @@ export function CatalogRatingBadge({
     <Text
       style={[
         styles.text,
-        { fontSize, lineHeight: fontSize, color: overlay ? '#FFFFFF' : ratingAmber },
+        { fontSize, lineHeight: fontSize, color: overlay ? '#FFFFFF' : theme.ov.ink.amber },
       ]}
     >
       {text}
@@ -45,12 +47,14 @@ export function CatalogRatingBadge({
 
 /** The catalogue rating as a borderless chip with a star. */
 export function CatalogRatingChip({ rating }: { rating: number }) {
+  const theme = useAppTheme();
   return (
     <Chip
       compact
       mode="flat"
       style={styles.chip}
-      icon={() => <Icon source="star" size={16} color={ratingAmber} />}
+      textStyle={{ color: theme.colors.onSurface }}
+      icon={() => <Icon source="star" size={16} color={theme.ov.ink.amber} />}
     >
       {rating.toFixed(1)}
     </Chip>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TitleLang } from '@/core/title_lang';
 import { SearchShow } from '@/data/models/search_show';
+import { WidgetHosts } from '@/testing/widget_hosts';
 
 import { RecoPosterRail, type RecoPosterRailProps } from './reco_poster_rail';
 
@@ -25,7 +26,7 @@ function rail(props: Partial<RecoPosterRailProps> = {}) {
 
 describe('RecoPosterRail', () => {
   it('ends a loading rail with the progress item', () => {
-    render(rail({ loading: true, loadingLabel: 'Finding more' }));
+    render(<WidgetHosts>{rail({ loading: true, loadingLabel: 'Finding more' })}</WidgetHosts>);
     expect(screen.getAllByRole('button', { name: /^Show \d$/ })).toHaveLength(5);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.getByText('Finding more')).toBeOnTheScreen();

@@ -80,7 +80,7 @@ export function RecoPosterRail({
                   <Text
                     variant="labelSmall"
                     numberOfLines={3}
-                    style={[styles.loadingLabel, { color: theme.colors.onSurfaceVariant }]}
+                    style={[styles.loadingLabel, { color: theme.ov.ink.muted }]}
                   >
                     {loadingLabel}
                   </Text>

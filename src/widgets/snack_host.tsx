@@ -97,6 +97,7 @@ function SnackBarView({ snack, controller }: { snack: ShownSnack; controller: Sn
           action={
             request.action && {
               label: request.action.label,
+              textColor: look.action,
               onPress: () => controller.pressAction(id),
             }
           }

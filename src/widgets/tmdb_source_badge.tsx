@@ -22,7 +22,7 @@ export function TmdbSourceBadge({ compact }: { compact: boolean }) {
         compact
         onPress={openTmdb}
         style={styles.chip}
-        textStyle={{ color: withOpacity(theme.colors.onSurface, 0.55) }}
+        textStyle={{ color: theme.colors.onSurface }}
       >
         TMDB
       </Chip>
@@ -34,11 +34,7 @@ export function TmdbSourceBadge({ compact }: { compact: boolean }) {
       compact
       onPress={openTmdb}
       style={styles.button}
-      labelStyle={[
-        theme.fonts.labelMedium,
-        styles.buttonText,
-        { color: withOpacity(theme.colors.onSurface, 0.45) },
-      ]}
+      labelStyle={[theme.fonts.labelMedium, styles.buttonText, { color: theme.ov.ink.muted }]}
     >
       TMDB
     </Button>

@@ -28,7 +28,7 @@ export function AuthForm(props: AuthFormProps) {
   const theme = useAppTheme();
   const passwordRef = useRef<NativeTextInput>(null);
   const { busy, registerMode } = props;
-  const muted = { color: theme.colors.onSurfaceVariant };
+  const muted = { color: theme.ov.ink.muted };
   return (
     <View style={styles.form}>
       <EmailField
@@ -48,7 +48,7 @@ export function AuthForm(props: AuthFormProps) {
         }}
       />
       {props.error !== null ? (
-        <Text variant="bodyMedium" style={[styles.error, { color: theme.colors.error }]}>
+        <Text variant="bodyMedium" style={[styles.error, { color: theme.ov.ink.error }]}>
           {props.error}
         </Text>
       ) : null}

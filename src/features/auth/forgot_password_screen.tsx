@@ -97,7 +97,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.list}
           >
-            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            <Text variant="bodyMedium" style={{ color: theme.ov.ink.muted }}>
               {step === 0 ? s.forgotPasswordIntro : s.resetPasswordIntro}
             </Text>
             <View style={styles.gap20} />
@@ -148,7 +148,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
               </>
             ) : null}
             {error !== null ? (
-              <Text variant="bodyMedium" style={[styles.gapTop12, { color: theme.colors.error }]}>
+              <Text variant="bodyMedium" style={[styles.gapTop12, { color: theme.ov.ink.error }]}>
                 {error}
               </Text>
             ) : null}

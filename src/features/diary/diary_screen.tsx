@@ -12,7 +12,6 @@ import {
   useTitleLang,
 } from '@/data/providers/hooks';
 import { useS } from '@/l10n/s_scope';
-import { fixedColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
@@ -121,7 +120,7 @@ function DiaryBody({
                 onPress={() => open.push(item.target)}
                 trailing={
                   item.ratingText === null ? null : (
-                    <Text variant="labelLarge" style={styles.rating}>
+                    <Text variant="labelLarge" style={{ color: theme.ov.ink.amber }}>
                       {item.ratingText}
                     </Text>
                   )
@@ -166,5 +165,4 @@ const styles = StyleSheet.create({
   chipsRow: { flexGrow: 0 },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   list: { paddingHorizontal: 12, paddingBottom: 16 },
-  rating: { color: fixedColors.rating },
 });

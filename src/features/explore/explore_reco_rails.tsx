@@ -62,7 +62,7 @@ export function ExploreRecoRails(props: ExploreRecoRailsProps) {
     titleLang: props.titleLang,
     s,
   });
-  const muted = { color: theme.colors.onSurfaceVariant };
+  const muted = { color: theme.ov.ink.muted };
 
   const slot = (item: ExploreRailSlot) => {
     switch (item.kind) {

@@ -127,7 +127,7 @@ export function ExploreRecoSection(props: ExploreRecoSectionProps) {
         {footer === 'loadingRow' ? (
           <View style={styles.loadingRow}>
             <ActivityIndicator size={16} />
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            <Text variant="bodySmall" style={{ color: theme.ov.ink.muted }}>
               {s.recommendationsLoadingMore}
             </Text>
           </View>

@@ -73,7 +73,9 @@ export function ExploreScreen() {
             ) : null
           }
         />
-        <HelperText type="info">{s.searchHelper}</HelperText>
+        <HelperText type="info" style={{ color: theme.ov.ink.muted }}>
+          {s.searchHelper}
+        </HelperText>
       </View>
       {search.isSearching ? (
         <ProgressBar indeterminate style={styles.progress} testID="explore-searching" />

@@ -26,7 +26,7 @@ export function LibraryRowCard({ row, onOpen }: { row: LibraryRow; onOpen: () =>
             <Text
               variant="bodySmall"
               numberOfLines={1}
-              style={[styles.infoText, { color: theme.colors.onSurfaceVariant }]}
+              style={[styles.infoText, { color: theme.ov.ink.muted }]}
             >
               {row.infoLine}
             </Text>

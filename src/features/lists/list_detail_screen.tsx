@@ -219,7 +219,7 @@ function ListShowCard({ row, onPress }: { row: ListShowRow; onPress: () => void 
           <Text
             variant="bodySmall"
             numberOfLines={1}
-            style={[styles.fill, { color: theme.colors.onSurfaceVariant }]}
+            style={[styles.fill, { color: theme.ov.ink.muted }]}
           >
             {row.statusText}
           </Text>

@@ -166,7 +166,7 @@ function ListCard({ row, onPress }: { row: ListRow; onPress: () => void }) {
         <Text variant="titleMedium" numberOfLines={2}>
           {row.name}
         </Text>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        <Text variant="bodySmall" style={{ color: theme.ov.ink.muted }}>
           {row.countText}
         </Text>
       </View>

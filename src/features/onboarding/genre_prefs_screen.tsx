@@ -101,7 +101,7 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
 
   const firstRun = !editMode;
   const titleColor = firstRun ? onBrandWash.text : theme.colors.onSurface;
-  const subtitleColor = firstRun ? onBrandWash.muted : theme.colors.onSurfaceVariant;
+  const subtitleColor = firstRun ? onBrandWash.muted : theme.ov.ink.muted;
   const mainLabel = editMode
     ? s.save
     : selected.size === 0

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '@/l10n/api_error_message';
 import type { S } from '@/l10n/s';
+import { useAppTheme } from '@/theme/use_app_theme';
 import { accountBusyLabel, PasswordField } from '@/widgets/account_fields';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
@@ -24,7 +25,7 @@ export function ChangePasswordDialog({
   close: (changed?: boolean) => void;
   changePassword: (current: string, password: string) => Promise<void>;
 }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const isMounted = useIsMounted();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
@@ -77,7 +78,7 @@ export function ChangePasswordDialog({
             onSubmitEditing={submit}
           />
           {error !== null ? (
-            <Text variant="bodyMedium" style={[styles.error, { color: theme.colors.error }]}>
+            <Text variant="bodyMedium" style={[styles.error, { color: theme.ov.ink.error }]}>
               {error}
             </Text>
           ) : null}

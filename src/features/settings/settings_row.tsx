@@ -28,7 +28,7 @@ export function SettingsRow({
         <View style={styles.texts}>
           <Text variant="bodyLarge">{title}</Text>
           {description ? (
-            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            <Text variant="bodyMedium" style={{ color: theme.ov.ink.muted }}>
               {description}
             </Text>
           ) : null}

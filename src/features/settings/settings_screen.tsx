@@ -41,6 +41,7 @@ export function SettingsScreen() {
   const c = useAppContainer();
   const s = useS();
   const theme = useAppTheme();
+  const muted = { color: theme.ov.ink.muted };
   const router = useRouter();
   const screen = useScreenHandle();
   const clipboard = useMemo(() => openClipboard(), []);
@@ -123,6 +124,7 @@ export function SettingsScreen() {
               left={(props) => <List.Icon {...props} icon="account-arrow-up-outline" />}
               title={s.createAccountMigrate}
               description={`${s.createAccountMigrateSubtitle}\n${s.whyAccount}`}
+              descriptionStyle={muted}
               // The explanation is read whole, however many lines the language needs.
               descriptionNumberOfLines={0}
               onPress={() => router.push('/login')}
@@ -205,22 +207,26 @@ export function SettingsScreen() {
             right={(props) => <List.Icon {...props} icon="chevron-right" />}
             title={s.genrePrefsTitle}
             description={s.genrePrefsSettingsSubtitle}
+            descriptionStyle={muted}
             onPress={() => router.push('/genre-prefs?edit=1')}
           />
           <ReminderRow />
           <List.Item
             title={s.clearHiddenRecs}
             description={s.notInterested}
+            descriptionStyle={muted}
             onPress={() => saveSetting(screen, s, clearHidden(), s.deleteFailed)}
           />
           <List.Item
             title={s.exportJson}
             description={s.exportJsonSubtitle}
+            descriptionStyle={muted}
             onPress={() => void exportToClipboard(c, clipboard, screen, s)}
           />
           <List.Item
             title={s.importJson}
             description={importing.busy ? s.importJsonBusy : s.importJsonSubtitle}
+            descriptionStyle={muted}
             disabled={importing.busy}
             onPress={() => void importing.run(() => importFromClipboard(c, clipboard, screen, s))}
           />
@@ -229,6 +235,7 @@ export function SettingsScreen() {
             left={(props) => <List.Icon {...props} icon="update" />}
             title={s.checkForUpdate}
             description={s.checkForUpdateSubtitle}
+            descriptionStyle={muted}
             onPress={() => void appUpdateServiceProvider(c).checkManually(screen)}
           />
           <Divider style={styles.divider32} />

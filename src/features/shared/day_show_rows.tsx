@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { withOpacity } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use_app_theme';
 import { ShowPoster } from '@/widgets/posters';
 
 // The rows of the calendar and the diary: a day's heading, then one tile per show.
@@ -17,13 +18,13 @@ export function DayHeader({
   /** With it the heading is tappable and shows a chevron. */
   onPress?: () => void;
 }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const line = (
     <View style={styles.headerLine}>
       <Text variant="titleMedium" style={styles.fill} numberOfLines={1}>
         {label}
       </Text>
-      <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+      <Text variant="labelMedium" style={{ color: theme.ov.ink.muted }}>
         {countText}
       </Text>
       {onPress ? (
@@ -60,7 +61,7 @@ export function DayShowTile({
   onPress: () => void;
   trailing?: ReactNode;
 }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <View
       style={[styles.tile, { backgroundColor: withOpacity(theme.colors.surfaceVariant, 0.55) }]}

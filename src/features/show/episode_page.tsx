@@ -11,7 +11,6 @@ import { refreshEpisodeEnrich } from '@/data/providers/refresh_sets';
 import { useS } from '@/l10n/s_scope';
 import { fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { withOpacity } from '@/theme/tokens';
 import { CheckinButton } from '@/widgets/checkin_button';
 import { CollapsibleText } from '@/widgets/collapsible_text';
 import { OvBackAction } from '@/widgets/localized_paper';
@@ -25,7 +24,7 @@ import { OvFilledButton } from '@/widgets/ov_filled_button';
 import { enrichmentKeyFor, episodePageModel } from './episode_page_model';
 import type { WatchedOverrides } from './show_progress';
 import { useShowRoutes } from './show_routes';
-import { HeroPlaceholder, HeroScrim } from './show_widgets';
+import { heroActionColours, HeroPlaceholder, HeroScrim } from './show_widgets';
 import { addShowToLibrary } from './use_show_actions';
 
 const toolbarHeight = 56;
@@ -53,6 +52,7 @@ export function EpisodePage(props: EpisodePageProps) {
   const c = useAppContainer();
   const s = useS();
   const theme = useAppTheme();
+  const heroActions = heroActionColours(theme);
   const insets = useSafeAreaInsets();
   const screen = useScreenHandle();
   const routes = useShowRoutes(showId);
@@ -79,7 +79,6 @@ export function EpisodePage(props: EpisodePageProps) {
   });
   const expanded = model.header.expandedHeight;
   const header = useCollapsingHeader(expanded, toolbarHeight + insets.top);
-  const faint = { color: withOpacity(theme.colors.onSurface, 0.45) };
 
   async function addShow() {
     const texts = c.s();
@@ -102,7 +101,7 @@ export function EpisodePage(props: EpisodePageProps) {
         <Text
           variant="titleSmall"
           numberOfLines={2}
-          style={[styles.semibold, { color: theme.colors.onSurfaceVariant }]}
+          style={[styles.semibold, { color: theme.ov.ink.muted }]}
         >
           {model.showTitle}
         </Text>
@@ -134,7 +133,7 @@ export function EpisodePage(props: EpisodePageProps) {
                   <Icon
                     source={actions.rated ? 'star' : 'star-outline'}
                     size={size}
-                    color={actions.rated ? theme.ov.fixed.rating : theme.colors.primary}
+                    color={actions.rated ? theme.ov.ink.amber : theme.colors.primary}
                   />
                 )}
                 onPress={props.onRate}
@@ -165,7 +164,7 @@ export function EpisodePage(props: EpisodePageProps) {
             {model.next.label}
           </Button>
         </View>
-        <Text variant="bodySmall" style={[styles.centreText, faint]}>
+        <Text variant="bodySmall" style={[styles.centreText, { color: theme.ov.ink.muted }]}>
           {s.swipeEpisodesHint}
         </Text>
         <SectionEyebrow text={s.aboutEpisode} />
@@ -212,7 +211,11 @@ export function EpisodePage(props: EpisodePageProps) {
         )}
         <HeroScrim />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <OvBackAction color="#FFFFFF" onPress={() => routes.back(episode.tvmazeId)} />
+          <OvBackAction
+            color={heroActions.icon}
+            containerColor={heroActions.container}
+            onPress={() => routes.back(episode.tvmazeId)}
+          />
           <OvFilledButton
             compact
             icon="television"

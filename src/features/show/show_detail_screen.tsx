@@ -40,6 +40,7 @@ import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
 import { type EpisodeRow, showPageModel, type ShowPageModel } from './show_page_model';
 import { useShowRoutes } from './show_routes';
 import {
+  heroActionColours,
   SeasonsLoadingOrRetry,
   ShowHeroBanner,
   ShowIdentityMeta,
@@ -102,6 +103,8 @@ function ShowPage({
   const c = useAppContainer();
   const s = useS();
   const theme = useAppTheme();
+  const heroActions = heroActionColours(theme);
+  const muted = { color: theme.ov.ink.muted };
   const insets = useSafeAreaInsets();
   const routes = useShowRoutes(showId);
   const actions = useShowActions(showId);
@@ -168,11 +171,20 @@ function ShowPage({
         </OvFilledButton>
       )}
       <View style={styles.wrap}>
-        <Chip mode="outlined" icon="playlist-plus" onPress={() => void actions.addToList()}>
+        <Chip
+          mode="outlined"
+          icon="playlist-plus"
+          textStyle={muted}
+          onPress={() => void actions.addToList()}
+        >
           {s.toList}
         </Chip>
         {model.origin ? (
-          <Chip mode="outlined" icon={model.origin.icon === 'globe' ? 'earth' : 'television'}>
+          <Chip
+            mode="outlined"
+            icon={model.origin.icon === 'globe' ? 'earth' : 'television'}
+            textStyle={muted}
+          >
             {model.origin.label}
           </Chip>
         ) : null}
@@ -249,7 +261,11 @@ function ShowPage({
       <Animated.View testID="show-header" style={[styles.header, header.headerStyle]}>
         <ShowHeroBanner title={model.title} posterUrl={detail.posterUrl} t={t} />
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
-          <OvBackAction onPress={() => routes.leave()} />
+          <OvBackAction
+            color={heroActions.icon}
+            containerColor={heroActions.container}
+            onPress={() => routes.leave()}
+          />
           <OverflowMenu actions={actions} detail={detail} />
         </View>
       </Animated.View>
@@ -259,6 +275,7 @@ function ShowPage({
 
 function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowDetail }) {
   const s = useS();
+  const heroActions = heroActionColours(useAppTheme());
   const [open, setOpen] = useState(false);
   const [link, setLink] = useState<string | null>(null);
   return (
@@ -268,6 +285,8 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
       anchor={
         <IconButton
           icon="dots-vertical"
+          iconColor={heroActions.icon}
+          containerColor={heroActions.container}
           accessibilityLabel={s.moreMenu}
           onPress={() => {
             setLink(actions.whereToWatch(detail));
@@ -308,7 +327,10 @@ function SeasonChooser({
   onRetry: () => void;
 }) {
   const s = useS();
+  const theme = useAppTheme();
   const chooser = model.chooser;
+  // Paper draws an outlined chip's label in the palette's secondary text, short of 4.5:1.
+  const label = (selected: boolean) => (selected ? undefined : { color: theme.ov.ink.muted });
   if (chooser.kind === 'loading') {
     return <SeasonsLoadingOrRetry s={s} onRetry={onRetry} timeoutMs={seasonsTimeoutMs} />;
   }
@@ -322,6 +344,7 @@ function SeasonChooser({
             selected={chip.selected}
             showSelectedCheck={false}
             mode={chip.selected ? 'flat' : 'outlined'}
+            textStyle={label(chip.selected)}
             onPress={() => onSeason(chip.season)}
           >
             {chip.label}
@@ -333,6 +356,7 @@ function SeasonChooser({
             selected={chooser.specials.selected}
             showSelectedCheck={false}
             mode={chooser.specials.selected ? 'flat' : 'outlined'}
+            textStyle={label(chooser.specials.selected)}
             onPress={onSpecials}
           >
             {chooser.specials.label}
@@ -358,7 +382,8 @@ function EpisodeRowView({
 }) {
   const s = useS();
   const theme = useAppTheme();
-  const accent = theme.ov.fixed.accent;
+  // The accent teal is the dark theme's primary; on the light page only the deeper primary reads.
+  const accent = theme.colors.primary;
   return (
     <List.Item
       testID={`episode-row-${row.id}`}
@@ -367,6 +392,7 @@ function EpisodeRowView({
       titleNumberOfLines={2}
       titleStyle={styles.rowTitle}
       description={row.subtitle}
+      descriptionStyle={{ color: theme.ov.ink.muted }}
       descriptionNumberOfLines={2}
       onPress={onOpen}
       onLongPress={row.inLibrary ? onRate : undefined}
@@ -385,7 +411,7 @@ function EpisodeRowView({
             <Icon
               source={row.aired ? 'play-circle-outline' : 'clock-outline'}
               size={24}
-              color={row.aired ? accent : withOpacity(theme.colors.onSurface, 0.45)}
+              color={row.aired ? accent : theme.colors.onSurfaceVariant}
             />
           </View>
         )

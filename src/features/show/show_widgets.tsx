@@ -12,7 +12,7 @@ import type { SearchShow, ShowDetail } from '@/data/models';
 import { useAppContainer, useSimilarShows } from '@/data/providers/hooks';
 import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_scope';
-import { fontAt } from '@/theme/paper_themes';
+import { type AppTheme, fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { withOpacity } from '@/theme/tokens';
 import { OvHeroImage } from '@/widgets/net_image';
@@ -37,7 +37,6 @@ export function ShowStatusBlock({
   onStatus: (status: string) => Promise<void>;
 }) {
   const theme = useAppTheme();
-  const onSurfaceVariant = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
   return (
     <View style={styles.column}>
       <SectionEyebrow text={s.status} />
@@ -54,7 +53,7 @@ export function ShowStatusBlock({
               b.variant === 'outlined'
                 ? theme.colors.onSurface
                 : b.variant === 'text'
-                  ? onSurfaceVariant
+                  ? theme.ov.ink.muted
                   : undefined
             }
             style={b.variant === 'outlined' ? { borderColor: theme.colors.outline } : undefined}
@@ -69,6 +68,14 @@ export function ShowStatusBlock({
 }
 
 /** The film icon on the highest surface: a header with no image, or one that failed. */
+/**
+ * The colours of a toolbar action over a hero image: the main text colour on a disc of the page
+ * colour, which reads on any image, light or dark, and melts into the bar once it collapses.
+ */
+export function heroActionColours(theme: AppTheme): { icon: string; container: string } {
+  return { icon: theme.colors.onSurface, container: withOpacity(theme.colors.surface, 0.92) };
+}
+
 export function HeroPlaceholder() {
   const theme = useAppTheme();
   const colors: typeof theme.colors & { surfaceContainerHighest?: string } = theme.colors;
@@ -80,7 +87,7 @@ export function HeroPlaceholder() {
         { backgroundColor: colors.surfaceContainerHighest ?? colors.surface },
       ]}
     >
-      <View style={styles.faint}>
+      <View aria-hidden style={styles.faint}>
         <Icon source="movie-outline" size={48} color={theme.colors.onSurfaceVariant} />
       </View>
     </View>
@@ -155,7 +162,12 @@ export function ShowHeroBanner({
 export function ShowMetaChip({ label }: { label: string }) {
   const theme = useAppTheme();
   return (
-    <Chip compact mode="flat" style={{ backgroundColor: withOpacity(theme.ov.fixed.accent, 0.1) }}>
+    <Chip
+      compact
+      mode="flat"
+      style={{ backgroundColor: withOpacity(theme.ov.fixed.accent, 0.1) }}
+      textStyle={{ color: theme.colors.onSurface }}
+    >
       {label}
     </Chip>
   );

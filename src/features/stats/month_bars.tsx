@@ -16,7 +16,7 @@ export function MonthBars({
   showCounts: boolean;
 }) {
   const theme = useAppTheme();
-  const muted = { color: theme.colors.onSurfaceVariant };
+  const muted = { color: theme.ov.ink.muted };
   return (
     <View style={styles.chart}>
       {bars.map((bar, i) => (

@@ -69,6 +69,7 @@ export function StatsScreen() {
 function StatsList({ stats, s }: { stats: LibraryStats; s: S }) {
   const router = useRouter();
   const theme = useAppTheme();
+  const muted = { color: theme.ov.ink.muted };
   const insets = useSafeAreaInsets();
   const insights = statsInsights(stats, s);
   const statuses = statsStatusRows(stats.showsByStatus, s);
@@ -91,6 +92,7 @@ function StatsList({ stats, s }: { stats: LibraryStats; s: S }) {
         <List.Item
           title={s.yearReviewTitle}
           description={s.yearReviewEntrySubtitle}
+          descriptionStyle={muted}
           left={() => <Icon source="creation" size={24} color={theme.colors.primary} />}
           right={() => <Icon source="chevron-right" size={24} />}
           style={styles.entry}

@@ -19,11 +19,11 @@ export function StreamingBanner({
   return (
     <Pressable accessibilityRole="button" style={styles.band} onPress={onOpenSettings}>
       <TintFill color={theme.colors.secondary} opacity={0.12} />
-      <Icon source="filter-variant" size={18} color={theme.colors.secondary} />
+      <Icon source="filter-variant" size={18} color={theme.ov.ink.amber} />
       <Text variant="bodyMedium" style={styles.text}>
         {text}
       </Text>
-      <Text variant="labelLarge" style={[styles.link, { color: theme.colors.primary }]}>
+      <Text variant="labelLarge" style={[styles.link, { color: theme.colors.onSurface }]}>
         {s.settings}
       </Text>
     </Pressable>

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { fontAt } from '@/theme/paper_themes';
-import { fixedColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { CheckinButton } from '@/widgets/checkin_button';
 import { ShowPoster } from '@/widgets/posters';
@@ -52,7 +51,7 @@ export function UpNextCard({
         <View style={styles.column}>
           <SectionEyebrow
             text={card.badge}
-            color={card.badgeTone === 'secondary' ? theme.colors.secondary : undefined}
+            color={card.badgeTone === 'secondary' ? theme.ov.ink.amber : undefined}
           />
           <Text variant="titleMedium" numberOfLines={2} style={styles.bold}>
             {card.title}
@@ -69,7 +68,7 @@ export function UpNextCard({
               <Text
                 variant="labelMedium"
                 numberOfLines={1}
-                style={[styles.more, { color: theme.colors.secondary }]}
+                style={[styles.more, { color: theme.ov.ink.amber }]}
               >
                 {card.moreText}
               </Text>
@@ -89,11 +88,11 @@ export function SoonCard({ card, onOpen }: { card: SoonCardModel; onOpen: () => 
       <View style={[styles.row, styles.centred]}>
         <ShowPoster url={card.posterUrl} width={52} height={78} radius={12} />
         <View style={styles.column}>
-          <SectionEyebrow text={card.eyebrow} color={fixedColors.rating} />
+          <SectionEyebrow text={card.eyebrow} color={theme.ov.ink.amber} />
           <Text variant="titleMedium" numberOfLines={2} style={styles.bold}>
             {card.title}
           </Text>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text variant="bodyMedium" style={{ color: theme.ov.ink.muted }}>
             {card.airLine}
           </Text>
         </View>

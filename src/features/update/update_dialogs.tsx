@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import type { S } from '@/l10n/s';
 import { fontAt } from '@/theme/paper_themes';
+import { useAppTheme } from '@/theme/use_app_theme';
 import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import type { DownloadProgress, UpdateDialogs } from './app_update_service';
@@ -17,7 +18,7 @@ type OfferProps = {
 
 /** The body of the update's offer with its notes; the host's dialog around it is dismissable. */
 function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const noteSize = theme.fonts.bodyMedium.fontSize;
   const noteLine = { lineHeight: noteSize * 1.35 };
   return (
@@ -38,7 +39,7 @@ function UpdateOfferDialog({ s, release, notes, close }: OfferProps) {
                   </Text>
                   <Text
                     variant="bodyMedium"
-                    style={[noteLine, styles.noteText, { color: theme.colors.onSurfaceVariant }]}
+                    style={[noteLine, styles.noteText, { color: theme.ov.ink.muted }]}
                   >
                     {note}
                   </Text>
