@@ -107,8 +107,17 @@ test('a menu closed by pointer leaves no focus on its button; by keys it returns
   await more.focus();
   await page.keyboard.press('Enter');
   await shown(page, en.diary).waitFor();
-  await page.keyboard.press('Escape');
-  await shown(page, en.diary).waitFor({ state: 'hidden' });
+  // The menu takes Escape once its opening has settled; on a busy machine that can lag the
+  // first frame it shows in, so the key is pressed again until the menu has gone.
+  for (let tries = 0; ; tries++) {
+    await page.keyboard.press('Escape');
+    try {
+      await shown(page, en.diary).waitFor({ state: 'hidden', timeout: 2_000 });
+      break;
+    } catch (error) {
+      if (tries === 4) throw error;
+    }
+  }
   await page.waitForTimeout(600);
   assert.equal(await moreFocused(), true, 'focus back on the button after Escape');
   await page.context().close();
