@@ -1,3 +1,5 @@
+import { router } from 'expo-router';
+
 import { recordedReminders, tapRecordedReminder } from '@/core/platform/notifications.web';
 import { lastRecordedShare, type RecordedShare } from '@/core/platform/share_image.web';
 import type { SqlValue } from '@/data/db/driver';
@@ -22,6 +24,8 @@ type DebugHooks = {
   lastShare(): RecordedShare | null;
   // The next read of the stored favourite genres fails, as unreadable storage would.
   failNextGenreRead(): void;
+  // Opens a location as a link arriving in the running app does, without loading the page again.
+  open(location: string): void;
 };
 
 declare global {
@@ -60,5 +64,6 @@ export function installDebugHooks(container: AppContainer): void {
         return Promise.reject(new Error('storage unreadable'));
       };
     },
+    open: (location) => router.navigate(location as never),
   };
 }
