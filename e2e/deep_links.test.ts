@@ -7,6 +7,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { S } from '@/l10n/s';
 
+import { seededRandom, type Random } from '../dev-server/catalogue/prng';
+
 import { launchBrowser, pageErrors, waitForHooks } from './browser';
 import { enterAsGuest } from './guest_entry';
 
@@ -24,20 +26,6 @@ after(async () => {
   await browser?.close();
 });
 
-// A small seeded generator, so that a failing string comes back on the next run.
-function random(seedValue: number): () => number {
-  let state = seedValue >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-type Pick = <T>(items: readonly T[]) => T;
-
 // Every character as an escape: "42" becomes "%34%32", which the route reads as "42".
 const escapeAll = (text: string) =>
   Array.from(new TextEncoder().encode(text), (b) => `%${b.toString(16).padStart(2, '0')}`).join('');
@@ -45,21 +33,20 @@ const escapeAll = (text: string) =>
 /** A value as it reads once decoded, and as it goes into the link. */
 type Value = { read: string; sent: string };
 
-function values(next: () => number, pick: Pick): () => Value {
-  const int = (max: number) => Math.floor(next() * max);
+function values({ int, pick }: Random): () => Value {
   const plain = (read: string): Value => ({ read, sent: encodeURIComponent(read) });
   const makers: (() => Value)[] = [
-    () => plain(String(1 + int(5000))),
+    () => plain(String(int(1, 5000))),
     () => plain(pick(['0', '00', '000000'])),
-    () => plain(`-${1 + int(1000)}`),
-    () => plain('9'.repeat(16 + int(40))),
+    () => plain(`-${int(1, 1000)}`),
+    () => plain('9'.repeat(int(16, 55))),
     () => plain(String(Number.MAX_SAFE_INTEGER + pick([0, 1, 2]))),
-    () => plain('7'.repeat(2000 + int(3000))),
-    () => plain('x'.repeat(1 + int(3000))),
+    () => plain('7'.repeat(int(2000, 4999))),
+    () => plain('x'.repeat(int(1, 3000))),
     () =>
       plain(pick(['x', '1e3', '4.2', ' 42', '42 ', '0x10', 'NaN', 'Infinity', '+7', '١٢', 'шоу'])),
     () => {
-      const read = pick([String(1 + int(900)), '-3', 'a b', 'x/y', '?', '#', '&', 'é']);
+      const read = pick([String(int(1, 900)), '-3', 'a b', 'x/y', '?', '#', '&', 'é']);
       return { read, sent: escapeAll(read) };
     },
     // Broken escapes: no decoding can make digits of them.
@@ -85,14 +72,14 @@ const notFound = byText(s.goUpNext);
 const tabBar = byId('tab-bar');
 
 function links(): Link[] {
-  const next = random(seed);
-  const pick: Pick = (items) => items[Math.floor(next() * items.length)];
-  const value = values(next, pick);
+  const random = seededRandom(seed);
+  const { pick } = random;
+  const value = values(random);
   const makers: (() => Link)[] = [
     () => {
       const id = value();
       const season = value();
-      const query = next() < 0.5 ? '' : `?season=${season.sent}`;
+      const query = random.chance(0.5) ? '' : `?season=${season.sent}`;
       return {
         url: `/show/${id.sent}${query}`,
         shows: validId(id.read) ? byId(`show-screen-${Number(id.read)}`) : notFound,

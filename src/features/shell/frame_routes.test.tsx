@@ -166,11 +166,14 @@ describe('the show host', () => {
     await backToShowThenUpNext(getPathname);
   });
 
-  it('opens a show pushed from a show, and back returns to the first', async () => {
+  it.each([
+    ['/show/43', '{"showId":43,"initialSeason":null}'],
+    ['/show/x', 'Failed to load'],
+  ])('opens %s pushed from a show, and back returns to the first', async (pushed, shown) => {
     const { getPathname } = renderFrame('/show/42', guestDone);
     await screen.findByText('{"showId":42,"initialSeason":null}');
-    act(() => router.push('/show/43'));
-    expect(await screen.findByText('{"showId":43,"initialSeason":null}')).toBeTruthy();
+    act(() => router.push(pushed));
+    expect(await screen.findByText(shown)).toBeTruthy();
     pressBack();
     expect(getPathname()).toBe('/show/42');
     expect(screen.getByText('{"showId":42,"initialSeason":null}')).toBeTruthy();
@@ -209,16 +212,6 @@ describe('the show host', () => {
       expect(screen.queryByText('ShowDetailScreen')).toBeNull();
     },
   );
-
-  it('shows the not-found page for a show pushed from a show, and back returns to the first', async () => {
-    const { getPathname } = renderFrame('/show/42', guestDone);
-    await screen.findByText('{"showId":42,"initialSeason":null}');
-    act(() => router.push('/show/x'));
-    expect(await screen.findByText('Failed to load')).toBeTruthy();
-    pressBack();
-    expect(getPathname()).toBe('/show/42');
-    expect(screen.getByText('{"showId":42,"initialSeason":null}')).toBeTruthy();
-  });
 });
 
 describe('back on a secondary page', () => {
