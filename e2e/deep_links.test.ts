@@ -1,6 +1,6 @@
 // Deep links from anywhere: random route strings, each opened in one page of a guest session
-// through the test build's hook (a full page load per link is many times slower), must settle on their page or the not-found page
-// without an uncaught error.
+// through the test build's hook (a full page load per link is about eight times slower), must
+// settle on their page or the not-found page without an uncaught error.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -151,15 +151,15 @@ test(`${linkCount} random deep links settle on their page or the not-found page`
   const failures: string[] = [];
   for (const [i, link] of links().entries()) {
     await page.evaluate((to) => globalThis.__orvella!.open(to), link.url);
-    const shown = await link
+    const settled = await link
       .shows(page)
       .waitFor({ timeout: 10_000 })
       .then(
         () => true,
-        (e) => (console.log(String(e).slice(0, 600)), false),
+        () => false,
       );
     const shortUrl = link.url.length > 120 ? `${link.url.slice(0, 120)}…` : link.url;
-    if (!shown)
+    if (!settled)
       failures.push(`#${i} ${shortUrl}: not on its page (at ${page.url().slice(0, 120)})`);
     if (errors.length > 0) failures.push(`#${i} ${shortUrl}: ${errors.splice(0).join('\n')}`);
     if (failures.length >= 10) break;
