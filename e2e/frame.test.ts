@@ -123,7 +123,7 @@ test('deep links open their pages with lenient parameters', async () => {
     await shows(page);
   }
   await page.goto(`${baseUrl}/show/x`);
-  await waitForHooks(page);
+  await page.getByText('Failed to load').waitFor(wait);
   assert.equal(await page.locator('[data-testid^="show-screen-"]').count(), 0);
   await page.goto(`${baseUrl}/no-such-page`);
   await page.getByText('Failed to load').waitFor({ timeout: 20_000 });

@@ -1,4 +1,5 @@
 import { Appearance } from 'react-native';
+import { router } from 'expo-router';
 
 import { recordedReminders, tapRecordedReminder } from '@/core/platform/notifications.web';
 import { lastRecordedShare, type RecordedShare } from '@/core/platform/share_image.web';
@@ -30,6 +31,8 @@ type DebugHooks = {
   // look at the screen without storing them, so the settings stay as they were.
   display(): { themeMode: ThemeMode; localeMode: AppLocaleMode; dark: boolean; locale: string };
   showModes(themeMode: ThemeMode, localeMode: AppLocaleMode): void;
+  // Opens a location as a link arriving in the running app does, without loading the page again.
+  open(location: string): void;
 };
 
 declare global {
@@ -83,5 +86,6 @@ export function installDebugHooks(container: AppContainer): void {
       container.themeMode().setState({ value: themeMode });
       container.appLocaleMode().setState({ value: localeMode });
     },
+    open: (location) => router.navigate(location as never),
   };
 }

@@ -166,11 +166,14 @@ describe('the show host', () => {
     await backToShowThenUpNext(getPathname);
   });
 
-  it('opens a show pushed from a show, and back returns to the first', async () => {
+  it.each([
+    ['/show/43', '{"showId":43,"initialSeason":null}'],
+    ['/show/x', 'Failed to load'],
+  ])('opens %s pushed from a show, and back returns to the first', async (pushed, shown) => {
     const { getPathname } = renderFrame('/show/42', guestDone);
     await screen.findByText('{"showId":42,"initialSeason":null}');
-    act(() => router.push('/show/43'));
-    expect(await screen.findByText('{"showId":43,"initialSeason":null}')).toBeTruthy();
+    act(() => router.push(pushed));
+    expect(await screen.findByText(shown)).toBeTruthy();
     pressBack();
     expect(getPathname()).toBe('/show/42');
     expect(screen.getByText('{"showId":42,"initialSeason":null}')).toBeTruthy();
@@ -200,12 +203,15 @@ describe('the show host', () => {
     },
   );
 
-  it('leaves the page empty for a show id that is not a number', async () => {
-    const { getPathname } = renderFrame('/show/x', guestDone);
-    await act(async () => undefined);
-    expect(getPathname()).toBe('/show/x');
-    expect(screen.queryByText('ShowDetailScreen')).toBeNull();
-  });
+  it.each(['/show/x', '/show/-1', '/show/99999999999999999999', '/show/x/episode/7'])(
+    'shows the not-found page at %s, whose id names no show',
+    async (url) => {
+      const { getPathname } = renderFrame(url, guestDone);
+      expect(await screen.findByText('Failed to load')).toBeTruthy();
+      expect(getPathname()).toBe(url);
+      expect(screen.queryByText('ShowDetailScreen')).toBeNull();
+    },
+  );
 });
 
 describe('back on a secondary page', () => {

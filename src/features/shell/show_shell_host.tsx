@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { EpisodeDetailScreen } from '@/features/show/episode_detail_screen';
 import { ShowDetailScreen } from '@/features/show/show_detail_screen';
 
+import { NotFoundScreen } from './not_found_screen';
 import { ShowNav } from './show_nav';
 import { useBackHandler } from './use_back_handler';
 
@@ -42,7 +43,7 @@ function ShowShellHost({ showId, episodeId, season }: { showId: number } & ShowL
  * The show route's frame: its own stack of show and episode routes runs hidden, each focused
  * route reporting what it opens, and the host draws the pages. The router pushes a show opened
  * from a show onto that stack, so the focused route's show is the one drawn. A show id that is
- * not a number leaves the page empty.
+ * not a number names no show: the not-found page stands in for it.
  */
 export function ShowShell({ showId, children }: { showId: number | null; children: ReactNode }) {
   const [layer, setLayer] = useState<LayerReport>({ showId, episodeId: null, season: null });
@@ -62,7 +63,9 @@ export function ShowShell({ showId, children }: { showId: number | null; childre
   return (
     <ShowLayerContext.Provider value={report}>
       <View style={styles.hidden}>{children}</View>
-      {shown === null ? null : (
+      {shown === null ? (
+        <NotFoundScreen />
+      ) : (
         <ShowShellHost showId={shown} episodeId={layer.episodeId} season={layer.season ?? null} />
       )}
     </ShowLayerContext.Provider>
