@@ -70,9 +70,10 @@ test('the launch check offers build 2 with its notes; the download ends at the i
 
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await page.getByText('Downloading APK…').waitFor();
-  // Past the bar's fade-in, well before the slow body ends.
+  // Past the bar's fade-in, well before the slow body ends. The dialog goes when the body has
+  // come, so it is checked in all its looks below, where the package is held.
   await page.waitForTimeout(300);
-  await checkScreen(page, 'self-update-downloading');
+  await screenshot(page, 'self-update-downloading');
   const refused = page.getByText(/^Could not open installer: /);
   await refused.waitFor({ timeout: 20_000 });
   assert.equal(
@@ -108,7 +109,7 @@ for (const [name, s, colorScheme] of [
       await page.keyboard.press('Escape');
       await page.waitForTimeout(600);
       assert.equal(await downloading.isVisible(), true);
-      await screenshot(page, `self-update-held-after-tap-and-escape-${name}`);
+      await checkScreen(page, `self-update-held-after-tap-and-escape-${name}`);
     } finally {
       await faults('DELETE');
     }
