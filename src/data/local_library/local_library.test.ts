@@ -2,6 +2,7 @@ import { eq } from 'drizzle-orm';
 
 import { localListItems, trackedShows } from '@/data/db/schema';
 import type { BatchMode } from '@/data/library_rules';
+import { addDaysYmd } from '@/data/rules/dates';
 import { episode, libraryFixture, showDetail } from '@/testing/library_fixture';
 
 const watchedAt = new Date(Date.UTC(2026, 0, 20, 21, 0, 0));
@@ -161,10 +162,36 @@ describe('refreshing a stored show', () => {
     ]);
   });
 
+  // A long run of weekly episodes from 2024 on, ids from 1000.
+  const weekly = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      episode(1000 + i, 1 + Math.floor(i / 40), 1 + (i % 40), addDaysYmd('2024-01-01', 7 * i)),
+    );
+
+  it('refreshes a long show whole, every episode keeping its own marks', async () => {
+    const f = libraryFixture();
+    const episodes = weekly(130);
+    await f.library.addShow(showDetail(1, episodes));
+    for (const id of [1000, 1049, 1050, 1129]) await f.library.checkin(id, true);
+    await f.library.rateEpisode(1101, 7);
+    const before = await f.episodes(1);
+    await f.library.addShow(showDetail(1, episodes, { name: 'Renamed' }));
+    expect(await f.episodes(1)).toEqual(before);
+    expect(before).toHaveLength(130);
+    expect(before.filter((e) => e.watched).map((e) => e.tvmazeId)).toEqual([
+      1000, 1049, 1050, 1129,
+    ]);
+    expect(await f.show(1)).toMatchObject({ name: 'Renamed' });
+  });
+
   it.each([
     {
       why: 'an episode id given twice',
       episodes: [episode(5, 1, 1, '2026-01-01'), episode(5, 1, 2, '2026-01-08')],
+    },
+    {
+      why: 'an episode id given twice far down a long show',
+      episodes: [...weekly(120), episode(1003, 9, 1, '2026-01-01')],
     },
     {
       why: 'an episode id stored for another show',

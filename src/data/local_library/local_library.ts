@@ -93,10 +93,9 @@ export class LocalLibrary extends LocalLibraryCore {
       // A new show's added time is the write's own now.
       dates: { addedAt: existing?.addedAt, lastWatchedAt: existing?.lastWatchedAt ?? null },
     }));
-    const shows = await this.library();
-    const added = shows.find((s) => s.tvmazeId === detail.tvmazeId);
+    const added = await this.showRow(detail.tvmazeId);
     if (!added) throw new StateError('Show not found in local library');
-    return added;
+    return this.toLibraryShow(added);
   }
 
   async deleteShow(showId: number): Promise<void> {

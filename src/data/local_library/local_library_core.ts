@@ -56,6 +56,9 @@ export function matchPriorEpisode(
   return null;
 }
 
+// Rows of one insert: their bound values stay under the 999 of the oldest engines.
+const episodesPerInsert = 50;
+
 export abstract class LocalLibraryCore implements LocalListWriter {
   readonly database: AppDatabase;
   readonly prefs: PreferencesStore;
@@ -215,9 +218,9 @@ export abstract class LocalLibraryCore implements LocalListWriter {
         .values({ tvmazeId: detail.tvmazeId, ...show })
         .onConflictDoUpdate({ target: trackedShows.tvmazeId, set: show });
       await tx.delete(trackedEpisodes).where(eq(trackedEpisodes.showId, detail.tvmazeId));
-      for (const episode of detail.episodes) {
+      const rows = detail.episodes.map((episode): TrackedEpisodesCompanionInsert => {
         const match = matchPriorEpisode(episode, prior, byId);
-        const row: TrackedEpisodesCompanionInsert = {
+        return {
           tvmazeId: episode.tvmazeId,
           showId: detail.tvmazeId,
           season: episode.season,
@@ -234,7 +237,11 @@ export abstract class LocalLibraryCore implements LocalListWriter {
           hasAired: episode.hasAired,
           rating: match?.rating ?? episode.rating,
         };
-        await tx.insert(trackedEpisodes).values(row);
+      });
+      // Many rows a statement: on the web build each statement is a trip to the database's
+      // worker, and a long show has hundreds of episodes.
+      for (let i = 0; i < rows.length; i += episodesPerInsert) {
+        await tx.insert(trackedEpisodes).values(rows.slice(i, i + episodesPerInsert));
       }
       await this.recompute(detail.tvmazeId, tx);
     });

@@ -36,15 +36,11 @@ export async function catalogShow(
       throw new StateError(`catalog show id mismatch: want ${showId} got ${detail.tvmazeId}`);
     }
     await repo.localCache.saveShow(detail);
-    if (guest) {
+    if (guest && (await repo.localLibrary.showRow(showId))) {
+      // An answer still without episodes or seasons would wipe the guest's progress.
+      if (isCompleteDetail(detail)) await repo.localLibrary.addShow(detail);
       const local = await repo.localLibrary.showDetail(showId);
-      if (local) {
-        // An answer still without episodes or seasons would wipe the guest's progress.
-        if (!isCompleteDetail(detail)) return fresh(local);
-        await repo.localLibrary.addShow(detail);
-        const refreshed = await repo.localLibrary.showDetail(showId);
-        if (refreshed) return fresh(refreshed);
-      }
+      if (local) return fresh(local);
     }
     return fresh(detail);
   } catch (error) {
