@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
@@ -14,7 +14,7 @@ import Animated, { useDerivedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import type { ShowDetail } from '@/data/models';
+import type { Episode, ShowDetail } from '@/data/models';
 import {
   useAppContainer,
   usePendingSyncCount,
@@ -37,7 +37,13 @@ import { ScrollLinkedFlashList } from '@/widgets/scroll_linked_flash_list';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
 
-import { type EpisodeRow, showPageModel, type ShowPageModel } from './show_page_model';
+import {
+  type EpisodeRow,
+  sameEpisodeRow,
+  sameSeasonChooser,
+  type SeasonChooser as SeasonChooserModel,
+  showPageModel,
+} from './show_page_model';
 import { useShowRoutes } from './show_routes';
 import {
   heroActionColours,
@@ -47,11 +53,24 @@ import {
   ShowStatusBlock,
   SimilarShowsStrip,
 } from './show_widgets';
+import { useAfterFirstPaint } from './use_after_first_paint';
 import { type ShowActions, useShowActions } from './use_show_actions';
 
 const expandedHeader = 280;
 const toolbarHeight = 56;
 const seasonsTimeoutMs = 18_000;
+// The first frame holds what a phone can show of the list and the chip strip; a long show's
+// other rows and chips follow once it has been painted.
+const firstRows = 6;
+const firstChips = 8;
+
+/** What an episode row's taps do, by episode id; the same object for the page's life. */
+type RowHandlers = {
+  open(id: number): void;
+  check(id: number, watched: boolean): void;
+  rate(id: number): void;
+  markUpTo(id: number): void;
+};
 
 export function ShowDetailScreen({
   showId,
@@ -113,8 +132,35 @@ function ShowPage({
   const [selectedSeason, setSelectedSeason] = useState<number | null>(null);
   const [showSpecials, setShowSpecials] = useState(false);
   const [summaryExpanded, setSummaryExpanded] = useState(false);
+  const painted = useAfterFirstPaint();
   const header = useCollapsingHeader(expandedHeader, toolbarHeight + insets.top);
   const t = useDerivedValue(() => 1 - header.progress.value);
+  // The rows' handlers read the detail of the last drawn page, so that a new detail does not
+  // draw every row again.
+  const shownDetail = useRef(detail);
+  useLayoutEffect(() => {
+    shownDetail.current = detail;
+  }, [detail]);
+  const rowHandlers = useMemo((): RowHandlers => {
+    const episodeOf = (id: number): Episode =>
+      shownDetail.current.episodes.find((e) => e.tvmazeId === id)!;
+    return {
+      open: (id) => routes.pushEpisode(id),
+      check: (id, watched) => void actions.checkin(id, watched),
+      rate: (id) => void actions.rateEpisode(episodeOf(id)),
+      markUpTo: (id) => void actions.markUpTo(shownDetail.current, episodeOf(id)),
+    };
+  }, [routes, actions]);
+  const renderRow = useCallback(
+    ({ item }: { item: EpisodeRow }) => <EpisodeRowView row={item} handlers={rowHandlers} />,
+    [rowHandlers],
+  );
+  const retry = useCallback(() => refreshShowDetail(c.queries, showId), [c, showId]);
+  const chooseSeason = useCallback((season: number) => {
+    setSelectedSeason(season);
+    setShowSpecials(false);
+  }, []);
+  const chooseSpecials = useCallback(() => setShowSpecials(true), []);
 
   const model = showPageModel({
     detail,
@@ -126,7 +172,6 @@ function ShowPage({
     titleLang: c.titleLang(),
     s,
   });
-  const episodeOf = (id: number) => detail.episodes.find((e) => e.tvmazeId === id)!;
 
   const content = (
     <View style={styles.content} testID="show-page-content">
@@ -214,13 +259,11 @@ function ShowPage({
         {s.seasons}
       </Text>
       <SeasonChooser
-        model={model}
-        onSeason={(season) => {
-          setSelectedSeason(season);
-          setShowSpecials(false);
-        }}
-        onSpecials={() => setShowSpecials(true)}
-        onRetry={() => refreshShowDetail(c.queries, showId)}
+        chooser={model.chooser}
+        all={painted}
+        onSeason={chooseSeason}
+        onSpecials={chooseSpecials}
+        onRetry={retry}
       />
       {model.seasonButton ? (
         <Button
@@ -239,7 +282,7 @@ function ShowPage({
   return (
     <View style={styles.page}>
       <ScrollLinkedFlashList
-        data={model.rows}
+        data={painted ? model.rows : model.rows.slice(0, firstRows)}
         keyExtractor={(row) => String(row.id)}
         drawDistance={1400}
         onScroll={header.onScroll}
@@ -248,15 +291,7 @@ function ShowPage({
         contentContainerStyle={{ paddingTop: expandedHeader }}
         ListHeaderComponent={content}
         ListFooterComponent={<View style={{ height: insets.bottom + 24 }} />}
-        renderItem={({ item }) => (
-          <EpisodeRowView
-            row={item}
-            onOpen={() => routes.pushEpisode(item.id)}
-            onCheck={(watched) => void actions.checkin(item.id, watched)}
-            onRate={() => void actions.rateEpisode(episodeOf(item.id))}
-            onMarkUpTo={() => void actions.markUpTo(detail, episodeOf(item.id))}
-          />
-        )}
+        renderItem={renderRow}
       />
       <Animated.View testID="show-header" style={[styles.header, header.headerStyle]}>
         <ShowHeroBanner title={model.title} posterUrl={detail.posterUrl} t={t} />
@@ -315,133 +350,140 @@ function OverflowMenu({ actions, detail }: { actions: ShowActions; detail: ShowD
   );
 }
 
-function SeasonChooser({
-  model,
-  onSeason,
-  onSpecials,
-  onRetry,
-}: {
-  model: ShowPageModel;
-  onSeason: (season: number) => void;
-  onSpecials: () => void;
-  onRetry: () => void;
-}) {
-  const s = useS();
-  const theme = useAppTheme();
-  const chooser = model.chooser;
-  // Paper draws an outlined chip's label in the palette's secondary text, short of 4.5:1.
-  const label = (selected: boolean) => (selected ? undefined : { color: theme.ov.ink.muted });
-  if (chooser.kind === 'loading') {
-    return <SeasonsLoadingOrRetry s={s} onRetry={onRetry} timeoutMs={seasonsTimeoutMs} />;
-  }
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-      <View style={styles.chips}>
-        {chooser.seasons.map((chip) => (
-          <Chip
-            key={chip.season}
-            testID="season-chip"
-            selected={chip.selected}
-            showSelectedCheck={false}
-            mode={chip.selected ? 'flat' : 'outlined'}
-            textStyle={label(chip.selected)}
-            onPress={() => onSeason(chip.season)}
-          >
-            {chip.label}
-          </Chip>
-        ))}
-        {chooser.specials ? (
-          <Chip
-            testID="season-chip"
-            selected={chooser.specials.selected}
-            showSelectedCheck={false}
-            mode={chooser.specials.selected ? 'flat' : 'outlined'}
-            textStyle={label(chooser.specials.selected)}
-            onPress={onSpecials}
-          >
-            {chooser.specials.label}
-          </Chip>
-        ) : null}
-      </View>
-    </ScrollView>
-  );
-}
+const SeasonChooser = memo(
+  function SeasonChooser({
+    chooser,
+    all,
+    onSeason,
+    onSpecials,
+    onRetry,
+  }: {
+    chooser: SeasonChooserModel;
+    /** False draws only the first chips. */
+    all: boolean;
+    onSeason: (season: number) => void;
+    onSpecials: () => void;
+    onRetry: () => void;
+  }) {
+    const s = useS();
+    const theme = useAppTheme();
+    // Paper draws an outlined chip's label in the palette's secondary text, short of 4.5:1.
+    const muted = useMemo(() => ({ color: theme.ov.ink.muted }), [theme]);
+    const label = (selected: boolean) => (selected ? undefined : muted);
+    if (chooser.kind === 'loading') {
+      return <SeasonsLoadingOrRetry s={s} onRetry={onRetry} timeoutMs={seasonsTimeoutMs} />;
+    }
+    const seasons = all ? chooser.seasons : chooser.seasons.slice(0, firstChips);
+    // The specials chip comes last, after every season's.
+    const specials = seasons.length === chooser.seasons.length ? chooser.specials : null;
+    return (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={styles.chips}>
+          {seasons.map((chip) => (
+            <Chip
+              key={chip.season}
+              testID="season-chip"
+              selected={chip.selected}
+              showSelectedCheck={false}
+              mode={chip.selected ? 'flat' : 'outlined'}
+              textStyle={label(chip.selected)}
+              onPress={() => onSeason(chip.season)}
+            >
+              {chip.label}
+            </Chip>
+          ))}
+          {specials ? (
+            <Chip
+              testID="season-chip"
+              selected={specials.selected}
+              showSelectedCheck={false}
+              mode={specials.selected ? 'flat' : 'outlined'}
+              textStyle={label(specials.selected)}
+              onPress={onSpecials}
+            >
+              {specials.label}
+            </Chip>
+          ) : null}
+        </View>
+      </ScrollView>
+    );
+  },
+  (a, b) =>
+    a.all === b.all &&
+    a.onSeason === b.onSeason &&
+    a.onSpecials === b.onSpecials &&
+    a.onRetry === b.onRetry &&
+    sameSeasonChooser(a.chooser, b.chooser),
+);
 
-function EpisodeRowView({
-  row,
-  onOpen,
-  onCheck,
-  onRate,
-  onMarkUpTo,
-}: {
-  row: EpisodeRow;
-  onOpen: () => void;
-  onCheck: (watched: boolean) => void;
-  onRate: () => void;
-  onMarkUpTo: () => void;
-}) {
-  const s = useS();
-  const theme = useAppTheme();
-  // The accent teal is the dark theme's primary; on the light page only the deeper primary reads.
-  const accent = theme.colors.primary;
-  return (
-    <List.Item
-      testID={`episode-row-${row.id}`}
-      style={styles.row}
-      title={row.title}
-      titleNumberOfLines={2}
-      titleStyle={styles.rowTitle}
-      description={row.subtitle}
-      descriptionStyle={{ color: theme.ov.ink.muted }}
-      descriptionNumberOfLines={2}
-      onPress={onOpen}
-      onLongPress={row.inLibrary ? onRate : undefined}
-      left={() =>
-        row.inLibrary ? (
-          <View style={styles.rowLeading}>
-            <Checkbox.Android
-              testID={`episode-check-${row.id}`}
-              status={row.watched ? 'checked' : 'unchecked'}
-              disabled={!row.checkable}
-              onPress={() => onCheck(!row.watched)}
-            />
-          </View>
-        ) : (
-          <View style={styles.rowLeading}>
-            <Icon
-              source={row.aired ? 'play-circle-outline' : 'clock-outline'}
-              size={24}
-              color={row.aired ? accent : theme.colors.onSurfaceVariant}
-            />
-          </View>
-        )
-      }
-      right={() =>
-        row.inLibrary ? (
-          <View style={styles.rowTrailing}>
-            <IconButton
-              icon={row.rated ? 'star' : 'star-outline'}
-              iconColor={row.rated ? accent : undefined}
-              accessibilityLabel={s.rating}
-              size={20}
-              style={styles.compactButton}
-              onPress={onRate}
-            />
-            {row.canMarkUpTo ? (
+// A check-in draws again only the row whose mark changed.
+const EpisodeRowView = memo(
+  function EpisodeRowView({ row, handlers }: { row: EpisodeRow; handlers: RowHandlers }) {
+    const s = useS();
+    const theme = useAppTheme();
+    // The accent teal is the dark theme's primary; on the light page only the deeper primary reads.
+    const accent = theme.colors.primary;
+    const rate = row.inLibrary ? () => handlers.rate(row.id) : undefined;
+    return (
+      <List.Item
+        testID={`episode-row-${row.id}`}
+        style={styles.row}
+        title={row.title}
+        titleNumberOfLines={2}
+        titleStyle={styles.rowTitle}
+        description={row.subtitle}
+        descriptionStyle={{ color: theme.ov.ink.muted }}
+        descriptionNumberOfLines={2}
+        onPress={() => handlers.open(row.id)}
+        onLongPress={rate}
+        left={() =>
+          row.inLibrary ? (
+            <View style={styles.rowLeading}>
+              <Checkbox.Android
+                testID={`episode-check-${row.id}`}
+                status={row.watched ? 'checked' : 'unchecked'}
+                disabled={!row.checkable}
+                onPress={() => handlers.check(row.id, !row.watched)}
+              />
+            </View>
+          ) : (
+            <View style={styles.rowLeading}>
+              <Icon
+                source={row.aired ? 'play-circle-outline' : 'clock-outline'}
+                size={24}
+                color={row.aired ? accent : theme.colors.onSurfaceVariant}
+              />
+            </View>
+          )
+        }
+        right={() =>
+          row.inLibrary ? (
+            <View style={styles.rowTrailing}>
               <IconButton
-                icon="playlist-check"
-                accessibilityLabel={s.markAllUpTo}
+                icon={row.rated ? 'star' : 'star-outline'}
+                iconColor={row.rated ? accent : undefined}
+                accessibilityLabel={s.rating}
                 size={20}
                 style={styles.compactButton}
-                onPress={onMarkUpTo}
+                onPress={rate}
               />
-            ) : null}
-          </View>
-        ) : null
-      }
-    />
-  );
-}
+              {row.canMarkUpTo ? (
+                <IconButton
+                  icon="playlist-check"
+                  accessibilityLabel={s.markAllUpTo}
+                  size={20}
+                  style={styles.compactButton}
+                  onPress={() => handlers.markUpTo(row.id)}
+                />
+              ) : null}
+            </View>
+          ) : null
+        }
+      />
+    );
+  },
+  (a, b) => a.handlers === b.handlers && sameEpisodeRow(a.row, b.row),
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

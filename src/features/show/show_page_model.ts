@@ -72,6 +72,24 @@ export type SeasonChooser =
       readonly specials: { readonly label: string; readonly selected: boolean } | null;
     };
 
+/** Whether two choosers draw the same chips. */
+export function sameSeasonChooser(a: SeasonChooser, b: SeasonChooser): boolean {
+  if (a.kind === 'loading' || b.kind === 'loading') return a.kind === b.kind;
+  return (
+    a.seasons.length === b.seasons.length &&
+    a.seasons.every((chip, i) => {
+      const other = b.seasons[i];
+      return (
+        chip.season === other.season &&
+        chip.label === other.label &&
+        chip.selected === other.selected
+      );
+    }) &&
+    a.specials?.label === b.specials?.label &&
+    a.specials?.selected === b.specials?.selected
+  );
+}
+
 export function seasonChooser(args: {
   detail: ShowDetail;
   inView: number | null;
@@ -158,6 +176,11 @@ export type EpisodeRow = {
   readonly checkable: boolean;
   readonly canMarkUpTo: boolean;
 };
+
+/** Whether two rows draw alike; every field of a row is a plain value. */
+export function sameEpisodeRow(a: EpisodeRow, b: EpisodeRow): boolean {
+  return (Object.keys(a) as (keyof EpisodeRow)[]).every((key) => a[key] === b[key]);
+}
 
 export function episodeRow(args: {
   episode: Episode;
