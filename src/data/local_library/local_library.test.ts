@@ -182,6 +182,17 @@ describe('refreshing a stored show', () => {
       1000, 1049, 1050, 1129,
     ]);
     expect(await f.show(1)).toMatchObject({ name: 'Renamed' });
+
+    // One episode far down renamed, one more aired: both are stored, the marks stay.
+    const renamed = episodes.map((e) =>
+      e.tvmazeId === 1120 ? episode(1120, 4, 1, e.airdate, { name: 'New' }) : e,
+    );
+    await f.library.addShow(showDetail(1, [...renamed, episode(1130, 4, 11, '2026-01-01')]));
+    const after = await f.episodes(1);
+    expect(after).toHaveLength(131);
+    expect(after.find((e) => e.tvmazeId === 1120)?.name).toBe('New');
+    expect(after.filter((e) => e.watched).map((e) => e.tvmazeId)).toEqual([1000, 1049, 1050, 1129]);
+    expect(after.find((e) => e.tvmazeId === 1101)?.rating).toBe(7);
   });
 
   it.each([
@@ -192,6 +203,10 @@ describe('refreshing a stored show', () => {
     {
       why: 'an episode id given twice far down a long show',
       episodes: [...weekly(120), episode(1003, 9, 1, '2026-01-01')],
+    },
+    {
+      why: 'a stored episode given twice',
+      episodes: [episode(1, 1, 1, '2026-01-01'), episode(1, 1, 1, '2026-01-01')],
     },
     {
       why: 'an episode id stored for another show',

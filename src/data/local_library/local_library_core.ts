@@ -59,6 +59,30 @@ export function matchPriorEpisode(
 // Rows of one insert: their bound values stay under the 999 of the oldest engines.
 const episodesPerInsert = 50;
 
+function sameValue(stored: unknown, written: unknown): boolean {
+  if (stored instanceof Date && written instanceof Date)
+    return stored.getTime() === written.getTime();
+  return (stored ?? null) === (written ?? null);
+}
+
+/** Whether the stored episodes are already, field for field, the rows a write would store. */
+function storedAlready(
+  rows: readonly TrackedEpisodesCompanionInsert[],
+  byId: ReadonlyMap<number, TrackedEpisode>,
+): boolean {
+  return (
+    rows.length === byId.size &&
+    new Set(rows.map((row) => row.tvmazeId)).size === rows.length &&
+    rows.every((row) => {
+      const stored = byId.get(row.tvmazeId);
+      return (
+        stored !== undefined &&
+        (Object.keys(row) as (keyof typeof row)[]).every((key) => sameValue(stored[key], row[key]))
+      );
+    })
+  );
+}
+
 export abstract class LocalLibraryCore implements LocalListWriter {
   readonly database: AppDatabase;
   readonly prefs: PreferencesStore;
@@ -217,7 +241,6 @@ export abstract class LocalLibraryCore implements LocalListWriter {
         .insert(trackedShows)
         .values({ tvmazeId: detail.tvmazeId, ...show })
         .onConflictDoUpdate({ target: trackedShows.tvmazeId, set: show });
-      await tx.delete(trackedEpisodes).where(eq(trackedEpisodes.showId, detail.tvmazeId));
       const rows = detail.episodes.map((episode): TrackedEpisodesCompanionInsert => {
         const match = matchPriorEpisode(episode, prior, byId);
         return {
@@ -238,10 +261,14 @@ export abstract class LocalLibraryCore implements LocalListWriter {
           rating: match?.rating ?? episode.rating,
         };
       });
-      // Many rows a statement: on the web build each statement is a trip to the database's
+      // A refresh mostly finds the episodes as they were stored; then they stay. Otherwise
+      // many rows a statement: on the web build each statement is a trip to the database's
       // worker, and a long show has hundreds of episodes.
-      for (let i = 0; i < rows.length; i += episodesPerInsert) {
-        await tx.insert(trackedEpisodes).values(rows.slice(i, i + episodesPerInsert));
+      if (!storedAlready(rows, byId)) {
+        await tx.delete(trackedEpisodes).where(eq(trackedEpisodes.showId, detail.tvmazeId));
+        for (let i = 0; i < rows.length; i += episodesPerInsert) {
+          await tx.insert(trackedEpisodes).values(rows.slice(i, i + episodesPerInsert));
+        }
       }
       await this.recompute(detail.tvmazeId, tx);
     });
