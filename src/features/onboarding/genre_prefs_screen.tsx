@@ -20,6 +20,8 @@ import { useIsMounted } from '@/widgets/use_is_mounted';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { OvFilledButton } from '@/widgets/ov_filled_button';
 
+import { finishGenrePrefs } from './genre_prefs_actions';
+
 type StoredGenres =
   { status: 'loading' } | { status: 'loaded' } | { status: 'failed'; error: unknown };
 
@@ -86,16 +88,11 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
     if (save && stored.status !== 'loaded') return;
     const chosen = selected;
     void run(async () => {
-      try {
-        if (save) await c.preferredGenres().getState().setAll(chosen);
-        await c.genrePrefsPrompted().getState().markDone();
-        if (!isMounted() || !editMode) return;
-        if (router.canGoBack()) router.back();
-        else router.replace('/settings');
-      } catch {
-        // The page stays as it was, its buttons usable again.
-        if (isMounted()) screen.snacks.show({ text: s.settingNotSaved });
-      }
+      // A failure leaves the page as it was, its buttons usable again.
+      const done = await finishGenrePrefs(c, screen, s, save ? chosen : null);
+      if (!done || !isMounted() || !editMode) return;
+      if (router.canGoBack()) router.back();
+      else router.replace('/settings');
     });
   };
 
