@@ -51,6 +51,17 @@ function open(detail = show(), options?: Parameters<typeof renderShowScreen>[2])
   );
 }
 
+/** The page's actions alone, over a container that serves the show. */
+function withActions() {
+  let actions: ShowActions | null = null;
+  function Caller() {
+    actions = useShowActions(fixtureShowId);
+    return null;
+  }
+  const rendered = renderShowScreen(<Caller />, show());
+  return { ...rendered, actions: () => actions! };
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
 });
@@ -114,29 +125,13 @@ describe('ShowDetailScreen check-ins', () => {
   });
 
   it('sends nothing for an episode that has not aired', async () => {
-    let actions: ShowActions | null = null;
-    function Caller() {
-      actions = useShowActions(fixtureShowId);
-      return null;
-    }
-    const { repository, container } = renderShowScreen(<Caller />, show());
-    await act(async () => actions!.checkin(14, true));
+    const { repository, container, actions } = withActions();
+    await act(async () => actions().checkin(14, true));
     expect(await screen.findByText(s.episodeNotAired)).toBeTruthy();
     expect(repository.checkin).not.toHaveBeenCalled();
     expect(marks(container).size).toBe(0);
   });
 });
-
-/** The page's actions alone, over a container that serves the show. */
-function withActions() {
-  let actions: ShowActions | null = null;
-  function Caller() {
-    actions = useShowActions(fixtureShowId);
-    return null;
-  }
-  const rendered = renderShowScreen(<Caller />, show());
-  return { ...rendered, actions: () => actions! };
-}
 
 describe('ShowDetailScreen changes that end after the page has gone', () => {
   const season1 = { season: 1, mode: 'mark', label: '', enabled: true, episodeIds: [12, 13] };
