@@ -56,11 +56,6 @@ const boundaries = [
     rules: restrict([noTestSupport, noRouterInternals], [themeLook]),
   },
   {
-    // The one adapter to the router's internals, tested against the public API.
-    files: ['src/features/shell/root_navigation.ts'],
-    rules: restrict([noTestSupport], [themeLook]),
-  },
-  {
     files: ['src/core/**'],
     ignores: ['src/core/platform/**'],
     rules: restrict([noTestSupport, noScreens, noDataOrTexts], [noReactNative]),
@@ -87,6 +82,11 @@ const boundaries = [
   {
     files: ['src/widgets/ov_card.tsx', 'src/widgets/ov_menu.tsx', 'src/widgets/ov_text_field.tsx'],
     rules: restrict([noTestSupport, noRouterInternals, noFeatures]),
+  },
+  {
+    // The one adapter to the router's internals, tested against the public API.
+    files: ['src/widgets/root_navigation.ts'],
+    rules: restrict([noTestSupport, noFeatures], [themeLook]),
   },
   {
     files: ['src/**/*.tsx'],

@@ -8,7 +8,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import type { SearchShow } from '@/data/models/search_show';
 import { useAppContainer } from '@/data/providers/hooks';
 import { RecoMilestone } from '@/data/rules/statuses';
-import { ShowNav } from '@/features/shell/show_nav';
+import { ShowNav } from '@/widgets/show_nav';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { CollapsibleText } from '@/widgets/collapsible_text';

@@ -7,7 +7,7 @@ import { useAppContainer } from '@/data/providers/hooks';
 import { genreAnswer, locationAllowed, RouteGuard, type RouteQuery } from '@/router';
 import { useLocationQuery } from '@/route_params';
 
-import { goTo } from './go_to';
+import { goTo } from '@/widgets/go_to';
 
 const guards = new WeakMap<AppContainer, RouteGuard>();
 let openNow: ((route: string) => boolean) | null = null;
