@@ -5,6 +5,7 @@ import Animated, {
   cancelAnimation,
   Easing,
   type SharedValue,
+  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -13,6 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { OvPagerProps } from './ov_pager';
 import { PageSettleTracker } from './page_settle';
+import { pagerPosition } from './pager_position';
 import { PagerSwipeContext } from './pager_swipe';
 import { releaseDirection } from './release_direction';
 
@@ -23,6 +25,8 @@ export type OvSwipePagerProps = OvPagerProps & {
   swipeEnabled?: boolean;
   /** Every page stays built once the pager is laid out; those out of reach are hidden. */
   keepBuilt?: boolean;
+  /** Where the pages stand, in pages (fractional while they move), as they move. */
+  onPosition?: (position: number) => void;
 };
 
 // A pager of our own gesture, on every platform, so that gestures inside the pages can be put
@@ -38,6 +42,7 @@ export function OvSwipePager({
   onPageSelected,
   swipeEnabled = true,
   keepBuilt = false,
+  onPosition,
   ref,
 }: OvSwipePagerProps) {
   const [index, setIndex] = useState(initialIndex);
@@ -50,6 +55,15 @@ export function OvSwipePager({
   const widthValue = useSharedValue(0);
   const moving = useSharedValue(false);
   const dragging = useSharedValue(false);
+  // The page a slide heads for, the current one otherwise.
+  const heading = useSharedValue(initialIndex);
+
+  useAnimatedReaction(
+    () => pagerPosition(base.value, offset.value, widthValue.value, heading.value),
+    (now, before) => {
+      if (onPosition && now !== before) scheduleOnRN(onPosition, now);
+    },
+  );
 
   const settled = (page: number) => {
     setIndex(page);
@@ -66,16 +80,19 @@ export function OvSwipePager({
       dragging.value = false;
       moving.value = false;
       base.value = page;
+      heading.value = page;
       offset.value = 0;
       tracker.current?.jump(page);
       setIndex(page);
       setTarget(null);
     },
     animateTo(page) {
-      if (page < 0 || page >= count || page === index || moving.value) return;
+      if (page < 0 || page >= count || moving.value) return false;
+      if (page === index) return true;
       dragging.value = false;
       moving.value = true;
       setTarget(page);
+      return true;
     },
   }));
 
@@ -83,6 +100,7 @@ export function OvSwipePager({
   const slide = (step: number, page: number) => {
     'worklet';
     moving.value = true;
+    heading.value = page;
     offset.value = withTiming(-step * widthValue.value, SLIDE, (finished) => {
       if (!finished) return;
       base.value = page;

@@ -50,6 +50,8 @@ async function pressTab(name: string) {
 }
 
 describe('OvTabs', () => {
+  beforeEach(() => onIndexChange.mockClear());
+
   it('keeps the chosen tab and every page state when the data reloads', async () => {
     const view = render(<Screen data="v1" />);
     // Pages other than the chosen one mount once the pages are laid out.
@@ -65,5 +67,17 @@ describe('OvTabs', () => {
     expect(screen.getByText('soon v2 0')).toBeTruthy();
     expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', 'Soon');
     expect(onIndexChange).toHaveBeenCalledTimes(2);
+  });
+
+  it("drops a press while the pages still slide, so the chosen tab stays the shown page's", async () => {
+    render(<Screen data="v1" />);
+    layOut('all v1 0');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Ready' }));
+      fireEvent.press(screen.getByRole('tab', { name: 'Soon' }));
+    });
+    expect(onIndexChange.mock.calls).toEqual([[1]]);
+    expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', 'Ready');
+    expect(screen.getByText('ready v1 0')).toBeTruthy();
   });
 });

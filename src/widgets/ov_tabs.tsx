@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar } from 'react-native-tab-view';
 
 import { useAppTheme } from '@/theme/use_app_theme';
@@ -22,8 +22,6 @@ export type OvTabsProps = {
   header?: ReactNode;
 };
 
-const indicatorMove = { duration: 280, useNativeDriver: Platform.OS !== 'web' };
-
 /**
  * Top tabs over swipeable pages. The chosen tab is kept here and every page stays mounted under
  * its tab's key, so the tab and each page's scroll position outlive reloads of the data. The
@@ -44,11 +42,8 @@ export function OvTabs({
   const [chosen, setChosen] = useState(initialIndex);
   const index = Math.min(chosen, Math.max(tabs.length - 1, 0));
   const pager = useRef<OvPagerHandle>(null);
+  // The tab bar's indicator follows the pages as they move.
   const position = useRef(new Animated.Value(index)).current;
-
-  useEffect(() => {
-    Animated.timing(position, { toValue: index, ...indicatorMove }).start();
-  }, [index, position]);
 
   const choose = (i: number) => {
     if (i === index) return;
@@ -76,8 +71,8 @@ export function OvTabs({
         layout={layout}
         jumpTo={(key) => {
           const i = tabs.findIndex((t) => t.key === key);
-          if (i < 0) return;
-          pager.current?.animateTo(i);
+          // A press while the pages still move is dropped, so the tab stays the page's.
+          if (i < 0 || pager.current?.animateTo(i) === false) return;
           choose(i);
         }}
         options={options}
@@ -100,6 +95,7 @@ export function OvTabs({
         pageKey={(i) => tabs[i].key}
         renderPage={(i) => renderPage(tabs[i].key)}
         onPageSelected={choose}
+        onPosition={(p) => position.setValue(p)}
         swipeEnabled={swipeEnabled}
         keepBuilt
       />
