@@ -232,13 +232,13 @@ function RowSection() {
   const confirm = () =>
     screen.dialogs
       .open<boolean>((close) => (
-        <Dialog visible onDismiss={() => close(false)}>
+        <>
           <Dialog.Title>Delete this row?</Dialog.Title>
           <Dialog.Actions>
             <Button onPress={() => close(false)}>{s.dontDelete}</Button>
             <Button onPress={() => close(true)}>{s.delete}</Button>
           </Dialog.Actions>
-        </Dialog>
+        </>
       ))
       .result.then((value) => value === true);
   return (
