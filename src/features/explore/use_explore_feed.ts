@@ -9,7 +9,7 @@ import { exploreSimilarSeedProvider } from '@/data/providers/explore_rails';
 import { hideRecommendedShow } from '@/data/providers/reco_changes';
 import { refreshRecommendations, refreshSimilarShows } from '@/data/providers/refresh_sets';
 import { hiddenSnapshot, rememberRecoIds } from '@/data/reco/hidden_reco_ids';
-import { ShowNav } from '@/features/shell/show_nav';
+import { ShowNav } from '@/widgets/show_nav';
 import type { S } from '@/l10n/s';
 import type { ScreenHandle } from '@/widgets/overlay_types';
 

@@ -12,9 +12,9 @@ import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
 import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
 import { useScreenHandle } from '@/widgets/screen_handle';
+import { ShowNav } from '@/widgets/show_nav';
+import { useOpenPath } from '@/widgets/use_open_path';
 
-import { useOpenPath } from '../shared/use_open_path';
-import { ShowNav } from '../shell/show_nav';
 import { removeFromLibrary } from './library_actions';
 import { LibraryRowCard } from './library_row_card';
 import { libraryEmpty, libraryRows } from './library_rows';
