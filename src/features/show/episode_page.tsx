@@ -28,7 +28,6 @@ import { heroActionColours, HeroPlaceholder, HeroScrim } from './show_widgets';
 import { addShowToLibrary } from './use_show_actions';
 
 const toolbarHeight = 56;
-const toShowColor = '#0F766E';
 
 export type EpisodePageProps = {
   detail: ShowDetail;
@@ -219,8 +218,8 @@ export function EpisodePage(props: EpisodePageProps) {
           <OvFilledButton
             compact
             icon="television"
-            buttonColor={toShowColor}
-            textColor="#FFFFFF"
+            buttonColor={theme.ov.picture.button}
+            textColor={theme.ov.picture.text}
             style={styles.toShow}
             onPress={() => routes.replaceShow(model.season)}
           >

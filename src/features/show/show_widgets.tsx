@@ -96,11 +96,12 @@ export function HeroPlaceholder() {
 
 /** Darkens the top a little and the bottom a lot, so white titles read over any image. */
 export function HeroScrim() {
+  const theme = useAppTheme();
   return (
     <LinearGradient
       pointerEvents="none"
       style={StyleSheet.absoluteFill}
-      colors={['rgba(7, 10, 10, 0.2)', 'rgba(7, 10, 10, 0)', 'rgba(7, 10, 10, 0.9)']}
+      colors={theme.ov.picture.shade}
       locations={[0, 0.35, 1]}
     />
   );
@@ -139,7 +140,14 @@ export function ShowHeroBanner({
       )}
       <HeroScrim />
       <Animated.View pointerEvents="none" style={[styles.largeTitle, large]}>
-        <Text variant="headlineSmall" numberOfLines={2} style={styles.largeTitleText}>
+        <Text
+          variant="headlineSmall"
+          numberOfLines={2}
+          style={[
+            styles.largeTitleText,
+            { color: theme.ov.picture.text, textShadowColor: theme.ov.picture.textShadow },
+          ]}
+        >
           {title}
         </Text>
       </Animated.View>
@@ -330,11 +338,9 @@ const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start' },
   largeTitle: { position: 'absolute', left: 16, right: 16, bottom: 18 },
   largeTitleText: {
-    color: '#FFFFFF',
     ...fontAt('manrope', 700),
     letterSpacing: 0,
     lineHeight: 29,
-    textShadowColor: 'rgba(0, 0, 0, 0.53)',
     textShadowRadius: 12,
     textShadowOffset: { width: 0, height: 0 },
   },
