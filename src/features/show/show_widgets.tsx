@@ -14,7 +14,7 @@ import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_scope';
 import { type AppTheme, fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { withOpacity } from '@/theme/tokens';
+import { pictureColors, withOpacity } from '@/theme/tokens';
 import { OvHeroImage } from '@/widgets/net_image';
 import { ShowPoster } from '@/widgets/posters';
 import { CatalogRatingBadge, CatalogRatingChip } from '@/widgets/rating_badges';
@@ -96,12 +96,11 @@ export function HeroPlaceholder() {
 
 /** Darkens the top a little and the bottom a lot, so white titles read over any image. */
 export function HeroScrim() {
-  const theme = useAppTheme();
   return (
     <LinearGradient
       pointerEvents="none"
       style={StyleSheet.absoluteFill}
-      colors={theme.ov.picture.shade}
+      colors={pictureColors.shade}
       locations={[0, 0.35, 1]}
     />
   );
@@ -140,14 +139,7 @@ export function ShowHeroBanner({
       )}
       <HeroScrim />
       <Animated.View pointerEvents="none" style={[styles.largeTitle, large]}>
-        <Text
-          variant="headlineSmall"
-          numberOfLines={2}
-          style={[
-            styles.largeTitleText,
-            { color: theme.ov.picture.text, textShadowColor: theme.ov.picture.textShadow },
-          ]}
-        >
+        <Text variant="headlineSmall" numberOfLines={2} style={styles.largeTitleText}>
           {title}
         </Text>
       </Animated.View>
@@ -338,9 +330,11 @@ const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start' },
   largeTitle: { position: 'absolute', left: 16, right: 16, bottom: 18 },
   largeTitleText: {
+    color: pictureColors.text,
     ...fontAt('manrope', 700),
     letterSpacing: 0,
     lineHeight: 29,
+    textShadowColor: pictureColors.textShadow,
     textShadowRadius: 12,
     textShadowOffset: { width: 0, height: 0 },
   },
