@@ -27,7 +27,6 @@ import { useShowRoutes } from './show_routes';
 import { heroActionColours, HeroPlaceholder, HeroScrim } from './show_widgets';
 
 const toolbarHeight = 56;
-const toShowColor = '#0F766E';
 
 export type EpisodePageProps = {
   detail: ShowDetail;
@@ -211,8 +210,8 @@ export function EpisodePage(props: EpisodePageProps) {
           <OvFilledButton
             compact
             icon="television"
-            buttonColor={toShowColor}
-            textColor="#FFFFFF"
+            buttonColor={theme.ov.picture.button}
+            textColor={theme.ov.picture.text}
             style={styles.toShow}
             onPress={() => routes.replaceShow(model.season)}
           >
