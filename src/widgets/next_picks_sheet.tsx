@@ -20,7 +20,7 @@ import { RecoMilestone } from '@/data/rules/statuses';
 import type { S } from '@/l10n/s';
 
 import { fontAt } from '@/theme/paper_themes';
-import { showChangeSnack } from './mutation_snack';
+import { showChangeSnack, showMutationSnack } from './mutation_snack';
 import { preferNeighborHits } from './next_picks_logic';
 import type { ScreenHandle } from './overlay_types';
 import { RecoPosterCard } from './reco_poster_card';
@@ -110,7 +110,13 @@ export async function showNextPicksSheet(
           if ((await hideRecommendedShow(c, pick.tvmazeId, place(i))) && sheet.open) close();
         }}
         onAdd={async (pick, i) => {
-          await addRecommendedShow(c, pick.tvmazeId, place(i));
+          try {
+            await addRecommendedShow(c, pick.tvmazeId, place(i));
+          } catch (error) {
+            // The card takes its button back; the user reads why nothing was added.
+            if (sheet.open) showMutationSnack(screen, error, s.addFailed, s);
+            throw error;
+          }
           // An add is never queued: the repository sends it or refuses it.
           if (sheet.open) {
             showChangeSnack(screen, s, false, {
