@@ -7,8 +7,8 @@ import { useAppContainer } from '@/data/providers/hooks';
 import { apiErrorMessage } from '@/l10n/api_error_message';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { BackAppBar } from '@/features/shared/back_app_bar';
-import { SoftBackScope } from '@/features/shell/soft_back_scope';
+import { BackAppBar } from '@/widgets/back_app_bar';
+import { SoftBackScope } from '@/widgets/soft_back_scope';
 import { accountBusyLabel, EmailField, PasswordField } from '@/widgets/account_fields';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
@@ -16,6 +16,7 @@ import { OvFilledButton } from '@/widgets/ov_filled_button';
 import { OvTextField } from '@/widgets/ov_text_field';
 
 import { checkPasswordReset, checkResetRequest, resetCodeDigits } from './account_forms';
+import { requestResetCode, resetPasswordAndSignIn } from './auth_actions';
 
 /**
  * The two-step reset: a code for the address, then the code and a new password. The code
@@ -49,7 +50,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
       setError(null);
       setInfo(null);
       try {
-        await c.repository().forgotPassword(check.value.email);
+        await requestResetCode(c, check.value.email);
         if (!isMounted()) return;
         setInfo(s.resetCodeAdminHint);
         setStep(1);
@@ -70,8 +71,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
       setError(null);
       const { email: address, code: typedCode, password: typed } = check.value;
       try {
-        const tokens = await c.repository().resetPassword(address, typedCode, typed);
-        await c.authController().acceptTokens(tokens, address);
+        await resetPasswordAndSignIn(c, address, typedCode, typed);
       } catch (failure) {
         if (isMounted()) setError(apiErrorMessage(failure, s.resetFailed, s));
       }

@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { CalendarEntry } from '@/data/models';
 import {
@@ -12,13 +11,14 @@ import {
   useTitleLang,
 } from '@/data/providers/hooks';
 import { useS } from '@/l10n/s_scope';
+import { useAppTheme } from '@/theme/use_app_theme';
 import { DataView } from '@/widgets/data_view';
+import { DayHeader, DayShowTile } from '@/widgets/day_show_rows';
 import { EmptyState } from '@/widgets/empty_state';
 import { useOverlays } from '@/widgets/overlay_host';
 import { ShellAppBar } from '@/widgets/shell_app_bar';
+import { useOpenPath } from '@/widgets/use_open_path';
 
-import { DayHeader, DayShowTile } from '../shared/day_show_rows';
-import { useOpenPath } from '../shared/use_open_path';
 import { CalendarDaySheet } from './calendar_day_sheet';
 import {
   buildDays,
@@ -33,7 +33,7 @@ import {
 /** The coming airings of the user's shows, by day and show; a heading opens the day's sheet. */
 export function CalendarScreen() {
   const s = useS();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const query = useCalendar();
   const pendingCount = usePendingSyncCount();
   return (

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text, useTheme } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import type { DiaryEntry } from '@/data/models';
 import {
@@ -13,14 +13,14 @@ import {
 } from '@/data/providers/hooks';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { BackAppBar } from '@/widgets/back_app_bar';
 import { DataView } from '@/widgets/data_view';
+import { DayHeader, DayShowTile } from '@/widgets/day_show_rows';
 import { EmptyState } from '@/widgets/empty_state';
 import { OvRefresh } from '@/widgets/ov_refresh';
+import { SoftBackScope } from '@/widgets/soft_back_scope';
+import { useOpenPath } from '@/widgets/use_open_path';
 
-import { BackAppBar } from '../shared/back_app_bar';
-import { DayHeader, DayShowTile } from '../shared/day_show_rows';
-import { SoftBackScope } from '../shell/soft_back_scope';
-import { useOpenPath } from '../shared/use_open_path';
 import {
   applyFilter,
   diaryEmpty,
@@ -34,7 +34,7 @@ import {
 /** The user's check-ins, newest day first, one row per show and day; filtered by three chips. */
 export function DiaryScreen() {
   const s = useS();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const query = useDiary();
   const pendingCount = usePendingSyncCount();
   // Starts at all each time the page opens.
