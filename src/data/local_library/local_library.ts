@@ -3,6 +3,7 @@
 import { eq } from 'drizzle-orm';
 
 import { StateError } from '@/core/api/state_error';
+import type { AppQueries } from '@/data/db/app_database';
 import { localListItems, trackedEpisodes, trackedShows } from '@/data/db/schema';
 import { catchUpWatchedAt, compareLibraryRows, type BatchMode } from '@/data/library_rules';
 import {
@@ -122,17 +123,20 @@ export class LocalLibrary extends LocalLibraryCore {
 
   async checkin(episodeId: number, watched: boolean): Promise<Episode> {
     await this.ensureMigrated();
-    const row = await this.episodeRow(episodeId);
-    if (!row) throw new StateError('Episode not found in local library');
-    if (watched && !row.hasAired) throw new StateError('episode_not_aired');
-    const now = this.clock();
-    await this.db
-      .update(trackedEpisodes)
-      .set({ watched, watchedAt: watched ? now : null })
-      .where(eq(trackedEpisodes.tvmazeId, episodeId));
-    if (watched) await this.setLastWatched(row.showId, now);
-    await this.recompute(row.showId);
-    return this.readEpisode(episodeId);
+    // One transaction: the mark, the show's stamp and its status are stored at one commit.
+    return this.database.transaction(async (tx) => {
+      const row = await this.episodeRow(episodeId, tx);
+      if (!row) throw new StateError('Episode not found in local library');
+      if (watched && !row.hasAired) throw new StateError('episode_not_aired');
+      const now = this.clock();
+      await tx
+        .update(trackedEpisodes)
+        .set({ watched, watchedAt: watched ? now : null })
+        .where(eq(trackedEpisodes.tvmazeId, episodeId));
+      if (watched) await this.setLastWatched(row.showId, now, tx);
+      await this.recompute(row.showId, tx);
+      return this.readEpisode(episodeId, tx);
+    });
   }
 
   /**
@@ -255,8 +259,8 @@ export class LocalLibrary extends LocalLibraryCore {
     return listOps.importOrvella(this, document);
   }
 
-  private async readEpisode(episodeId: number): Promise<Episode> {
-    const row = await this.episodeRow(episodeId);
+  private async readEpisode(episodeId: number, q: AppQueries = this.db): Promise<Episode> {
+    const row = await this.episodeRow(episodeId, q);
     if (!row) throw new StateError('Episode not found in local library');
     return episodeFromRow(row);
   }

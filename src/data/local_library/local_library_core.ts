@@ -282,8 +282,8 @@ export abstract class LocalLibraryCore implements LocalListWriter {
     return q.select().from(trackedEpisodes).where(eq(trackedEpisodes.tvmazeId, episodeId)).get();
   }
 
-  protected async setLastWatched(showId: number, at: Date): Promise<void> {
-    await this.db
+  protected async setLastWatched(showId: number, at: Date, q: AppQueries = this.db): Promise<void> {
+    await q
       .update(trackedShows)
       .set({ lastWatchedAt: at })
       .where(eq(trackedShows.tvmazeId, showId));
