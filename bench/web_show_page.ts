@@ -22,6 +22,8 @@ export type ShowPageFigures = {
   episodes: number;
   seasons: number;
   watched: number;
+  /** The season of the first aired regular episode left: the one the page opens on. */
+  nextSeason: number;
   openMs: number[];
 };
 
@@ -63,7 +65,12 @@ export async function addHalfWatched(
     },
     [detail, half] as const,
   );
-  return { episodes: detail.episodes.length, seasons: detail.seasons.length, watched: half.length };
+  return {
+    episodes: detail.episodes.length,
+    seasons: detail.seasons.length,
+    watched: half.length,
+    nextSeason: aired[half.length].season,
+  };
 }
 
 const rowSelector = (showId: number) =>
@@ -109,12 +116,21 @@ export async function openFromExplore(
   return page.evaluate(() => (globalThis as unknown as { __openMs: Promise<number> }).__openMs);
 }
 
-/** The season chips end to end, then the episode list of the season in view top to bottom. */
+/**
+ * The season chips end to end, then the episode list of the season in view top to bottom; once
+ * the strip holds a chip for each of the show's `seasons` (the page draws a long show's strip
+ * whole only after its first frame).
+ */
 export async function showPageScroll(
   page: Page,
   showId: number,
+  seasons: number,
 ): Promise<{ chips: ScrollSteps; episodes: ScrollSteps }> {
   const screen = `[data-testid="show-screen-${showId}"]`;
+  await page.waitForFunction(
+    ([chip, count]) => document.querySelectorAll(chip as string).length >= (count as number),
+    [`${screen} [data-testid="season-chip"]`, seasons] as const,
+  );
   const chips = await blankSteps(page, {
     items: `${screen} [data-testid="season-chip"]`,
     anchor: `${screen} [data-testid="season-chip"]`,
@@ -158,7 +174,7 @@ export async function checkinOnPage(
         if (root.querySelector('[data-testid="data-view-loading"]')) spinner = true;
       });
       watch.observe(root, { childList: true, subtree: true });
-      w.__checkin = new Promise((resolve) => {
+      w.__checkin = new Promise((resolve, reject) => {
         window.addEventListener(
           'pointerdown',
           () => {
@@ -182,6 +198,9 @@ export async function checkinOnPage(
                     spinnerShown: spinner,
                   });
                 }, 1_000);
+              } else if (performance.now() - start > 10_000) {
+                watch.disconnect();
+                reject(new Error(`episode ${eid}: no repaint or no answer 10 s after the tap`));
               } else requestAnimationFrame(poll);
             };
             requestAnimationFrame(poll);

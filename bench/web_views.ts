@@ -20,6 +20,7 @@ import { seedGuestLibrary } from './guest_library_seed';
 import { blankSteps, type ScrollSteps } from './web_scroll_steps';
 import {
   addHalfWatched,
+  type CheckinFigures,
   checkinOnPage,
   longShow,
   openFromExplore,
@@ -30,6 +31,7 @@ import {
 const SHOWS = 1000;
 const EPISODES = 50_000;
 const RUNS = 5;
+const CHECKINS = 5;
 const ROWS_PER_INSERT = 400;
 const apiPort = Number(process.env.BENCH_API_PORT ?? 8770);
 const outDir = path.join('.test-results', 'bench-web');
@@ -181,11 +183,23 @@ async function main(): Promise<void> {
       }
     }
     await openFromExplore(page, base, longShow);
-    const longPage = await showPageScroll(page, longShow.id);
-    const checkin = await checkinOnPage(page, longShow.id, {
-      notChecked: 'not checked in',
-      answer: 'Checked in',
-    });
+    const longPage = await showPageScroll(page, longShow.id, added[0].seasons);
+    // Check-ins in a row, each once the snack before it has gone, in the season after the one
+    // the page opened on: none of them finishes its season, which would move the page on.
+    const texts = { notChecked: 'not checked in', answer: 'Checked in' };
+    await page
+      .getByTestId(`show-screen-${longShow.id}`)
+      .getByText(`S${added[0].nextSeason + 1}`, { exact: true })
+      .click();
+    const checkins: CheckinFigures[] = [];
+    for (let i = 0; i < CHECKINS; i++) {
+      await page.waitForFunction(
+        (answer) => !document.body.innerText.includes(answer),
+        texts.answer,
+      );
+      checkins.push(await checkinOnPage(page, longShow.id, texts));
+    }
+    const [checkin] = checkins;
 
     const first = median(firstCard);
     console.log(`web guest library: ${SHOWS} shows, ${EPISODES} episodes; median of ${RUNS}`);
@@ -223,6 +237,12 @@ async function main(): Promise<void> {
       `(f) check-in on its page: row ticked ${checkin.rowMs.toFixed(1)} ms after the tap, ` +
         `answer on screen ${checkin.answerMs.toFixed(1)} ms; rows rebuilt ${checkin.rowsRebuilt}, ` +
         `page spinner ${checkin.spinnerShown ? 'shown' : 'not shown'}`,
+    );
+    const answers = checkins.map((c) => c.answerMs);
+    console.log(
+      `    ${CHECKINS} check-ins in a row, answers on screen: ` +
+        `${answers.map((ms) => ms.toFixed(1)).join(', ')} ms (median ${median(answers).toFixed(1)}); ` +
+        `rows rebuilt ${checkins.map((c) => c.rowsRebuilt).join(', ')}`,
     );
   } finally {
     await context.close();
