@@ -192,6 +192,7 @@ describe('work after the first page', () => {
     expect(t.log).not.toContain(later);
     answers[1](2);
     await Promise.all(reads);
+    await jest.advanceTimersByTimeAsync(0);
     expect(t.log.filter((step) => step === later)).toHaveLength(1);
     // Later reads and the bound call it no more.
     const again = read('calendar');
@@ -216,6 +217,8 @@ describe('work after the first page', () => {
     }
     await jest.advanceTimersByTimeAsync(firstPageBoundMs - 1);
     expect(t.log).not.toContain(later);
+    // The bound, then the wait for the page to have drawn (a timer in Node).
+    await jest.advanceTimersByTimeAsync(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(t.log).toContain(later);
   });

@@ -11,6 +11,9 @@ export const startFlushBoundMs = 3_000;
 /** How long the work deferred past the first page waits at most for that page's reads. */
 export const firstPageBoundMs = 5_000;
 
+/** How long it then waits at most for the page to have drawn what they answered. */
+const drawnBoundMs = 1_000;
+
 /** What start-up calls on the container it creates. */
 export interface StartContainer {
   readonly queries: QueryClient;
@@ -69,7 +72,9 @@ async function runStartUp<C extends StartContainer>(deps: StartAppDeps<C>): Prom
   await flushOfflineQueue(container);
   container.remoteConfig();
   container.productEvents();
-  void firstPageSettled(container.queries).then(() => deps.afterFirstPage(container));
+  void firstPageSettled(container.queries)
+    .then(mainThreadIdle)
+    .then(() => deps.afterFirstPage(container));
   return container;
 }
 
@@ -107,4 +112,15 @@ async function flushOfflineQueue(container: StartContainer): Promise<void> {
     },
     () => undefined,
   );
+}
+
+// The first idle moment of the main thread, once the page has drawn what its reads answered.
+function mainThreadIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: drawnBoundMs });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }
