@@ -1,6 +1,7 @@
 // The guest library's derived views: Up Next, the calendar, the diary, the statistics and the
-// year in review. Each one reads whole tables in a few statements and computes in memory, so a
-// library of a thousand shows costs a handful of queries, never one per show.
+// year in review. Each one reads in a few statements and computes in memory, so a library of a
+// thousand shows costs a handful of queries, never one per show; Up Next has the database count
+// and pick each show's episodes (local_library_shows.ts) rather than read them all.
 import { and, desc, eq, gte, isNotNull, lt, lte, notInArray, sql } from 'drizzle-orm';
 
 import type { Clock } from '@/core/clock';
