@@ -35,8 +35,32 @@ export async function launchProfileBrowser(
   return chromium.launchPersistentContext(userDataDir, { ...chromiumOptions(), ...options });
 }
 
-export async function waitForPath(page: Page, path: string, timeout = 20_000): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
+/** The path of the page's address, without its query. */
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+/**
+ * Waits until the page's path is `path` (with the query too when `path` holds one), or meets the
+ * test given instead; a page that never gets there leaves a screenshot of where it stayed.
+ */
+export async function waitForPath(
+  page: Page,
+  path: string | ((path: string) => boolean),
+  timeout = 20_000,
+): Promise<void> {
+  const arrived =
+    typeof path === 'function'
+      ? (url: URL) => path(url.pathname)
+      : (url: URL) => (path.includes('?') ? `${url.pathname}${url.search}` : url.pathname) === path;
+  try {
+    await page.waitForURL(arrived, { timeout });
+  } catch (error) {
+    const wanted = typeof path === 'function' ? 'a path that fits' : path;
+    const name = `path-wait-failed-${wanted.replace(/\W+/g, '-').replace(/^-|-$/g, '')}`;
+    await screenshot(page, name).catch(() => undefined);
+    throw new Error(`still on ${page.url()} after ${timeout} ms, waiting for ${wanted}`, {
+      cause: error,
+    });
+  }
 }
 
 /** Waits until the started test build has put up its hooks. */

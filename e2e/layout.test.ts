@@ -6,8 +6,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { S } from '@/l10n/s';
 
-import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
-import { enterAsGuest } from './guest_entry';
+import { launchBrowser, screenshot } from './browser';
+import { enterAsGuest } from './journeys';
 
 let browser: Browser;
 
@@ -36,11 +36,7 @@ const shown = (page: Page, text: string) =>
 test('a long settings action moves under its texts, and no explanation is cut', async () => {
   const ru = new S({ languageCode: 'ru' });
   const page = await newPage('ru-RU');
-  await page.goto(baseUrl);
-  await page.getByText(ru.continueWithoutAccount).click({ timeout: 30_000 });
-  await page.getByText(ru.genrePrefsSkip, { exact: true }).click({ timeout: 20_000 });
-  await waitForPath(page, '/up-next');
-  await page.goto(`${baseUrl}/settings`);
+  await enterAsGuest(page, { path: '/settings', s: ru });
   const subtitle = shown(page, ru.localModeSubtitle);
   await subtitle.waitFor({ timeout: 20_000 });
   const action = await box(shown(page, ru.logoutGuest));
@@ -58,7 +54,7 @@ test('a long settings action moves under its texts, and no explanation is cut', 
 test('nothing found shows its icon at 40% of the text colour', async () => {
   const en = new S({ languageCode: 'en' });
   const page = await newPage('en-US');
-  await enterAsGuest(page, '/explore');
+  await enterAsGuest(page, { path: '/explore' });
   await page.getByPlaceholder(en.searchHint).fill('qqzzxxnothing');
   await shown(page, en.nothingFoundHint).waitFor({ timeout: 20_000 });
   const alpha = await page.getByText(en.nothingFoundHint, { exact: true }).evaluate((hint) => {
