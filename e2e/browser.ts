@@ -1,5 +1,11 @@
 // Shared set-up for browser tests: Debian's Chromium driven by playwright-core.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
@@ -60,6 +66,26 @@ export async function waitForPath(
     throw new Error(`still on ${page.url()} after ${timeout} ms, waiting for ${wanted}`, {
       cause: error,
     });
+  }
+}
+
+/**
+ * Presses Escape until `shown` has gone. A menu takes the key once its opening has settled; on a
+ * busy machine that can lag the first frame it shows in.
+ */
+export async function escapeUntilGone(
+  page: Page,
+  shown: Locator,
+  state: 'hidden' | 'detached' = 'hidden',
+): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    await page.keyboard.press('Escape');
+    try {
+      await shown.waitFor({ state, timeout: 2_000 });
+      return;
+    } catch (error) {
+      if (tries === 4) throw error;
+    }
   }
 }
 

@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { S } from '@/l10n/s';
 
-import { launchBrowser, screenshot } from './browser';
+import { escapeUntilGone, launchBrowser, screenshot } from './browser';
 import { enterAsGuest } from './journeys';
 
 let browser: Browser;
@@ -103,17 +103,7 @@ test('a menu closed by pointer leaves no focus on its button; by keys it returns
   await more.focus();
   await page.keyboard.press('Enter');
   await shown(page, en.diary).waitFor();
-  // The menu takes Escape once its opening has settled; on a busy machine that can lag the
-  // first frame it shows in, so the key is pressed again until the menu has gone.
-  for (let tries = 0; ; tries++) {
-    await page.keyboard.press('Escape');
-    try {
-      await shown(page, en.diary).waitFor({ state: 'hidden', timeout: 2_000 });
-      break;
-    } catch (error) {
-      if (tries === 4) throw error;
-    }
-  }
+  await escapeUntilGone(page, shown(page, en.diary));
   await page.waitForTimeout(600);
   assert.equal(await moreFocused(), true, 'focus back on the button after Escape');
   await page.context().close();

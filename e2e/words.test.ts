@@ -11,7 +11,7 @@ import { russianGenreLabel } from '@/l10n/catalog_genres';
 import { S } from '@/l10n/s';
 
 import { catalogueShow, generatedShows } from './backend';
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { baseUrl, escapeUntilGone, launchBrowser, screenshot } from './browser';
 import { enterAsGuest } from './journeys';
 
 type WireShow = {
@@ -120,8 +120,7 @@ for (const look of looks) {
     await page.waitForTimeout(400);
     await screenshot(page, `words-show-menu-${look.name}`);
     if (ru) await assertNoToolkitEnglish(page, 'show page menu');
-    await page.keyboard.press('Escape');
-    await page.getByLabel(ru ? 'Закрыть меню' : 'Close menu').waitFor({ state: 'detached' });
+    await escapeUntilGone(page, page.getByLabel(ru ? 'Закрыть меню' : 'Close menu'), 'detached');
 
     await checkIn.click();
     await page
