@@ -1,6 +1,9 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetView,
@@ -15,10 +18,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { BackHandler } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 import type { DialogOptions, OverlayHandle, Overlays } from './overlay_types';
@@ -109,26 +113,75 @@ export function OvOverlayHost({ children }: { children: ReactNode }) {
   );
 }
 
+// Paper's dialog surface on Paper's modal: the dialog itself gives its backdrop an English label
+// that no prop reaches.
 function DialogEntry({ entry }: { entry: Entry }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   return (
     <Portal>
-      <Dialog
+      <Modal
         visible
         dismissable={entry.dismissable}
+        dismissableBackButton={entry.dismissable}
         onDismiss={entry.dismissable ? () => entry.close() : undefined}
+        overlayAccessibilityLabel={s.closeDialog}
+        contentContainerStyle={[
+          styles.dialog,
+          {
+            borderRadius: 7 * theme.roundness,
+            backgroundColor: theme.colors.elevation.level3,
+            marginHorizontal: Math.max(insets.left, insets.right, 26),
+          },
+        ]}
       >
         {entry.render(entry.close)}
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
 
+// The sheet's parts in the app language: the library labels them in English by default.
 function SheetBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+  const s = useS();
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      accessibilityLabel={s.closeSheet}
+      accessibilityHint={s.closeSheetHint}
+    />
+  );
+}
+
+function SheetHandle(props: BottomSheetHandleProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  return (
+    <BottomSheetHandle
+      {...props}
+      indicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+      accessibilityLabel={s.sheetHandle}
+      accessibilityHint={s.sheetHandleHint}
+    />
+  );
+}
+
+// The sheet itself carries the label; its surface is only drawn.
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  const theme = useAppTheme();
+  return (
+    <View
+      pointerEvents={pointerEvents}
+      style={[styles.sheet, { backgroundColor: theme.colors.surface }, style]}
+    />
+  );
 }
 
 function SheetEntry({ entry, onDismissed }: { entry: Entry; onDismissed: () => void }) {
-  const theme = useAppTheme();
+  const s = useS();
   const insets = useSafeAreaInsets();
   const sheet = useRef<BottomSheetModal>(null);
   useEffect(() => {
@@ -150,9 +203,10 @@ function SheetEntry({ entry, onDismissed }: { entry: Entry; onDismissed: () => v
     <BottomSheetModal
       ref={sheet}
       enableDynamicSizing
+      accessibilityLabel={s.sheet}
       backdropComponent={SheetBackdrop}
-      backgroundStyle={{ backgroundColor: theme.colors.surface }}
-      handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
       onDismiss={() => {
         // A swipe or the backdrop closes it without a value.
         entry.close();
@@ -180,3 +234,13 @@ export function useOverlays(): Overlays {
     [host, isMounted],
   );
 }
+
+const styles = StyleSheet.create({
+  // As Paper's dialog: room for the shadow on Android, the surface at the top of its space.
+  dialog: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  sheet: { borderRadius: 15 },
+});

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { EpisodeDetailScreen } from '@/features/show/episode_detail_screen';
 import { ShowDetailScreen } from '@/features/show/show_detail_screen';
+import { ShowNav } from '@/widgets/show_nav';
+import { useBackHandler } from '@/widgets/use_back_handler';
 
 import { NotFoundScreen } from './not_found_screen';
-import { ShowNav } from './show_nav';
-import { useBackHandler } from './use_back_handler';
 
 type ShowLayer = { episodeId: number | null; season: number | null };
 type LayerReport = { showId: number | null; episodeId: number | null; season?: number | null };
