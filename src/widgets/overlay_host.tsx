@@ -1,13 +1,7 @@
 import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetModalProvider,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
-import {
   createContext,
   type ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -15,25 +9,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { BackHandler } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/theme/use_app_theme';
-
-import type { DialogOptions, OverlayHandle, Overlays } from './overlay_types';
+import { SheetLayer } from './deferred_widgets';
+import type { DialogOptions, OverlayEntry, OverlayHandle, Overlays } from './overlay_types';
 import { useIsMounted } from './use_is_mounted';
-
-type Entry = {
-  readonly id: number;
-  readonly kind: 'dialog' | 'sheet';
-  // Whether a tap outside, Escape or back closes it; a sheet always is.
-  readonly dismissable: boolean;
-  readonly render: (close: (value?: unknown) => void) => ReactNode;
-  readonly close: (value?: unknown) => void;
-  // A sheet whose result is given but which is still sliding away.
-  readonly closing: boolean;
-};
 
 const OverlayContext = createContext<Overlays | null>(null);
 
@@ -42,7 +22,9 @@ const OverlayContext = createContext<Overlays | null>(null);
  * Mount it once, inside the Paper provider and the gesture root.
  */
 export function OvOverlayHost({ children }: { children: ReactNode }) {
-  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
+  // Once a sheet was opened, the sheet layer stays, so that the next one finds it measured.
+  const [sheetsUsed, setSheetsUsed] = useState(false);
   const nextId = useRef(1);
   const live = useRef(new Map<number, () => void>());
 
@@ -70,20 +52,23 @@ export function OvOverlayHost({ children }: { children: ReactNode }) {
           else setEntries((list) => list.map((e) => (e.id === id ? { ...e, closing: true } : e)));
         };
         live.current.set(id, () => close());
-        const entry: Entry = {
+        const entry: OverlayEntry = {
           id,
           kind,
           dismissable: kind === 'sheet' || options.dismissable !== false,
-          render: render as Entry['render'],
-          close: close as Entry['close'],
+          render: render as OverlayEntry['render'],
+          close: close as OverlayEntry['close'],
           closing: false,
         };
         setEntries((list) => [...list, entry]);
+        if (kind === 'sheet') setSheetsUsed(true);
         return { result, close } satisfies OverlayHandle<T>;
       },
     }),
     [remove],
   );
+
+  const sheets = useMemo(() => entries.filter((e) => e.kind === 'sheet'), [entries]);
 
   // Nobody waits forever on an overlay whose host is gone.
   useEffect(() => {
@@ -95,21 +80,22 @@ export function OvOverlayHost({ children }: { children: ReactNode }) {
 
   return (
     <OverlayContext.Provider value={overlays}>
-      <BottomSheetModalProvider>
-        {children}
-        {entries.map((entry) =>
-          entry.kind === 'sheet' ? (
-            <SheetEntry key={entry.id} entry={entry} onDismissed={() => remove(entry.id)} />
-          ) : (
-            <DialogEntry key={entry.id} entry={entry} />
-          ),
-        )}
-      </BottomSheetModalProvider>
+      {children}
+      {entries.map((entry) =>
+        entry.kind === 'dialog' ? <DialogEntry key={entry.id} entry={entry} /> : null,
+      )}
+      {sheetsUsed ? (
+        // Until the sheets' code has come (the web build fetches it on the first sheet), the
+        // sheet waits; nothing else does.
+        <Suspense fallback={null}>
+          <SheetLayer entries={sheets} onDismissed={remove} />
+        </Suspense>
+      ) : null}
     </OverlayContext.Provider>
   );
 }
 
-function DialogEntry({ entry }: { entry: Entry }) {
+function DialogEntry({ entry }: { entry: OverlayEntry }) {
   return (
     <Portal>
       <Dialog
@@ -120,49 +106,6 @@ function DialogEntry({ entry }: { entry: Entry }) {
         {entry.render(entry.close)}
       </Dialog>
     </Portal>
-  );
-}
-
-function SheetBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
-
-function SheetEntry({ entry, onDismissed }: { entry: Entry; onDismissed: () => void }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const sheet = useRef<BottomSheetModal>(null);
-  useEffect(() => {
-    sheet.current?.present();
-  }, []);
-  useEffect(() => {
-    if (entry.closing) sheet.current?.dismiss();
-  }, [entry.closing]);
-  // The sheet has no back button handling of its own; as a dialog does, it closes on back.
-  useEffect(() => {
-    if (entry.closing) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      entry.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [entry]);
-  return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      backdropComponent={SheetBackdrop}
-      backgroundStyle={{ backgroundColor: theme.colors.surface }}
-      handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
-      onDismiss={() => {
-        // A swipe or the backdrop closes it without a value.
-        entry.close();
-        onDismissed();
-      }}
-    >
-      <BottomSheetView style={{ paddingBottom: insets.bottom }}>
-        {entry.render(entry.close)}
-      </BottomSheetView>
-    </BottomSheetModal>
   );
 }
 
