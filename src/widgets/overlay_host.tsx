@@ -1,7 +1,6 @@
 import {
   createContext,
   type ReactNode,
-  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -84,13 +83,8 @@ export function OvOverlayHost({ children }: { children: ReactNode }) {
       {entries.map((entry) =>
         entry.kind === 'dialog' ? <DialogEntry key={entry.id} entry={entry} /> : null,
       )}
-      {sheetsUsed ? (
-        // Until the sheets' code has come (the web build fetches it on the first sheet), the
-        // sheet waits; nothing else does.
-        <Suspense fallback={null}>
-          <SheetLayer entries={sheets} onDismissed={remove} />
-        </Suspense>
-      ) : null}
+      {/* The web build fetches the sheets' code on the first sheet. */}
+      {sheetsUsed ? <SheetLayer entries={sheets} onDismissed={remove} /> : null}
     </OverlayContext.Provider>
   );
 }

@@ -6,7 +6,6 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
-  Suspense,
   useCallback,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -81,13 +80,8 @@ function SnackBarView({ snack, controller }: { snack: ShownSnack; controller: Sn
       <Text style={look.text}>{request.text}</Text>
     </Snackbar>
   );
-  // Until the swipe's code has come (the web build fetches it with the first snack), the bar
-  // shows without it.
-  return (
-    <Suspense fallback={bar}>
-      <SnackSwipe onSwiped={swiped}>{bar}</SnackSwipe>
-    </Suspense>
-  );
+  // The web build fetches the swipe's code with the first snack.
+  return <SnackSwipe onSwiped={swiped}>{bar}</SnackSwipe>;
 }
 
 function useSnackController(): SnackController {
