@@ -4,7 +4,16 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, screenshot, waitForHooks, waitForPath } from './browser';
+import { S } from '@/l10n/s';
+
+import {
+  baseUrl,
+  launchBrowser,
+  pageErrors,
+  screenshot,
+  waitForHooks,
+  waitForPath,
+} from './browser';
 import { checkScreen } from './screen_check';
 
 const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
@@ -23,6 +32,8 @@ async function freshPage(options: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
   return context.newPage();
 }
+
+const en = new S({ languageCode: 'en' });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -78,6 +89,34 @@ test('a guest skips the genre question to Up Next, which a reload keeps', async 
   await page.reload();
   await page.getByTestId('up-next-screen').waitFor({ timeout: 20_000 });
   assert.equal(pathOf(page), '/up-next');
+  await page.context().close();
+});
+
+// Up Next needs nothing of the deferred script, which the other pages come with; a page that
+// cannot fetch it says so and fetches it again on a retry.
+test('Up Next draws without the deferred script; a page that needs it retries its fetch', async () => {
+  const page = await freshPage();
+  await enterAsGuest(page);
+  const deferred = '**/_expo/static/js/web/deferred_parts-*.js';
+  const refused: string[] = [];
+  await page.route(deferred, (route) => {
+    refused.push(route.request().url());
+    return route.abort();
+  });
+  const errors = pageErrors(page);
+  await page.reload();
+  await page.getByTestId('up-next-screen').waitFor({ timeout: 20_000 });
+  await page.getByText(en.nothingToWatch).filter({ visible: true }).first().waitFor();
+  assert.deepEqual(refused, []);
+
+  await page.getByTestId('tab-library').click();
+  await page.getByText(en.loadFailed).filter({ visible: true }).waitFor();
+  assert.equal(refused.length, 1);
+  await checkScreen(page, 'frame-page-load-failed');
+  await page.unroute(deferred);
+  await page.getByText(en.retry).filter({ visible: true }).click();
+  await page.getByTestId('library-screen').waitFor();
+  assert.deepEqual(errors, []);
   await page.context().close();
 });
 
