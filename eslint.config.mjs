@@ -1,7 +1,11 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+import noFolderCycle from './scripts/folder_cycles_rule.js';
 
 // Calls go downward: app → features → widgets → data/providers → data → core → core/platform.
 // Each folder below names what it must not import; test files are free to reach anything.
@@ -46,19 +50,28 @@ const noRouterInternals = {
   group: ['expo-router/build', 'expo-router/build/**'],
   message: "expo-router's internals change without a type error: use its public API.",
 };
+// One spelling per module: an import that leaves its folder names it from the source root.
+// Only what lies outside src/ (the development backend, assets) is reached by a relative path.
+const noLeavingFolder = {
+  regex: '^\\.\\./(?!(\\.\\./)*(dev-server|assets)/)',
+  message: "Import from another folder as '@/…'; './…' is for the same folder.",
+};
+// Each block below sets the whole rule, so every one carries the folder rule too.
 const restrict = (patterns, paths = []) => ({
-  'no-restricted-imports': ['error', { patterns, paths }],
+  'no-restricted-imports': ['error', { patterns: [noLeavingFolder, ...patterns], paths }],
 });
+// The modules the cycle check follows: our TypeScript, resolved through tsconfig's paths.
+const { 'import-x/extensions': tsExtensions, 'import-x/parsers': tsParsers } =
+  importX.flatConfigs.typescript.settings;
 const boundaries = [
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: restrict([]),
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...tests, 'src/testing/**'],
     rules: restrict([noTestSupport, noRouterInternals], [themeLook]),
-  },
-  {
-    // The one adapter to the router's internals, tested against the public API.
-    files: ['src/features/shell/root_navigation.ts'],
-    rules: restrict([noTestSupport], [themeLook]),
   },
   {
     files: ['src/core/**'],
@@ -87,6 +100,11 @@ const boundaries = [
   {
     files: ['src/widgets/ov_card.tsx', 'src/widgets/ov_menu.tsx', 'src/widgets/ov_text_field.tsx'],
     rules: restrict([noTestSupport, noRouterInternals, noFeatures]),
+  },
+  {
+    // The one adapter to the router's internals, tested against the public API.
+    files: ['src/widgets/root_navigation.ts'],
+    rules: restrict([noTestSupport, noFeatures], [themeLook]),
   },
   {
     files: ['src/**/*.tsx'],
@@ -166,4 +184,20 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   ...boundaries,
+  {
+    // A module cycle makes a value depend on which side was loaded first; a cycle of folders
+    // is two areas that can no longer change apart.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: tests,
+    plugins: { 'import-x': importX, orvella: { rules: { 'no-folder-cycle': noFolderCycle } } },
+    settings: {
+      'import-x/extensions': tsExtensions,
+      'import-x/parsers': tsParsers,
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'orvella/no-folder-cycle': 'error',
+    },
+  },
 );

@@ -62,6 +62,8 @@ const toolkitEnglish = [
   'Close menu',
   'Close modal',
   'Close icon',
+  'Bottom Sheet',
+  'Bottom sheet backdrop',
   'Close',
   'search',
   'clear',
@@ -71,7 +73,14 @@ async function assertNoToolkitEnglish(page: Page, screen: string): Promise<void>
   const labels = await page
     .locator('[aria-label]')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  const english = labels.filter((label) => toolkitEnglish.includes(label ?? ''));
+  const hints = await page
+    .locator('[aria-description], [title]')
+    .evaluateAll((els) =>
+      els.map((el) => el.getAttribute('aria-description') ?? el.getAttribute('title')),
+    );
+  const english = [...labels, ...hints].filter(
+    (label) => toolkitEnglish.includes(label ?? '') || /^Tap to /.test(label ?? ''),
+  );
   assert.deepEqual(english, [], screen);
 }
 
@@ -128,8 +137,22 @@ for (const look of looks) {
     await page.waitForTimeout(400);
     await screenshot(page, `words-show-menu-${look.name}`);
     if (ru) await assertNoToolkitEnglish(page, 'show page menu');
-    await page.keyboard.press('Escape');
-    await page.getByLabel(ru ? 'Закрыть меню' : 'Close menu').waitFor({ state: 'detached' });
+    // The list picker's sheet, and the dialog that names a new list.
+    await page.getByRole('menuitem', { name: ru ? 'В список' : 'To list', exact: true }).click();
+    const createList = page.getByText(ru ? 'Создать новый список' : 'Create new list', {
+      exact: true,
+    });
+    await createList.waitFor();
+    if (ru) await assertNoToolkitEnglish(page, 'list picker');
+    await createList.click();
+    const closeDialog = page.getByLabel(ru ? 'Закрыть окно' : 'Close dialog', { exact: true });
+    await closeDialog.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `words-new-list-${look.name}`);
+    if (ru) await assertNoToolkitEnglish(page, 'new list dialog');
+    // A tap beside the dialog closes it.
+    await page.mouse.click(8, 8);
+    await closeDialog.waitFor({ state: 'detached' });
 
     await checkIn.click();
     await page

@@ -99,6 +99,24 @@ export class STexts {
   get closeMenu(): string {
     return this._t('Закрыть меню', 'Close menu');
   }
+  get closeDialog(): string {
+    return this._t('Закрыть окно', 'Close dialog');
+  }
+  get sheet(): string {
+    return this._t('Нижняя панель', 'Bottom sheet');
+  }
+  get closeSheet(): string {
+    return this._t('Закрыть панель', 'Close the sheet');
+  }
+  get closeSheetHint(): string {
+    return this._t('Коснитесь, чтобы закрыть панель', 'Tap to close the sheet');
+  }
+  get sheetHandle(): string {
+    return this._t('Ручка панели', 'Sheet handle');
+  }
+  get sheetHandleHint(): string {
+    return this._t('Потяните вниз, чтобы закрыть панель', 'Drag down to close the sheet');
+  }
 
   // Errors from the backend and the sign-in state
   get passwordTooShort(): string {

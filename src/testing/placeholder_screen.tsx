@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { SoftBackScope } from '@/features/shell/soft_back_scope';
+import { SoftBackScope } from '@/widgets/soft_back_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 /**

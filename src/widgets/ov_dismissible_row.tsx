@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -11,6 +11,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useDragClickGuard } from './drag_click_guard';
+import { PagerSwipeContext } from './pager_swipe';
 import { releaseDirection } from './release_direction';
 
 export type DismissDirection = 'startToEnd' | 'endToStart';
@@ -33,6 +34,7 @@ export type OvDismissibleRowProps = {
 };
 
 const THRESHOLD = 0.4;
+const SLOP = 10;
 
 /** A row that a horizontal drag dismisses, after an optional confirmation. */
 export function OvDismissibleRow({
@@ -68,10 +70,11 @@ export function OvDismissibleRow({
     });
   };
 
+  const pagerSwipe = useContext(PagerSwipeContext);
+
   const pan = Gesture.Pan()
     .withTestId('ov-dismissible-row')
-    .activeOffsetX([-10, 10])
-    .failOffsetY([-10, 10])
+    .failOffsetY([-SLOP, SLOP])
     .enabled(canEnd || canStart)
     .onUpdate((e) => {
       if (busy.value) return;
@@ -90,6 +93,17 @@ export function OvDismissibleRow({
         if (done) scheduleOnRN(settle, side > 0 ? 'startToEnd' : 'endToStart');
       });
     });
+
+  // The row takes only the ways it can go; a drag the other way fails it, for the pager or a
+  // list around it. A single offset leaves the other side unset.
+  if (canStart && canEnd) pan.activeOffsetX([-SLOP, SLOP]);
+  else if (canStart) pan.activeOffsetX(-SLOP).failOffsetX(SLOP);
+  else pan.activeOffsetX(SLOP).failOffsetX(-SLOP);
+
+  // A drag that starts on the row is aimed at the row, so the pager around it, whose swipe runs
+  // the same way, waits until the row's pan has failed; otherwise whichever passed its threshold
+  // first took the drag. The tab bar and drags beside the rows still change the page.
+  if (pagerSwipe) pan.blocksExternalGesture(pagerSwipe);
 
   const clickGuard = useDragClickGuard();
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));

@@ -29,11 +29,13 @@ export function OvPager({
         pager.current?.setPageWithoutAnimation(index);
       },
       animateTo(index) {
+        if (index < 0 || index >= count) return false;
         setNear(index);
         pager.current?.setPage(index);
+        return true;
       },
     }),
-    [],
+    [count],
   );
 
   return (

@@ -4,8 +4,11 @@ import type { ReactNode, Ref } from 'react';
 export type OvPagerHandle = {
   /** Shows the page at once; nothing is reported. */
   jumpTo(index: number): void;
-  /** Slides to the page; only that page is reported, when the slide ends. */
-  animateTo(index: number): void;
+  /**
+   * Slides to the page; only that page is reported, when the slide ends. False when the call
+   * was dropped, as another move was under way or the page is out of range.
+   */
+  animateTo(index: number): boolean;
 };
 
 export type OvPagerProps = {

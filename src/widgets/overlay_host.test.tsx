@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { renderLeavingCaller } from '@/testing/widget_hosts';
+import { SScope } from '@/l10n/s_scope';
+import { renderLeavingCaller, WidgetHosts } from '@/testing/widget_hosts';
 
 import { useOverlays } from './overlay_host';
 import type { DialogOptions, Overlays } from './overlay_types';
@@ -80,5 +81,25 @@ describe('OvOverlayHost', () => {
     act(() => handle.close());
     expect(await handle.result).toBeUndefined();
     expect(screen.queryByText('Working…')).toBeNull();
+  });
+
+  // Paper labels a dialog's backdrop in English unless told otherwise (the sheet library is a
+  // stand-in here; the browser tests read its labels).
+  it('a dialog in Russian says nothing in English', () => {
+    let overlays!: Overlays;
+    function Caller() {
+      overlays = useOverlays();
+      return null;
+    }
+    render(
+      <SScope locale={{ languageCode: 'ru', countryCode: 'RU' }}>
+        <WidgetHosts>
+          <Caller />
+        </WidgetHosts>
+      </SScope>,
+    );
+    act(() => void overlays.open(() => <Text>Переименовать</Text>));
+    expect(screen.getByLabelText('Закрыть окно')).toBeTruthy();
+    expect(screen.queryByLabelText(/[A-Za-z]/)).toBeNull();
   });
 });

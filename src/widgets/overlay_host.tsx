@@ -8,7 +8,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Dialog, Portal } from 'react-native-paper';
+import { Platform, StyleSheet } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useS } from '@/l10n/s_scope';
+import { useAppTheme } from '@/theme/use_app_theme';
 
 import { SheetLayer } from './deferred_widgets';
 import type { DialogOptions, OverlayEntry, OverlayHandle, Overlays } from './overlay_types';
@@ -89,16 +94,31 @@ export function OvOverlayHost({ children }: { children: ReactNode }) {
   );
 }
 
+// Paper's dialog surface on Paper's modal: the dialog itself gives its backdrop an English label
+// that no prop reaches.
 function DialogEntry({ entry }: { entry: OverlayEntry }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   return (
     <Portal>
-      <Dialog
+      <Modal
         visible
         dismissable={entry.dismissable}
+        dismissableBackButton={entry.dismissable}
         onDismiss={entry.dismissable ? () => entry.close() : undefined}
+        overlayAccessibilityLabel={s.closeDialog}
+        contentContainerStyle={[
+          styles.dialog,
+          {
+            borderRadius: 7 * theme.roundness,
+            backgroundColor: theme.colors.elevation.level3,
+            marginHorizontal: Math.max(insets.left, insets.right, 26),
+          },
+        ]}
       >
         {entry.render(entry.close)}
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
@@ -117,3 +137,12 @@ export function useOverlays(): Overlays {
     [host, isMounted],
   );
 }
+
+const styles = StyleSheet.create({
+  // As Paper's dialog: room for the shadow on Android, the surface at the top of its space.
+  dialog: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+});

@@ -1,14 +1,18 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 import type { OverlayEntry } from './overlay_types';
@@ -33,12 +37,46 @@ export function SheetLayer({
   );
 }
 
+// The sheet's parts in the app language: the library labels them in English by default.
 function SheetBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+  const s = useS();
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      accessibilityLabel={s.closeSheet}
+      accessibilityHint={s.closeSheetHint}
+    />
+  );
+}
+
+function SheetHandle(props: BottomSheetHandleProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  return (
+    <BottomSheetHandle
+      {...props}
+      indicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+      accessibilityLabel={s.sheetHandle}
+      accessibilityHint={s.sheetHandleHint}
+    />
+  );
+}
+
+// The sheet itself carries the label; its surface is only drawn.
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  const theme = useAppTheme();
+  return (
+    <View
+      pointerEvents={pointerEvents}
+      style={[styles.sheet, { backgroundColor: theme.colors.surface }, style]}
+    />
+  );
 }
 
 function SheetEntry({ entry, onDismissed }: { entry: OverlayEntry; onDismissed: () => void }) {
-  const theme = useAppTheme();
+  const s = useS();
   const insets = useSafeAreaInsets();
   const sheet = useRef<BottomSheetModal>(null);
   useEffect(() => {
@@ -60,9 +98,10 @@ function SheetEntry({ entry, onDismissed }: { entry: OverlayEntry; onDismissed: 
     <BottomSheetModal
       ref={sheet}
       enableDynamicSizing
+      accessibilityLabel={s.sheet}
       backdropComponent={SheetBackdrop}
-      backgroundStyle={{ backgroundColor: theme.colors.surface }}
-      handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
       onDismiss={() => {
         // A swipe or the backdrop closes it without a value.
         entry.close();
@@ -75,3 +114,5 @@ function SheetEntry({ entry, onDismissed }: { entry: OverlayEntry; onDismissed: 
     </BottomSheetModal>
   );
 }
+
+const styles = StyleSheet.create({ sheet: { borderRadius: 15 } });

@@ -1,5 +1,6 @@
-import { systemClock } from '../clock';
-import { openCacheFileStore } from '../platform/file_store';
+import { systemClock } from '@/core/clock';
+import { openCacheFileStore } from '@/core/platform/file_store';
+
 import { expoFetchTransport } from './expo_fetch_transport';
 import { deviceImageCache } from './ov_image_cache';
 

@@ -1,4 +1,5 @@
-import { memoryFileStore } from '../platform/file_store_memory';
+import { memoryFileStore } from '@/core/platform/file_store_memory';
+
 import { createImageCacheManager, kImageCachePeriodMs, urlHash } from './image_cache_manager';
 import type { ImageDownload, ImageFileService } from './image_fetch';
 

@@ -1,5 +1,6 @@
-import type { FileStore } from '../platform/file_store';
-import { systemClock, type Clock } from '../clock';
+import { systemClock, type Clock } from '@/core/clock';
+import type { FileStore } from '@/core/platform/file_store';
+
 import type { ImageFileService } from './image_fetch';
 
 // Downloaded images kept as files of one cache folder, with a JSON index of what each file

@@ -1,4 +1,4 @@
-import { httpsUnlessLoopback } from '../display';
+import { httpsUnlessLoopback } from '@/core/display';
 
 // Image downloads for the on-device caches: every answer is read whole, checked and only then
 // handed over, so a cut or wrong body never lands in a cache.

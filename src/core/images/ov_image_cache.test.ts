@@ -1,4 +1,5 @@
-import { memoryFileStore } from '../platform/file_store_memory';
+import { memoryFileStore } from '@/core/platform/file_store_memory';
+
 import type { ImageTransport } from './image_fetch';
 import { browserImageCache, deviceImageCache, kImageCaches } from './ov_image_cache';
 

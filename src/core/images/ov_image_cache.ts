@@ -1,5 +1,6 @@
-import type { FileStore } from '../platform/file_store';
-import type { Clock } from '../clock';
+import type { Clock } from '@/core/clock';
+import type { FileStore } from '@/core/platform/file_store';
+
 import { createImageCacheManager, type ImageCacheManager } from './image_cache_manager';
 import { createOvImageFileService, type ImageTransport, type Timers } from './image_fetch';
 

@@ -572,9 +572,21 @@ describe('AuthController account switch', () => {
       await t.controller.login(next, 'pw');
       expect(t.queueAtReplay).toEqual([discarded ? 0 : 1]);
       expect(t.log.includes('clear cache')).toBe(discarded);
+      // The ended session's hidden recommendations are not sent to another account.
+      expect(t.log.includes('forget hidden ids')).toBe(discarded);
       expect(t.log.indexOf('state authenticated')).toBeGreaterThan(t.log.indexOf('clear queue'));
     },
   );
+
+  it("takes a guest's hidden recommendations to the account the guest signs in to", async () => {
+    const t = await signedInAs('a@x.org');
+    await t.controller.logout();
+    await t.controller.continueAsGuest();
+    t.log.length = 0;
+    await t.controller.login('b@x.org', 'pw');
+    expect(t.log).toContain('clear cache');
+    expect(t.log).not.toContain('forget hidden ids');
+  });
 
   it('treats a queue without a known account as another account', async () => {
     const t = setup();

@@ -71,7 +71,7 @@ export type AuthRefresh = {
   afterAuthChange(): void;
   accountEmail(): void;
   hiddenRecoIds(): void;
-  /** After a sign-out: the account's hidden recommendations leave the device. */
+  /** After a sign-out or another account's sign-in: the hidden recommendations leave the device. */
   forgetHiddenRecoIds(): Promise<void>;
 };
 
@@ -282,7 +282,13 @@ export class AuthController {
 
   private async finishAuth(tokens: TokenMap, email: string): Promise<void> {
     const { access, refresh } = tokenPair(tokens);
-    await this.owner.claimFor(email);
+    // A guest's hidden recommendations go with the guest to the account; those a session that
+    // expired left behind are that session's account's.
+    const fromGuest = this.state.getState().status === 'guest';
+    await this.owner.claimFor(
+      email,
+      fromGuest ? undefined : () => this.deps.refresh.forgetHiddenRecoIds(),
+    );
     await this.deps.prefs.setGuestMode(false);
     await this.deps.tokens.saveTokens(access, refresh);
     // Guest mode is off and the tokens saved, so the guest library goes to the new account.

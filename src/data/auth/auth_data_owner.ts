@@ -24,15 +24,17 @@ export class AccountDataOwner {
   constructor(private readonly deps: AccountDataOwnerDeps) {}
 
   /**
-   * Discards the cache and the queue unless they belong to the account of `email`, then records
+   * Discards the cache, the queue and what `discardAlso` drops unless they belong to the account
+   * of `email`, then records
    * that account as their owner. Data without a recorded owner counts as someone else's.
    * A failure leaves the old owner recorded, so the next sign-in tries again.
    */
-  async claimFor(email: string): Promise<void> {
+  async claimFor(email: string, discardAlso?: () => Promise<void>): Promise<void> {
     const account = accountKey(email);
     if ((await this.deps.store.getString(ownerKey)) === account) return;
     await this.deps.localCache.clearAll();
     await this.deps.offlineQueue.clear();
+    await discardAlso?.();
     await this.deps.store.setString(ownerKey, account);
   }
 }

@@ -92,18 +92,17 @@ const requests = (route: string) =>
   server.requests.filter((r) => `${r.method} ${r.path}` === route);
 
 describe('signing in against the backend', () => {
-  it('pushes the hidden ids in ascending order with the new token before the state turns', async () => {
+  it("pushes a guest's hidden ids in ascending order with the new token before the state turns", async () => {
     const { auth, refreshed } = await signInSetup(['5', '3']);
+    await auth.continueAsGuest();
+    refreshed.length = 0;
     await auth.login(' Ann@x.org ', 'pw');
     const hides = requests('POST /library/recommendations/hidden');
     expect(hides.map((r) => r.body)).toEqual([{ tvmaze_id: 3 }, { tvmaze_id: 5 }]);
     expect(hides.map((r) => r.headers.authorization)).toEqual(
       Array(2).fill('Bearer acc-Ann@x.org'),
     );
-    expect(statusAtRequest.get('POST /library/recommendations/hidden')).toEqual([
-      'unauthenticated',
-      'unauthenticated',
-    ]);
+    expect(statusAtRequest.get('POST /library/recommendations/hidden')).toEqual(['guest', 'guest']);
     expect(auth.state.getState().status).toBe('authenticated');
     expect(refreshed).toEqual(['hidden', 'e-mail', 'account']);
   });

@@ -2,7 +2,8 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { DayShowTile } from '../shared/day_show_rows';
+import { DayShowTile } from '@/widgets/day_show_rows';
+
 import type { CalDay, CalTile } from './calendar_days';
 
 /** A day's shows in the sheet: its heading, its count, then the tiles, scrolling when tall. */

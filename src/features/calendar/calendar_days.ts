@@ -3,9 +3,9 @@ import type { CalendarEntry } from '@/data/models';
 import { networkMatchesServices } from '@/data/streaming_services';
 import type { S } from '@/l10n/s';
 
-import type { ScreenAction } from '../shared/screen_action';
-import { dayShowGroups, groupSubtitle, groupTitle } from '../shared/day_show_groups';
-import { episodePath, showPath } from '../shared/show_paths';
+import type { ScreenAction } from '@/widgets/screen_action';
+import { dayShowGroups, groupSubtitle, groupTitle } from '@/widgets/day_show_groups';
+import { episodePath, showPath } from '@/widgets/show_paths';
 
 export interface CalendarView {
   readonly s: S;

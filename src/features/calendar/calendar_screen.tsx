@@ -13,12 +13,12 @@ import {
 } from '@/data/providers/hooks';
 import { useS } from '@/l10n/s_scope';
 import { DataView } from '@/widgets/data_view';
+import { DayHeader, DayShowTile } from '@/widgets/day_show_rows';
 import { EmptyState } from '@/widgets/empty_state';
 import { useOverlays } from '@/widgets/overlay_host';
 import { ShellAppBar } from '@/widgets/shell_app_bar';
+import { useOpenPath } from '@/widgets/use_open_path';
 
-import { DayHeader, DayShowTile } from '../shared/day_show_rows';
-import { useOpenPath } from '../shared/use_open_path';
 import { CalendarDaySheet } from './calendar_day_sheet';
 import {
   buildDays,

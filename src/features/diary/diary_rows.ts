@@ -3,9 +3,9 @@ import { localDayKey, parseIsoMoment } from '@/data/library_rules';
 import type { DiaryEntry } from '@/data/models';
 import type { S } from '@/l10n/s';
 
-import { dayShowGroups, groupSubtitle, groupTitle } from '../shared/day_show_groups';
-import type { ScreenAction } from '../shared/screen_action';
-import { episodePath, showPath } from '../shared/show_paths';
+import { dayShowGroups, groupSubtitle, groupTitle } from '@/widgets/day_show_groups';
+import type { ScreenAction } from '@/widgets/screen_action';
+import { episodePath, showPath } from '@/widgets/show_paths';
 
 export type DiaryFilter = 'all' | 'rated' | 'week';
 

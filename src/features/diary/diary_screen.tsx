@@ -13,14 +13,14 @@ import {
 } from '@/data/providers/hooks';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
+import { BackAppBar } from '@/widgets/back_app_bar';
 import { DataView } from '@/widgets/data_view';
+import { DayHeader, DayShowTile } from '@/widgets/day_show_rows';
 import { EmptyState } from '@/widgets/empty_state';
 import { OvRefresh } from '@/widgets/ov_refresh';
+import { SoftBackScope } from '@/widgets/soft_back_scope';
+import { useOpenPath } from '@/widgets/use_open_path';
 
-import { BackAppBar } from '../shared/back_app_bar';
-import { DayHeader, DayShowTile } from '../shared/day_show_rows';
-import { SoftBackScope } from '../shell/soft_back_scope';
-import { useOpenPath } from '../shared/use_open_path';
 import {
   applyFilter,
   diaryEmpty,

@@ -11,7 +11,7 @@ import {
   useLibraryShows,
   useSimilarShows,
 } from '@/data/providers/hooks';
-import { goTo } from '@/features/shell/go_to';
+import { goTo } from '@/widgets/go_to';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { RecoPosterRail } from '@/widgets/reco_poster_rail';

@@ -8,7 +8,7 @@ import {
   useLibraryShows,
   useTitleLang,
 } from '@/data/providers/hooks';
-import { useExploreVisits } from '@/features/shell/explore_visit';
+import { useExploreVisits } from '@/widgets/explore_visit';
 import { useS } from '@/l10n/s_scope';
 import { withOpacity } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';

@@ -3,7 +3,7 @@ import { Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { displayShowTitle, type TitleLang } from '@/core/title_lang';
 import type { SearchShow } from '@/data/models';
-import { ShowNav } from '@/features/shell/show_nav';
+import { ShowNav } from '@/widgets/show_nav';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';

@@ -13,7 +13,7 @@ import {
   refreshSimilarShows,
 } from '@/data/providers/refresh_sets';
 import { hiddenSnapshot, rememberRecoIds } from '@/data/reco/hidden_reco_ids';
-import { ShowNav } from '@/features/shell/show_nav';
+import { ShowNav } from '@/widgets/show_nav';
 import type { S } from '@/l10n/s';
 import { showMutationSnack } from '@/widgets/mutation_snack';
 import type { ScreenHandle } from '@/widgets/overlay_types';

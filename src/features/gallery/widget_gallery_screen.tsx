@@ -8,7 +8,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import type { SearchShow } from '@/data/models/search_show';
 import { useAppContainer } from '@/data/providers/hooks';
 import { RecoMilestone } from '@/data/rules/statuses';
-import { ShowNav } from '@/features/shell/show_nav';
+import { ShowNav } from '@/widgets/show_nav';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { CollapsibleText } from '@/widgets/collapsible_text';
@@ -232,13 +232,13 @@ function RowSection() {
   const confirm = () =>
     screen.dialogs
       .open<boolean>((close) => (
-        <Dialog visible onDismiss={() => close(false)}>
+        <>
           <Dialog.Title>Delete this row?</Dialog.Title>
           <Dialog.Actions>
             <Button onPress={() => close(false)}>{s.dontDelete}</Button>
             <Button onPress={() => close(true)}>{s.delete}</Button>
           </Dialog.Actions>
-        </Dialog>
+        </>
       ))
       .result.then((value) => value === true);
   return (

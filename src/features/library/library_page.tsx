@@ -17,9 +17,9 @@ import { showMutationSnack } from '@/widgets/mutation_snack';
 import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
 import type { ScreenHandle } from '@/widgets/overlay_types';
 import { useScreenHandle } from '@/widgets/screen_handle';
+import { ShowNav } from '@/widgets/show_nav';
+import { useOpenPath } from '@/widgets/use_open_path';
 
-import { useOpenPath } from '../shared/use_open_path';
-import { ShowNav } from '../shell/show_nav';
 import { LibraryRowCard } from './library_row_card';
 import { libraryEmpty, libraryRows, type LibraryRow } from './library_rows';
 

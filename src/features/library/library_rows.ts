@@ -4,9 +4,9 @@ import type { LibraryShow } from '@/data/models';
 import { networkMatchesServices } from '@/data/streaming_services';
 import type { S } from '@/l10n/s';
 
-import { withoutHidden } from '../shared/hidden_ids';
-import type { ScreenAction } from '../shared/screen_action';
-import { showRowBase, type ShowRowBase } from '../shared/show_row';
+import { withoutHidden } from '@/widgets/hidden_ids';
+import type { ScreenAction } from '@/widgets/screen_action';
+import { showRowBase, type ShowRowBase } from '@/widgets/show_row';
 
 /** The tabs in order; null is every show ("caught_up" has no tab of its own). */
 export const kLibraryTabStatuses: readonly (string | null)[] = [

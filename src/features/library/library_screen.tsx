@@ -36,7 +36,7 @@ export function LibraryScreen() {
       <OvTabs
         tabs={tabs}
         scrollable
-        // The browser's pager would take the rows' swipes; its tabs are clicked there.
+        // In the browser a mouse drag beside the rows would page; its tabs are clicked there.
         swipeEnabled={Platform.OS !== 'web'}
         renderPage={(key) => (
           <LibraryPage

@@ -2,8 +2,8 @@ import type { TitleLang } from '@/core/title_lang';
 import type { LibraryShow, UserListSummary } from '@/data/models';
 import type { S } from '@/l10n/s';
 
-import { withoutHidden } from '../shared/hidden_ids';
-import { showRowBase, type ShowRowBase } from '../shared/show_row';
+import { withoutHidden } from '@/widgets/hidden_ids';
+import { showRowBase, type ShowRowBase } from '@/widgets/show_row';
 
 export interface StackedPoster {
   readonly url: string;

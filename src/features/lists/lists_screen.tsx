@@ -16,9 +16,9 @@ import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
 import { OvRefresh } from '@/widgets/ov_refresh';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { ShellAppBar } from '@/widgets/shell_app_bar';
+import { SoftBackScope } from '@/widgets/soft_back_scope';
+import { useOpenPath } from '@/widgets/use_open_path';
 
-import { SoftBackScope } from '../shell/soft_back_scope';
-import { useOpenPath } from '../shared/use_open_path';
 import { ListNameDialog } from './list_name_dialog';
 import { ListPosterStack } from './list_poster_stack';
 import { type ListRow, listNameInput, listRows } from './list_rows';

@@ -52,7 +52,7 @@ export function ChangePasswordDialog({
   };
 
   return (
-    <Dialog visible onDismiss={() => (busy ? undefined : close(false))}>
+    <>
       <Dialog.Title>{s.changePassword}</Dialog.Title>
       <Dialog.ScrollArea>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
@@ -92,7 +92,7 @@ export function ChangePasswordDialog({
           {busy ? accountBusyLabel : s.setNewPassword}
         </OvFilledButton>
       </Dialog.Actions>
-    </Dialog>
+    </>
   );
 }
 

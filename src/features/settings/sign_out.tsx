@@ -46,7 +46,7 @@ function SignOutDialog({
   close: (confirmed?: boolean) => void;
 }) {
   return (
-    <Dialog visible onDismiss={() => close(false)}>
+    <>
       <Dialog.Title>{s.logout}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{s.pendingSync(pending)}</Text>
@@ -55,6 +55,6 @@ function SignOutDialog({
         <Button onPress={() => close(false)}>{s.cancel}</Button>
         <OvFilledButton onPress={() => close(true)}>{s.logout}</OvFilledButton>
       </Dialog.Actions>
-    </Dialog>
+    </>
   );
 }

@@ -49,6 +49,15 @@ describe('the guard', () => {
     expect((await screen.findByLabelText('Email')).props.value).toBe('pct%41+1@example.com');
   });
 
+  it.each(['%23', '%3F', '%D1%81%D0%BF%D0%B8%D1%81%D0%BE%D0%BA'])(
+    'opens a launch path whose segment holds %s on that page',
+    async (segment) => {
+      const { getPathname } = renderFrame(`/lists/${segment}`, guestDone);
+      expect(await screen.findByText('ListDetailScreen')).toBeTruthy();
+      expect(getPathname()).toBe(`/lists/${decodeURIComponent(segment)}`);
+    },
+  );
+
   it.each([
     ['a pushed page', ['/settings'], 'Spoiler mode'],
     ['an episode over a pushed show', ['/show/42', '/show/42/episode/7'], 'EpisodeDetailScreen'],

@@ -6,7 +6,7 @@ import { startPath } from '@/router';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { OvFilledButton } from '@/widgets/ov_filled_button';
 
-import { goTo } from './go_to';
+import { goTo } from '@/widgets/go_to';
 
 /** A path that matches no page. */
 export function NotFoundScreen() {

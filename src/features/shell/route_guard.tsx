@@ -7,7 +7,7 @@ import { useAppContainer } from '@/data/providers/hooks';
 import { genreAnswer, locationAllowed, RouteGuard, type RouteQuery } from '@/router';
 import { useLocationQuery } from '@/route_params';
 
-import { goTo } from './go_to';
+import { goTo } from '@/widgets/go_to';
 
 const guards = new WeakMap<AppContainer, RouteGuard>();
 let openNow: ((route: string) => boolean) | null = null;
@@ -29,7 +29,10 @@ function useLocation(): { path: string; query: RouteQuery; location: string } {
     for (const v of Array.isArray(value) ? value : [value]) search.append(key, v);
   }
   const text = search.toString();
-  return { path, query, location: text === '' ? path : `${path}?${text}` };
+  // The router gives the path decoded; a location to go to again is spelled as a link, so that a
+  // "#" or "?" in a segment stays in it.
+  const href = path.split('/').map(encodeURIComponent).join('/');
+  return { path, query, location: text === '' ? href : `${href}?${text}` };
 }
 
 /**

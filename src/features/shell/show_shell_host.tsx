@@ -2,10 +2,11 @@ import { useFocusEffect } from 'expo-router';
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ShowNav } from '@/widgets/show_nav';
+import { useBackHandler } from '@/widgets/use_back_handler';
+
 import { lazyPage } from './lazy_page';
 import { NotFoundScreen } from './not_found_screen';
-import { ShowNav } from './show_nav';
-import { useBackHandler } from './use_back_handler';
 
 const ShowDetailScreen = lazyPage((parts) => parts.ShowDetailScreen);
 const EpisodeDetailScreen = lazyPage((parts) => parts.EpisodeDetailScreen);

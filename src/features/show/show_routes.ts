@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { ShowNav } from '@/features/shell/show_nav';
+import { ShowNav } from '@/widgets/show_nav';
 
 /** Moves between a show's page, its episodes and other shows. */
 export function useShowRoutes(showId: number) {

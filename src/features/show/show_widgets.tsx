@@ -21,7 +21,7 @@ import { CatalogRatingBadge, CatalogRatingChip } from '@/widgets/rating_badges';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { TmdbSourceBadge } from '@/widgets/tmdb_source_badge';
 
-import { ShowNav } from '../shell/show_nav';
+import { ShowNav } from '@/widgets/show_nav';
 
 import { heroTitleOpacities, identityChips, type StatusBlock } from './show_page_model';
 

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Appbar } from 'react-native-paper';
 
-import { goTo } from '@/features/shell/go_to';
+import { goTo } from '@/widgets/go_to';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { OvBackAction } from '@/widgets/localized_paper';
 

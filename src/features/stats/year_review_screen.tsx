@@ -13,7 +13,7 @@ import {
   useYearReviewRefresh,
 } from '@/data/providers/hooks';
 import type { S } from '@/l10n/s';
-import { SoftBackScope } from '@/features/shell/soft_back_scope';
+import { SoftBackScope } from '@/widgets/soft_back_scope';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { DataView } from '@/widgets/data_view';

@@ -4,8 +4,8 @@ import type { LibraryShow, UpNextBundle, UpNextEntry, WaitingEntry } from '@/dat
 import { networkMatchesServices } from '@/data/streaming_services';
 import type { S } from '@/l10n/s';
 
-import type { ScreenAction } from '../shared/screen_action';
-import { episodePath, showPath } from '../shared/show_paths';
+import type { ScreenAction } from '@/widgets/screen_action';
+import { episodePath, showPath } from '@/widgets/show_paths';
 
 export type UpNextListMode = 'all' | 'ready' | 'soon';
 

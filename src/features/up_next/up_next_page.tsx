@@ -17,9 +17,9 @@ import { useS } from '@/l10n/s_scope';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
 import { useScreenHandle } from '@/widgets/screen_handle';
+import { ShowNav } from '@/widgets/show_nav';
+import { useOpenPath } from '@/widgets/use_open_path';
 
-import { useOpenPath } from '../shared/use_open_path';
-import { ShowNav } from '../shell/show_nav';
 import { SectionHeader, SoonCard, UpNextCard } from './up_next_cards';
 import { checkinFromUpNext } from './up_next_checkin';
 import {

@@ -7,8 +7,8 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { OvTabs } from '@/widgets/ov_tabs';
 import { ShellAppBar } from '@/widgets/shell_app_bar';
+import { useOpenPath } from '@/widgets/use_open_path';
 
-import { useOpenPath } from '../shared/use_open_path';
 import { StreamingBanner } from './streaming_banner';
 import {
   kUpNextModes,

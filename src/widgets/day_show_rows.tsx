@@ -4,7 +4,8 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { withOpacity } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { ShowPoster } from '@/widgets/posters';
+
+import { ShowPoster } from './posters';
 
 // The rows of the calendar and the diary: a day's heading, then one tile per show.
 

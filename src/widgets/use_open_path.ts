@@ -1,7 +1,7 @@
 import { type Href, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
-import { goTo } from '../shell/go_to';
+import { goTo } from './go_to';
 import type { ScreenAction } from './screen_action';
 
 /** Opens a page of a list or an empty view: a push, or a go that switches tab. */

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 
-import { episodePath, showPath } from '@/features/shared/show_paths';
 import { startPath } from '@/router';
 
 import { goTo } from './go_to';
+import { episodePath, showPath } from './show_paths';
 
 /** Builds and opens the show and episode pages. */
 export const ShowNav = {

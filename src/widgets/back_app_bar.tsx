@@ -2,9 +2,10 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { goTo } from '@/features/shell/go_to';
 import { startPath } from '@/router';
-import { OvBackAction } from '@/widgets/localized_paper';
+
+import { goTo } from './go_to';
+import { OvBackAction } from './localized_paper';
 
 /**
  * A page's app bar with a back button: back when a page lies below, else to `fallback`; the
