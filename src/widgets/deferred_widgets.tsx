@@ -1,5 +1,5 @@
 // The parts of the hosts that only some moments need. The device's bundle holds them;
-// the web build fetches them when first drawn (deferred_widgets.web.ts).
+// the web build fetches them when first drawn (deferred_widgets.web.tsx).
 export { SheetLayer } from './sheet_layer';
 export { SnackSwipe } from './snack_swipe';
 
