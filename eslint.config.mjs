@@ -60,6 +60,54 @@ const noLeavingFolder = {
 const restrict = (patterns, paths = []) => ({
   'no-restricted-imports': ['error', { patterns: [noLeavingFolder, ...patterns], paths }],
 });
+
+// A rule's options in a later block replace an earlier block's, so each block of
+// no-restricted-syntax below names every restriction that holds in its files.
+const syntax = (...restrictions) => ({ 'no-restricted-syntax': ['error', ...restrictions] });
+const filledButtonLook = {
+  selector:
+    "JSXOpeningElement[name.name='Button'] > JSXAttribute[name.name='mode'][value.value=/^contained/]",
+  message: "Use OvFilledButton (src/widgets/), which carries the theme's look.",
+};
+// Screens read views through the hooks of data/providers and refresh through its sets.
+const viewReads = [
+  {
+    selector: "CallExpression[callee.property.name='invalidateQueries']",
+    message: 'Refresh through a named set of data/providers/refresh_sets.ts.',
+  },
+  {
+    selector: "Property[key.name='queryKey']",
+    message: 'Keys live in data/providers/view_keys.ts and come with their factories.',
+  },
+  {
+    selector:
+      "ImportDeclaration[source.value='@tanstack/react-query'] > ImportSpecifier[imported.name=/^use/]",
+    message: 'Read a view through its hook in data/providers/hooks.ts.',
+  },
+];
+// Colours and type come from src/theme/ alone, so that every page follows both themes and the
+// app's own font files. Tests may name colours.
+const colourHome =
+  'A colour lives in src/theme/: name it in tokens.ts (or as a light and dark role in paper_themes.ts) and read it from useAppTheme().';
+const namedColours =
+  'white|black|transparent|red|green|blue|yellow|orange|purple|pink|gray|grey|silver|gold|navy|teal|maroon|olive|lime|aqua|cyan|magenta|fuchsia|brown';
+const themeHabits = [
+  {
+    selector:
+      "ImportDeclaration[source.value=/^react-native-paper/] > ImportSpecifier[imported.name='useTheme']",
+    message:
+      "Read the theme with useAppTheme() (src/theme/use_app_theme.ts): Paper's useTheme() is untyped and has no `ov` values.",
+  },
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourHome },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: colourHome },
+  { selector: 'TemplateElement[value.raw=/(rgb|hsl)a?\\(/i]', message: colourHome },
+  { selector: `Literal[value=/^(${namedColours})$/i]`, message: colourHome },
+  {
+    selector: 'Property[key.name=/^font(Weight|Family)$/]',
+    message:
+      'Type comes from the theme: a Text variant, theme.fonts or theme.ov.text, or fontAt(face, weight) from src/theme/paper_themes.ts (each weight is a font file of its own).',
+  },
+];
 // The modules the cycle check follows: our TypeScript, resolved through tsconfig's paths.
 const { 'import-x/extensions': tsExtensions, 'import-x/parsers': tsParsers } =
   importX.flatConfigs.typescript.settings;
@@ -107,41 +155,23 @@ const boundaries = [
     rules: restrict([noTestSupport, noFeatures], [themeLook]),
   },
   {
-    files: ['src/**/*.tsx'],
-    ignores: [...tests, 'src/testing/**', 'src/widgets/ov_filled_button.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "JSXOpeningElement[name.name='Button'] > JSXAttribute[name.name='mode'][value.value=/^contained/]",
-          message: "Use OvFilledButton (src/widgets/), which carries the theme's look.",
-        },
-      ],
-    },
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...tests, 'src/testing/**', 'src/theme/**'],
+    rules: syntax(filledButtonLook, ...themeHabits),
   },
   {
-    // Screens read views through the hooks of data/providers and refresh through its sets.
-    files: ['src/features/**', 'src/widgets/**'],
+    files: ['src/theme/**'],
     ignores: tests,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.property.name='invalidateQueries']",
-          message: 'Refresh through a named set of data/providers/refresh_sets.ts.',
-        },
-        {
-          selector: "Property[key.name='queryKey']",
-          message: 'Keys live in data/providers/view_keys.ts and come with their factories.',
-        },
-        {
-          selector:
-            "ImportDeclaration[source.value='@tanstack/react-query'] > ImportSpecifier[imported.name=/^use/]",
-          message: 'Read a view through its hook in data/providers/hooks.ts.',
-        },
-      ],
-    },
+    rules: syntax(filledButtonLook),
+  },
+  {
+    files: ['src/features/**', 'src/widgets/**'],
+    ignores: [...tests, 'src/widgets/ov_filled_button.tsx'],
+    rules: syntax(filledButtonLook, ...themeHabits, ...viewReads),
+  },
+  {
+    files: ['src/widgets/ov_filled_button.tsx'],
+    rules: syntax(...themeHabits, ...viewReads),
   },
   {
     files: ['src/app/**'],

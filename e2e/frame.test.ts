@@ -10,13 +10,13 @@ import {
   baseUrl,
   launchBrowser,
   pageErrors,
+  pathOf,
   screenshot,
   waitForHooks,
   waitForPath,
 } from './browser';
+import { enterAsGuest, registerAccount } from './journeys';
 import { checkScreen } from './screen_check';
-
-const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
 
 let browser: Browser;
 
@@ -34,25 +34,6 @@ async function freshPage(options: BrowserContextOptions = {}): Promise<Page> {
 }
 
 const en = new S({ languageCode: 'en' });
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-// From the sign-in page through the genre question, as a new guest does.
-async function enterAsGuest(page: Page, at = '/'): Promise<void> {
-  await page.goto(`${baseUrl}${at}`);
-  await page.getByText('Continue without an account').click({ timeout: 30_000 });
-  await page.getByText('Skip', { exact: true }).click({ timeout: 20_000 });
-  await waitForPath(page, '/up-next');
-}
-
-async function registerAccount(email: string, password: string): Promise<void> {
-  const response = await fetch(`${apiUrl}/auth/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  assert.equal(response.status, 201, await response.text());
-}
 
 // The colour behind an element: the nearest of its boxes that paints a background.
 async function backgroundBehind(page: Page, testId: string): Promise<string> {
@@ -173,8 +154,7 @@ test('deep links open their pages with lenient parameters', async () => {
 });
 
 test('an account signs in, stays signed in over a reload, and signs out', async () => {
-  const email = `frame-${Date.now()}@example.com`;
-  await registerAccount(email, 'secret-pass');
+  const { email } = await registerAccount({ password: 'secret-pass' });
   const page = await freshPage();
   await page.goto(baseUrl);
   await page.getByText('Continue without an account').waitFor({ timeout: 30_000 });
@@ -217,9 +197,7 @@ test('the pages follow the device theme', async () => {
 
 test('a Russian device gets Russian tabs', async () => {
   const page = await freshPage({ locale: 'ru-RU' });
-  await page.goto(baseUrl);
-  await page.getByText('Продолжить без аккаунта').click({ timeout: 30_000 });
-  await page.getByText('Пропустить', { exact: true }).click({ timeout: 20_000 });
+  await enterAsGuest(page, { s: new S({ languageCode: 'ru' }) });
   for (const tab of ['Очередь', 'Мои сериалы', 'Найти', 'Календарь']) {
     await page.getByText(tab, { exact: true }).first().waitFor({ timeout: 20_000 });
   }

@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { memoryPreferences } from '@/core/platform/preferences_store';
 import { memorySecureStore } from '@/core/platform/secure_store_memory';
 import type { AppContainer } from '@/data/providers/app_container';
-import { removeFromLibrary } from '@/features/library/library_page';
+import { removeFromLibrary } from '@/features/library/library_actions';
 import { EpisodeDetailScreen } from '@/features/show/episode_detail_screen';
 import { ShowDetailScreen } from '@/features/show/show_detail_screen';
-import { checkinFromUpNext } from '@/features/up_next/up_next_checkin';
+import { checkinFromUpNext } from '@/features/up_next/up_next_actions';
 import { S } from '@/l10n/s';
 import { App } from '@/app';
 import {

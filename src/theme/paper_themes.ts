@@ -4,10 +4,12 @@ import type { MD3Theme } from 'react-native-paper';
 import { fontStack } from './font_stack';
 import { readableOn } from './readable';
 import {
+  brandColors,
   darkColors,
   fixedColors,
   fontFamilyOf,
   lightColors,
+  pictureColors,
   radii,
   sharedColors,
   typeRoles,
@@ -75,6 +77,8 @@ export type ThemeOverrides = Readonly<{
   listTile: { radius: number; paddingHorizontal: number; paddingVertical: number; icon: string };
   fab: { radius: number; background: string; foreground: string };
   fixed: typeof fixedColors;
+  picture: typeof pictureColors;
+  brand: typeof brandColors;
 }>;
 
 export type AppTheme = MD3Theme & { ov: ThemeOverrides };
@@ -257,6 +261,8 @@ function overrides(p: PaletteColors, dark: boolean): ThemeOverrides {
     },
     fab: { radius: radii.fab, background: p.primary, foreground: p.onPrimary },
     fixed: fixedColors,
+    picture: pictureColors,
+    brand: brandColors,
   };
 }
 
@@ -283,3 +289,17 @@ export function buildDarkTheme(): AppTheme {
 
 export const lightTheme: AppTheme = buildLightTheme();
 export const darkTheme: AppTheme = buildDarkTheme();
+
+/** The dark theme on the brand backdrop, whose chips are white at 12 % with a 28 % white border. */
+export const brandWashTheme: AppTheme = {
+  ...darkTheme,
+  colors: { ...darkTheme.colors, surfaceVariant: brandColors.chipFill },
+  ov: {
+    ...darkTheme.ov,
+    chip: {
+      ...darkTheme.ov.chip,
+      background: brandColors.chipFill,
+      borderColor: brandColors.chipBorder,
+    },
+  },
+};

@@ -50,8 +50,6 @@ export const fixedColors = {
   accent: '#2DD4BF',
   /** A rating, shown as "★ " and the number. */
   rating: '#FFB454',
-  /** The splash and the launch screen in both themes. */
-  splash: '#070A0A',
   /** The snack bar of the dark theme. */
   darkSnack: '#1A2423',
 } as const;
@@ -61,6 +59,61 @@ export function withOpacity(hex: string, opacity: number): string {
   const value = Number.parseInt(hex.slice(1, 7), 16);
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }
+
+const white = '#FFFFFF';
+const black = '#000000';
+
+/** What stands on a picture (a show's or an episode's image, a poster), the same in both themes. */
+export const pictureColors = {
+  /** Titles and badges on the image. */
+  text: white,
+  /** The glow behind a title, so that it reads on a bright patch. */
+  textShadow: withOpacity(black, 0.53),
+  /** The box behind a rating on a poster. */
+  badge: withOpacity(black, 0.72),
+  /** The header's shade, top to bottom: a little at the top, none by a third, deep at the foot. */
+  shade: [
+    withOpacity(darkColors.surface, 0.2),
+    withOpacity(darkColors.surface, 0),
+    withOpacity(darkColors.surface, 0.9),
+  ],
+  /** A filled button on the image: the deep teal in both themes, with a white label. */
+  button: lightColors.primary,
+} as const;
+
+/** The brand backdrop behind sign-in and onboarding, and what stands on it: dark in both themes. */
+export const brandColors = {
+  /** The gradient, from the top left corner to the bottom right one. */
+  wash: ['#042F2E', '#0B1C1B', '#1A1208'],
+  text: white,
+  /** The line under a title. */
+  muted: withOpacity(white, 0.72),
+  /** A text button's label. */
+  textButton: withOpacity(white, 0.78),
+  chipFill: withOpacity(white, 0.12),
+  chipBorder: withOpacity(white, 0.28),
+} as const;
+
+/** The splash, which shows before a theme is chosen: the launch screen's dark in both themes. */
+export const splashColors = {
+  background: '#070A0A',
+  text: white,
+  spinner: withOpacity(white, 0.9),
+} as const;
+
+/** The year in review shared as a picture: one dark look, whatever the theme. */
+export const shareCardColors = {
+  background: '#0C1212',
+  /** The bright teal, as the light theme's primary would be too dark on the card. */
+  brand: fixedColors.accent,
+  text: white,
+  /** The unit under the hours and the top genre. */
+  secondary: withOpacity(white, 0.7),
+  /** The line of episodes and days under the unit. */
+  caption: withOpacity(white, 0.6),
+  /** Small labels over figures and lists. */
+  label: withOpacity(white, 0.54),
+} as const;
 
 export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 

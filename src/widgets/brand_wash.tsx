@@ -3,19 +3,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fixedColors, withOpacity } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use_app_theme';
 
-// The brand backdrop keeps these colours in both themes.
-const washColors = ['#042F2E', '#0B1C1B', '#1A1208'] as const;
 const washStops = [0, 0.55, 1] as const;
-
-/** Text on the brand backdrop: white for titles, a softer white for the line under them. */
-export const onBrandWash = { text: '#FFFFFF', muted: 'rgba(255, 255, 255, 0.72)' } as const;
 
 /** The dark brand gradient with two soft glows, behind the sign-in and onboarding pages. */
 export function BrandWash({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
   return (
     <LinearGradient
-      colors={washColors}
+      colors={theme.ov.brand.wash}
       locations={washStops}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}

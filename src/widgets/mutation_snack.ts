@@ -3,6 +3,9 @@ import type { S } from '@/l10n/s';
 
 import type { ScreenHandle, SnackRequest } from './overlay_types';
 
+/** A single check-in's snack bar lasts this long, wherever it was made. */
+export const checkinSnackMs = 1400;
+
 /** Reports a failed user action, unless the screen is gone. */
 export function showMutationSnack(
   screen: ScreenHandle,

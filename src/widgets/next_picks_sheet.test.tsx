@@ -153,12 +153,13 @@ describe('the next-picks sheet', () => {
     expect(screen.openOverlays()).toHaveLength(1);
   });
 
-  it('enables the button again after a failed add, with no snack and no metric', async () => {
+  it('enables the button again after a failed add, saying so, with no metric', async () => {
     const t = fakeContainer();
     t.repository.addShow.mockRejectedValueOnce(new Error('offline'));
     const { screen } = await open(t);
     await act(async () => fireEvent.press(addButtons()[1]));
-    expect(screen.shown).toEqual([]);
+    expect(screen.snackTexts()).toEqual([s.addFailed]);
+    screen.shown.length = 0;
     expect(recorded(t, 'add')).toEqual([]);
     expect(addButtons()[1]).toBeEnabled();
 

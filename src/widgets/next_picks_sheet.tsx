@@ -1,23 +1,26 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PreferencesStore } from '@/core/platform/preferences_store';
-import { RecoEventType, type RecoMetrics } from '@/core/reco_metrics';
+import { RecoEventType } from '@/core/reco_metrics';
 import type { TitleLang } from '@/core/title_lang';
 import type { ApiRepository } from '@/data/repository/api_repository';
 import { rememberRecoIds } from '@/data/reco/hidden_reco_ids';
-import type { LocalCache } from '@/data/local_cache/local_cache';
 import type { SearchShow } from '@/data/models/search_show';
 import type { RecoInputSources } from '@/data/providers/reco_inputs';
-import type { OptimisticLibraryIds } from '@/data/providers/library_identity';
-import { refreshLibraryViews, refreshRecommendationsAfterAdd } from '@/data/providers/refresh_sets';
+import {
+  addRecommendedShow,
+  hideRecommendedShow,
+  type RecoChangeDeps,
+  type RecoPlace,
+} from '@/data/providers/reco_changes';
 import { similarShowsNow } from '@/data/providers/show_views';
 import { RecoMilestone } from '@/data/rules/statuses';
 import type { S } from '@/l10n/s';
 
 import { fontAt } from '@/theme/paper_themes';
+import { showChangeSnack, showMutationSnack } from './mutation_snack';
 import { preferNeighborHits } from './next_picks_logic';
 import type { ScreenHandle } from './overlay_types';
 import { RecoPosterCard } from './reco_poster_card';
@@ -27,16 +30,13 @@ const maxPicks = 4;
 const addedSnackMs = 1200;
 
 /** What the sheet uses of the app container. */
-export type NextPicksDeps = RecoInputSources & {
-  readonly queries: QueryClient;
-  repository(): Pick<ApiRepository, 'similarShows' | 'addShow'>;
-  preferences(): PreferencesStore;
-  recoMetrics(): Pick<RecoMetrics, 'record'>;
-  optimisticLibraryIds(): Pick<OptimisticLibraryIds, 'markAdded'>;
-  localCache(): Pick<LocalCache, 'removeFromLastRecommendations' | 'removeFromRecoPool'>;
-  s(): S;
-  titleLang(): TitleLang;
-};
+export type NextPicksDeps = RecoInputSources &
+  RecoChangeDeps & {
+    repository(): Pick<ApiRepository, 'similarShows' | 'addShow'>;
+    preferences(): PreferencesStore;
+    s(): S;
+    titleLang(): TitleLang;
+  };
 
 export type NextPicksOptions = {
   /** The season the change was made in, for the season title. */
@@ -86,6 +86,7 @@ export async function showNextPicksSheet(
     // Only a hint for the rotation of later recommendations.
   }
   const metrics = c.recoMetrics();
+  const place = (position: number): RecoPlace => ({ surface, position, seedId: showId });
   const record = (type: RecoEventType, id: number, position: number) =>
     void metrics.record(type, id, position, surface, { seedId: showId });
   picks.forEach((p, i) => record(RecoEventType.impression, p.tvmazeId, i));
@@ -106,23 +107,23 @@ export async function showNextPicksSheet(
           openShow(pick.tvmazeId);
         }}
         onHide={async (pick, i) => {
-          record(RecoEventType.hide, pick.tvmazeId, i);
-          try {
-            await c.hiddenRecoIds().hide(pick.tvmazeId);
-          } catch {
-            return;
-          }
-          if (sheet.open) close();
+          if ((await hideRecommendedShow(c, pick.tvmazeId, place(i))) && sheet.open) close();
         }}
         onAdd={async (pick, i) => {
-          const id = pick.tvmazeId;
-          await c.repository().addShow(id);
-          c.optimisticLibraryIds().markAdded(id);
-          record(RecoEventType.add, id, i);
-          refreshLibraryViews(c.queries, { showId: id });
-          await refreshRecommendationsAfterAdd(c.queries, c.localCache(), id);
-          if (sheet.open && screen.isMounted())
-            screen.snacks.show({ text: s.addedToLibraryShort, durationMs: addedSnackMs });
+          try {
+            await addRecommendedShow(c, pick.tvmazeId, place(i));
+          } catch (error) {
+            // The card takes its button back; the user reads why nothing was added.
+            if (sheet.open) showMutationSnack(screen, error, s.addFailed, s);
+            throw error;
+          }
+          // An add is never queued: the repository sends it or refuses it.
+          if (sheet.open) {
+            showChangeSnack(screen, s, false, {
+              text: s.addedToLibraryShort,
+              durationMs: addedSnackMs,
+            });
+          }
         }}
       />
     ),

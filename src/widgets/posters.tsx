@@ -38,7 +38,8 @@ export function ShowPoster({ url, width, height, radius }: ShowPosterProps) {
     </View>
   );
   const shown = displayImageUrl(url, TvmazeImageKind.poster);
-  const shadow = `0px 8px 16px 0px ${withOpacity('#000000', theme.dark ? 0.45 : 0.12)}`;
+  const shadowColor = withOpacity(theme.colors.shadow, theme.dark ? 0.45 : 0.12);
+  const shadow = `0px 8px 16px 0px ${shadowColor}`;
   return (
     <View style={[size, { borderRadius: radius, boxShadow: shadow }]}>
       <View style={[size, styles.clip, { borderRadius: radius }]}>

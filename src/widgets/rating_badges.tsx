@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text } from 'react-native-paper';
 
 import { fontAt } from '@/theme/paper_themes';
-import { fixedColors, withOpacity } from '@/theme/tokens';
+import { fixedColors, pictureColors, withOpacity } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 // Catalogue ratings are amber, deepened where the page is light so that they read.
@@ -35,7 +35,11 @@ export function CatalogRatingBadge({
     <Text
       style={[
         styles.text,
-        { fontSize, lineHeight: fontSize, color: overlay ? '#FFFFFF' : theme.ov.ink.amber },
+        {
+          fontSize,
+          lineHeight: fontSize,
+          color: overlay ? pictureColors.text : theme.ov.ink.amber,
+        },
       ]}
     >
       {text}
@@ -63,6 +67,6 @@ export function CatalogRatingChip({ rating }: { rating: number }) {
 
 const styles = StyleSheet.create({
   text: fontAt('onest', 700),
-  overlay: { paddingVertical: 2, backgroundColor: withOpacity('#000000', 0.72), borderRadius: 8 },
+  overlay: { paddingVertical: 2, backgroundColor: pictureColors.badge, borderRadius: 8 },
   chip: { backgroundColor: withOpacity(ratingAmber, 0.14) },
 });

@@ -129,6 +129,16 @@ export async function refreshRecommendationsAfterAdd(
   refreshRecommendations(queries);
 }
 
+/** After a show was added: the library's views with it, then the recommendations without it. */
+export function refreshAfterShowAdded(
+  queries: QueryClient,
+  cache: Pick<LocalCache, 'removeFromLastRecommendations' | 'removeFromRecoPool'>,
+  showId: number,
+): Promise<void> {
+  refreshLibraryViews(queries, { showId });
+  return refreshRecommendationsAfterAdd(queries, cache, showId);
+}
+
 /** After the spoiler switch: every view that hides unwatched titles reads the new value. */
 export function refreshSpoilerMode(queries: QueryClient): void {
   void invalidate(queries, { queryKey: viewKeys.spoilerMode });

@@ -16,6 +16,7 @@ import { OvFilledButton } from '@/widgets/ov_filled_button';
 import { OvTextField } from '@/widgets/ov_text_field';
 
 import { checkPasswordReset, checkResetRequest, resetCodeDigits } from './account_forms';
+import { requestResetCode, resetPasswordAndSignIn } from './auth_actions';
 
 /**
  * The two-step reset: a code for the address, then the code and a new password. The code
@@ -49,7 +50,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
       setError(null);
       setInfo(null);
       try {
-        await c.repository().forgotPassword(check.value.email);
+        await requestResetCode(c, check.value.email);
         if (!isMounted()) return;
         setInfo(s.resetCodeAdminHint);
         setStep(1);
@@ -70,8 +71,7 @@ export function ForgotPasswordScreen({ email: initialEmail }: { email: string | 
       setError(null);
       const { email: address, code: typedCode, password: typed } = check.value;
       try {
-        const tokens = await c.repository().resetPassword(address, typedCode, typed);
-        await c.authController().acceptTokens(tokens, address);
+        await resetPasswordAndSignIn(c, address, typedCode, typed);
       } catch (failure) {
         if (isMounted()) setError(apiErrorMessage(failure, s.resetFailed, s));
       }

@@ -11,7 +11,7 @@ import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { BackAppBar } from '@/widgets/back_app_bar';
 import { SoftBackScope } from '@/widgets/soft_back_scope';
-import { BrandWash, onBrandWash } from '@/widgets/brand_wash';
+import { BrandWash } from '@/widgets/brand_wash';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 import { OvCard } from '@/widgets/ov_card';
@@ -99,10 +99,10 @@ export function LoginScreen() {
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.landing}
           >
-            <Text variant="displaySmall" style={{ color: onBrandWash.text }}>
+            <Text variant="displaySmall" style={{ color: theme.ov.brand.text }}>
               Orvella
             </Text>
-            <Text variant="bodyLarge" style={[styles.tagline, { color: onBrandWash.muted }]}>
+            <Text variant="bodyLarge" style={[styles.tagline, { color: theme.ov.brand.muted }]}>
               {s.tagline}
             </Text>
             {form}

@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { CalendarEntry } from '@/data/models';
 import {
@@ -12,6 +11,7 @@ import {
   useTitleLang,
 } from '@/data/providers/hooks';
 import { useS } from '@/l10n/s_scope';
+import { useAppTheme } from '@/theme/use_app_theme';
 import { DataView } from '@/widgets/data_view';
 import { DayHeader, DayShowTile } from '@/widgets/day_show_rows';
 import { EmptyState } from '@/widgets/empty_state';
@@ -33,7 +33,7 @@ import {
 /** The coming airings of the user's shows, by day and show; a heading opens the day's sheet. */
 export function CalendarScreen() {
   const s = useS();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const query = useCalendar();
   const pendingCount = usePendingSyncCount();
   return (

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text, useTheme } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import type { DiaryEntry } from '@/data/models';
 import {
@@ -34,7 +34,7 @@ import {
 /** The user's check-ins, newest day first, one row per show and day; filtered by three chips. */
 export function DiaryScreen() {
   const s = useS();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const query = useDiary();
   const pendingCount = usePendingSyncCount();
   // Starts at all each time the page opens.

@@ -1,23 +1,19 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { RecoEventType } from '@/core/reco_metrics';
-import { displayShowTitle, type TitleLang } from '@/core/title_lang';
+import type { TitleLang } from '@/core/title_lang';
 import type { LibraryShow, SearchShow } from '@/data/models';
 import type { AppContainer } from '@/data/providers/app_container';
 import { recommendationsSettled } from '@/data/providers/recommendations';
 import { exploreSimilarSeedProvider } from '@/data/providers/explore_rails';
-import {
-  refreshLibraryViews,
-  refreshRecommendations,
-  refreshRecommendationsAfterAdd,
-  refreshSimilarShows,
-} from '@/data/providers/refresh_sets';
+import { hideRecommendedShow } from '@/data/providers/reco_changes';
+import { refreshRecommendations, refreshSimilarShows } from '@/data/providers/refresh_sets';
 import { hiddenSnapshot, rememberRecoIds } from '@/data/reco/hidden_reco_ids';
 import { ShowNav } from '@/widgets/show_nav';
 import type { S } from '@/l10n/s';
-import { showMutationSnack } from '@/widgets/mutation_snack';
 import type { ScreenHandle } from '@/widgets/overlay_types';
 
+import { addFromExplore } from './explore_actions';
 import {
   exploreLoadMoreExclusion,
   exploreLoadMoreKept,
@@ -91,24 +87,12 @@ export function useExploreFeed(c: AppContainer, s: S, screen: ScreenHandle) {
   const seedGenres = (key: string) => exploreSeedGenres(key, c.preferredGenres().getState().value);
 
   const add = async (show: SearchShow, options: AddOptions = {}) => {
-    const { position = null, seedId: seed = null, surface = 'explore' } = options;
+    const { position = null, seedId = null, surface = 'explore' } = options;
     const { search, titleLang } = now();
-    const id = show.tvmazeId;
-    const title = displayShowTitle(show.name, show.nameRu, titleLang, show.nameEn, show.titles);
-    try {
-      await c.repository().addShow(id);
-      c.optimisticLibraryIds().markAdded(id);
-      void c.recoMetrics().record(RecoEventType.add, id, position, surface, { seedId: seed });
-      refreshLibraryViews(c.queries, { showId: id });
-      await refreshRecommendationsAfterAdd(c.queries, c.localCache(), id);
-    } catch (error) {
-      showMutationSnack(screen, error, s.addFailed, s);
-      return;
-    }
-    if (!screen.isMounted()) return;
-    dropMore(id);
-    search.markAdded(id);
-    screen.snacks.show({ text: s.showAdded(title) });
+    const place = { surface, position, seedId };
+    if (!(await addFromExplore(c, screen, s, show, titleLang, place))) return;
+    dropMore(show.tvmazeId);
+    search.markAdded(show.tvmazeId);
     if (now().search.hasSearched) now().search.onChanged(now().search.currentText());
   };
 
@@ -119,16 +103,9 @@ export function useExploreFeed(c: AppContainer, s: S, screen: ScreenHandle) {
     ShowNav.pushShow(show.tvmazeId, null);
   };
 
-  const hide = async (show: SearchShow, position: number, surface: string, seed: number | null) => {
-    try {
-      await c.hiddenRecoIds().hide(show.tvmazeId);
-    } catch {
-      // Hidden on the device already; the backend hears of it with the next hide.
-    }
-    void c.recoMetrics().record(RecoEventType.hide, show.tvmazeId, position, surface, {
-      seedId: seed,
-    });
-  };
+  // A failed hide still holds on the device; the backend hears of it with the next hide.
+  const hide = (show: SearchShow, position: number, surface: string, seedId: number | null) =>
+    hideRecommendedShow(c, show.tvmazeId, { surface, position, seedId });
 
   /** The cards of the search-mode list, all on the for-you surface. */
   const listActions = {

@@ -4,52 +4,20 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Icon } from 'react-native-paper';
 
 import type { TitleLang } from '@/core/title_lang';
-import type { AppContainer } from '@/data/providers/app_container';
 import { useAppContainer, useLibrary } from '@/data/providers/hooks';
-import { refreshLibraryAll, refreshLibraryViews } from '@/data/providers/refresh_sets';
-import type { S } from '@/l10n/s';
+import { refreshLibraryAll } from '@/data/providers/refresh_sets';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { ConfirmDeleteDialog } from '@/widgets/confirm_delete_dialog';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
-import { showMutationSnack } from '@/widgets/mutation_snack';
 import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
-import type { ScreenHandle } from '@/widgets/overlay_types';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { ShowNav } from '@/widgets/show_nav';
 import { useOpenPath } from '@/widgets/use_open_path';
 
+import { removeFromLibrary } from './library_actions';
 import { LibraryRowCard } from './library_row_card';
-import { libraryEmpty, libraryRows, type LibraryRow } from './library_rows';
-
-/**
- * Asks, then removes a show. The library views follow a removal the repository took also when
- * the page has gone meanwhile; true only when the page is still there to let the row go.
- */
-export async function removeFromLibrary(
-  c: AppContainer,
-  screen: ScreenHandle,
-  s: S,
-  row: Pick<LibraryRow, 'showId' | 'title'>,
-): Promise<boolean> {
-  const answer = await screen.dialogs.open<boolean>(
-    (close) => (
-      <ConfirmDeleteDialog title={s.removeFromLibrary} subject={row.title} s={s} close={close} />
-    ),
-    'dialog',
-  ).result;
-  if (answer !== true) return false;
-  try {
-    await c.repository().deleteShow(row.showId);
-    c.optimisticLibraryIds().markRemoved(row.showId);
-  } catch (error) {
-    showMutationSnack(screen, error, s.deleteFailed, s);
-    return false;
-  }
-  refreshLibraryViews(c.queries, { showId: row.showId });
-  return screen.isMounted();
-}
+import { libraryEmpty, libraryRows } from './library_rows';
 
 export type LibraryPageProps = {
   /** Null lists every show. */

@@ -5,7 +5,6 @@ import { Appbar, Text } from 'react-native-paper';
 
 import type { LibraryShow, UserListDetail } from '@/data/models';
 import { useListDetail, useTitleLang } from '@/data/providers/hooks';
-import { useListActions } from '@/data/providers/list_actions';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { AsyncErrorView } from '@/widgets/async_error_view';
@@ -13,7 +12,6 @@ import { BackAppBar } from '@/widgets/back_app_bar';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
 import { goTo } from '@/widgets/go_to';
-import { showMutationSnack } from '@/widgets/mutation_snack';
 import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
 import { OvRefresh } from '@/widgets/ov_refresh';
 import { CatalogRatingBadge } from '@/widgets/rating_badges';
@@ -22,9 +20,9 @@ import { useScreenHandle } from '@/widgets/screen_handle';
 import { SoftBackScope } from '@/widgets/soft_back_scope';
 import { useOpenPath } from '@/widgets/use_open_path';
 
-import { ListNameDialog } from './list_name_dialog';
-import { listNameInput, type ListShowRow, listShowRows } from './list_rows';
+import { type ListShowRow, listShowRows } from './list_rows';
 import { ListCardFrame } from './list_card_frame';
+import { useListsActions } from './lists_actions';
 import { ListSwipeBackground } from './list_swipe_background';
 
 const cardSpacing = { gap: 12, padding: 10 };
@@ -61,29 +59,8 @@ function NoSuchList() {
 function ListPage({ listId }: { listId: number }) {
   const s = useS();
   const query = useListDetail(listId);
-  const actions = useListActions();
-  const screen = useScreenHandle();
+  const actions = useListsActions();
   const name = query.data?.data.name;
-
-  const rename = async (current: string) => {
-    const texts = s;
-    const typed = await screen.dialogs.open<string>((close) => (
-      <ListNameDialog
-        title={texts.rename}
-        initialName={current}
-        confirmLabel={texts.save}
-        submitOnEnter={false}
-        close={close}
-      />
-    )).result;
-    const newName = listNameInput(typed);
-    if (newName === null) return;
-    try {
-      await actions.rename(listId, newName);
-    } catch (error) {
-      showMutationSnack(screen, error, texts.renameFailed, texts);
-    }
-  };
 
   return (
     <>
@@ -94,7 +71,7 @@ function ListPage({ listId }: { listId: number }) {
             <Appbar.Action
               icon="pencil-outline"
               accessibilityLabel={s.rename}
-              onPress={() => void rename(name)}
+              onPress={() => void actions.renameAsking(listId, name)}
             />
           )
         }
@@ -119,7 +96,7 @@ function ListShows({
 }) {
   const s = useS();
   const lang = useTitleLang();
-  const actions = useListActions();
+  const actions = useListsActions();
   const screen = useScreenHandle();
   const open = useOpenPath();
   // Shows swiped away whose removal is not yet sent or undone, and sent ones until reloaded.
@@ -158,13 +135,7 @@ function ListShows({
       },
     });
     if ((await snack.closed) === 'action') return;
-    try {
-      await actions.removeShow(listId, showId);
-    } catch (error) {
-      if (!screen.isMounted()) return;
-      unhide(showId);
-      showMutationSnack(screen, error, texts.removeFailed, texts);
-    }
+    if (!(await actions.removeShow(listId, showId)) && screen.isMounted()) unhide(showId);
   };
 
   if (rows.length === 0) {

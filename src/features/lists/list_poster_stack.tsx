@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, useTheme } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { withOpacity } from '@/theme/tokens';
+import { useAppTheme } from '@/theme/use_app_theme';
 import { ShowPoster } from '@/widgets/posters';
 
 import type { PosterStack } from './list_rows';
 
 /** Up to three previews fanned out, each over the one before; a placeholder without any. */
 export function ListPosterStack({ stack }: { stack: PosterStack }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   if (stack.kind === 'placeholder') {
     return (
       <View

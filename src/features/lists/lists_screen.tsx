@@ -5,13 +5,10 @@ import { FAB, Icon, Text } from 'react-native-paper';
 
 import type { UserListSummary } from '@/data/models';
 import { useLists, usePendingSyncCount } from '@/data/providers/hooks';
-import { useListActions } from '@/data/providers/list_actions';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { ConfirmDeleteDialog } from '@/widgets/confirm_delete_dialog';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
-import { showMutationSnack } from '@/widgets/mutation_snack';
 import { OvDismissibleRow } from '@/widgets/ov_dismissible_row';
 import { OvRefresh } from '@/widgets/ov_refresh';
 import { useScreenHandle } from '@/widgets/screen_handle';
@@ -19,10 +16,10 @@ import { ShellAppBar } from '@/widgets/shell_app_bar';
 import { SoftBackScope } from '@/widgets/soft_back_scope';
 import { useOpenPath } from '@/widgets/use_open_path';
 
-import { ListNameDialog } from './list_name_dialog';
 import { ListPosterStack } from './list_poster_stack';
-import { type ListRow, listNameInput, listRows } from './list_rows';
+import { type ListRow, listRows } from './list_rows';
 import { ListCardFrame } from './list_card_frame';
+import { useListsActions } from './lists_actions';
 import { ListSwipeBackground } from './list_swipe_background';
 
 const cardSpacing = { gap: 14, padding: 12 };
@@ -34,29 +31,13 @@ export function ListsScreen() {
   const theme = useAppTheme();
   const query = useLists();
   const pendingCount = usePendingSyncCount();
-  const actions = useListActions();
+  const actions = useListsActions();
   const screen = useScreenHandle();
   const open = useOpenPath();
 
   const create = async () => {
-    const texts = s;
-    const typed = await screen.dialogs.open<string>((close) => (
-      <ListNameDialog
-        title={texts.newList}
-        hint={texts.nameHint}
-        confirmLabel={texts.create}
-        submitOnEnter
-        close={close}
-      />
-    )).result;
-    const name = listNameInput(typed);
-    if (name === null) return;
-    try {
-      const list = await actions.create(name);
-      if (screen.isMounted()) open.push(`/lists/${list.id}`);
-    } catch (error) {
-      showMutationSnack(screen, error, texts.createListFailed, texts);
-    }
+    const list = await actions.create();
+    if (list !== null && screen.isMounted()) open.push(`/lists/${list.id}`);
   };
 
   return (
@@ -93,8 +74,7 @@ function ListsBody({
   onRefresh: () => Promise<unknown>;
 }) {
   const s = useS();
-  const actions = useListActions();
-  const screen = useScreenHandle();
+  const actions = useListsActions();
   const open = useOpenPath();
   // Lists deleted here, hidden until fresh data no longer hold them.
   const [deletedIds, setDeletedIds] = useState<ReadonlySet<number>>(() => new Set());
@@ -102,21 +82,6 @@ function ListsBody({
   useEffect(() => {
     if (stillDeleted !== deletedIds) setDeletedIds(stillDeleted);
   }, [stillDeleted, deletedIds]);
-
-  const confirmDelete = async (row: ListRow): Promise<boolean> => {
-    const texts = s;
-    const answer = await screen.dialogs.open<boolean>((close) => (
-      <ConfirmDeleteDialog title={texts.deleteList} subject={row.name} s={texts} close={close} />
-    )).result;
-    if (answer !== true) return false;
-    try {
-      await actions.delete(row.listId);
-      return true;
-    } catch (error) {
-      showMutationSnack(screen, error, texts.deleteFailed, texts);
-      return false;
-    }
-  };
 
   if (rows.length === 0) {
     return (
@@ -140,7 +105,7 @@ function ListsBody({
             key={item.key}
             endToStart={{
               background: <ListSwipeBackground icon="delete-outline" radius={rowRadius} />,
-              confirm: () => confirmDelete(item),
+              confirm: () => actions.deleteAsking(item),
             }}
             onDismissed={() => setDeletedIds((ids) => new Set(ids).add(item.listId))}
           >

@@ -7,35 +7,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppContainer } from '@/data/providers/hooks';
 import { catalogGenres } from '@/l10n/catalog_genres';
 import { useS } from '@/l10n/s_scope';
-import { darkTheme, fontAt } from '@/theme/paper_themes';
+import { brandWashTheme, fontAt } from '@/theme/paper_themes';
 import { typeScale } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { BackAppBar } from '@/widgets/back_app_bar';
 import { SoftBackScope } from '@/widgets/soft_back_scope';
 import { AsyncErrorView } from '@/widgets/async_error_view';
-import { BrandWash, onBrandWash } from '@/widgets/brand_wash';
+import { BrandWash } from '@/widgets/brand_wash';
 import { FilterChip } from '@/widgets/filter_chip';
 import { useBusyRun } from '@/widgets/use_busy_run';
 import { useIsMounted } from '@/widgets/use_is_mounted';
 import { useScreenHandle } from '@/widgets/screen_handle';
 import { OvFilledButton } from '@/widgets/ov_filled_button';
 
+import { finishGenrePrefs } from './genre_prefs_actions';
+
 type StoredGenres =
   { status: 'loading' } | { status: 'loaded' } | { status: 'failed'; error: unknown };
-
-// The backdrop is dark in both themes: chips on it are white at 12 % with a 28 % white border.
-const backdropTheme = {
-  ...darkTheme,
-  colors: { ...darkTheme.colors, surfaceVariant: 'rgba(255, 255, 255, 0.12)' },
-  ov: {
-    ...darkTheme.ov,
-    chip: {
-      ...darkTheme.ov.chip,
-      background: 'rgba(255, 255, 255, 0.12)',
-      borderColor: 'rgba(255, 255, 255, 0.28)',
-    },
-  },
-};
 
 /**
  * Favourite genres, which seed the "For you" recommendations. At first run it stands on the
@@ -86,22 +74,17 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
     if (save && stored.status !== 'loaded') return;
     const chosen = selected;
     void run(async () => {
-      try {
-        if (save) await c.preferredGenres().getState().setAll(chosen);
-        await c.genrePrefsPrompted().getState().markDone();
-        if (!isMounted() || !editMode) return;
-        if (router.canGoBack()) router.back();
-        else router.replace('/settings');
-      } catch {
-        // The page stays as it was, its buttons usable again.
-        if (isMounted()) screen.snacks.show({ text: s.settingNotSaved });
-      }
+      // A failure leaves the page as it was, its buttons usable again.
+      const done = await finishGenrePrefs(c, screen, s, save ? chosen : null);
+      if (!done || !isMounted() || !editMode) return;
+      if (router.canGoBack()) router.back();
+      else router.replace('/settings');
     });
   };
 
   const firstRun = !editMode;
-  const titleColor = firstRun ? onBrandWash.text : theme.colors.onSurface;
-  const subtitleColor = firstRun ? onBrandWash.muted : theme.ov.ink.muted;
+  const titleColor = firstRun ? theme.ov.brand.text : theme.colors.onSurface;
+  const subtitleColor = firstRun ? theme.ov.brand.muted : theme.ov.ink.muted;
   const mainLabel = editMode
     ? s.save
     : selected.size === 0
@@ -112,7 +95,7 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
     <Button
       mode="text"
       style={styles.skip}
-      textColor="rgba(255, 255, 255, 0.78)"
+      textColor={theme.ov.brand.textButton}
       disabled={busy}
       onPress={() => finish(true)}
     >
@@ -169,7 +152,7 @@ export function GenrePrefsScreen({ editMode }: { editMode: boolean }) {
   }
   return (
     <BrandWash>
-      <PaperProvider theme={backdropTheme}>
+      <PaperProvider theme={brandWashTheme}>
         <SafeAreaView style={styles.fill}>{content}</SafeAreaView>
       </PaperProvider>
     </BrandWash>

@@ -4,12 +4,10 @@ import { Button, Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppContainer, useNotificationHour } from '@/data/providers/hooks';
-import { planRemindersNow, setReminderHour } from '@/data/providers/reminders';
 import { useS } from '@/l10n/s_scope';
 import { OvMenu } from '@/widgets/ov_menu';
-import { useScreenHandle } from '@/widgets/screen_handle';
 
-import { saveSetting } from './save_setting';
+import { useSettingsActions } from './settings_actions';
 import { reminderHourItems } from './settings_logic';
 import { SettingsRow } from './settings_row';
 
@@ -17,9 +15,8 @@ import { SettingsRow } from './settings_row';
 export function ReminderRow() {
   const c = useAppContainer();
   const s = useS();
-  const screen = useScreenHandle();
-  const enabledController = c.notificationsEnabled();
-  const enabled = useStore(enabledController, (state) => state.value);
+  const actions = useSettingsActions();
+  const enabled = useStore(c.notificationsEnabled(), (state) => state.value);
   const stored = useNotificationHour().data;
   const items = reminderHourItems(stored);
   const hour = items.find((item) => item.selected)!.hour;
@@ -27,13 +24,7 @@ export function ReminderRow() {
 
   const choose = (chosen: number) => {
     setMenuOpen(false);
-    saveSetting(screen, s, setReminderHour(c, chosen));
-  };
-  const switchTo = (on: boolean) => {
-    const write = enabledController.getState().setEnabled(on);
-    saveSetting(screen, s, write);
-    // A plan that fails is made again at the next calendar load.
-    if (on) void write.then(() => planRemindersNow(c)).catch(() => undefined);
+    actions.setReminderHour(chosen);
   };
 
   return (
@@ -69,7 +60,7 @@ export function ReminderRow() {
           <Switch
             accessibilityLabel={s.episodeReminders}
             value={enabled}
-            onValueChange={switchTo}
+            onValueChange={actions.setRemindersEnabled}
           />
         </View>
       }

@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, SegmentedButtons, Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { openClipboard } from '@/core/platform/clipboard';
 import { formatAppVersion } from '@/core/remote_config';
 import type { AsyncValue } from '@/core/settings/async_value';
 import type { ThemeMode } from '@/core/settings/theme_mode';
@@ -16,7 +15,6 @@ import {
   useRemoteConfig,
   useStoredApiRelease,
 } from '@/data/providers/hooks';
-import { refreshRecommendations, refreshSpoilerMode } from '@/data/providers/refresh_sets';
 import type { AppLocaleMode } from '@/l10n/app_language';
 import { useS } from '@/l10n/s_scope';
 import { appUpdateServiceProvider } from '@/features/update/app_update_service_provider';
@@ -29,9 +27,8 @@ import { TmdbSourceBadge } from '@/widgets/tmdb_source_badge';
 import { useBusyRun } from '@/widgets/use_busy_run';
 
 import { ChangePasswordDialog } from './change_password_dialog';
-import { exportToClipboard, importFromClipboard } from './library_transfer';
 import { ReminderRow } from './reminder_row';
-import { saveSetting } from './save_setting';
+import { useSettingsActions } from './settings_actions';
 import { SettingsRow } from './settings_row';
 import { settingsVersionLine } from './settings_logic';
 import { signOutAsking } from './sign_out';
@@ -44,7 +41,7 @@ export function SettingsScreen() {
   const muted = { color: theme.ov.ink.muted };
   const router = useRouter();
   const screen = useScreenHandle();
-  const clipboard = useMemo(() => openClipboard(), []);
+  const actions = useSettingsActions();
   const auth = c.authController();
   const status = useStore(auth.state, (state) => state.status);
   const themeMode = useStore(c.themeMode(), (state) => state.value);
@@ -85,18 +82,6 @@ export function SettingsScreen() {
     if (changed === true && screen.isMounted()) {
       screen.snacks.show({ text: s.changePasswordOk });
     }
-  };
-
-  const setSpoilerMode = async (value: boolean) => {
-    await c.prefs().setHideUnwatchedTitles(value);
-    if (screen.isMounted()) setHideUnwatched(value);
-    refreshSpoilerMode(c.queries);
-  };
-
-  const clearHidden = async () => {
-    await c.hiddenRecoIds().clear();
-    refreshRecommendations(c.queries);
-    if (screen.isMounted()) screen.snacks.show({ text: s.hiddenFromRecsCleared });
   };
 
   const accountTitle = guest ? s.accountGuestTitle : accountEmail || s.createAccount;
@@ -142,16 +127,7 @@ export function SettingsScreen() {
           <SegmentedButtons
             style={styles.segments}
             value={themeMode}
-            onValueChange={(mode) =>
-              saveSetting(
-                screen,
-                s,
-                c
-                  .themeMode()
-                  .getState()
-                  .setMode(mode as ThemeMode),
-              )
-            }
+            onValueChange={(mode) => actions.setThemeMode(mode as ThemeMode)}
             buttons={[
               { value: 'system', label: s.themeAuto, icon: 'brightness-auto' },
               { value: 'dark', label: s.themeDark, icon: 'weather-night' },
@@ -162,16 +138,7 @@ export function SettingsScreen() {
           <SegmentedButtons
             style={styles.segments}
             value={localeMode}
-            onValueChange={(mode) =>
-              saveSetting(
-                screen,
-                s,
-                c
-                  .appLocaleMode()
-                  .getState()
-                  .setMode(mode as AppLocaleMode),
-              )
-            }
+            onValueChange={(mode) => actions.setLocaleMode(mode as AppLocaleMode)}
             buttons={[
               { value: 'system', label: s.themeAuto },
               { value: 'ru', label: 'RU' },
@@ -185,7 +152,9 @@ export function SettingsScreen() {
               <Switch
                 accessibilityLabel={s.spoilerMode}
                 value={hideUnwatched === true}
-                onValueChange={(value) => saveSetting(screen, s, setSpoilerMode(value))}
+                onValueChange={(value) =>
+                  actions.setSpoilerMode(value, () => setHideUnwatched(value))
+                }
               />
             }
           />
@@ -196,9 +165,7 @@ export function SettingsScreen() {
                 key={service.id}
                 label={service.label}
                 selected={services.has(service.id)}
-                onPress={() =>
-                  saveSetting(screen, s, c.streamingServices().getState().toggle(service.id))
-                }
+                onPress={() => actions.toggleStreamingService(service.id)}
               />
             ))}
           </View>
@@ -215,20 +182,20 @@ export function SettingsScreen() {
             title={s.clearHiddenRecs}
             description={s.notInterested}
             descriptionStyle={muted}
-            onPress={() => saveSetting(screen, s, clearHidden(), s.deleteFailed)}
+            onPress={actions.clearHiddenRecos}
           />
           <List.Item
             title={s.exportJson}
             description={s.exportJsonSubtitle}
             descriptionStyle={muted}
-            onPress={() => void exportToClipboard(c, clipboard, screen, s)}
+            onPress={() => void actions.exportLibrary()}
           />
           <List.Item
             title={s.importJson}
             description={importing.busy ? s.importJsonBusy : s.importJsonSubtitle}
             descriptionStyle={muted}
             disabled={importing.busy}
-            onPress={() => void importing.run(() => importFromClipboard(c, clipboard, screen, s))}
+            onPress={() => void importing.run(actions.importLibrary)}
           />
           <Divider style={styles.divider32} />
           <List.Item

@@ -2,50 +2,24 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { openHaptics } from '@/core/platform/haptics';
-import type { Episode, ShowDetail } from '@/data/models';
+import type { ShowDetail } from '@/data/models';
 import {
   useAppContainer,
   usePendingSyncCount,
   useShowDetail,
   useSpoilerMode,
 } from '@/data/providers/hooks';
-import { refreshLibraryViews, refreshShowDetail } from '@/data/providers/refresh_sets';
-import {
-  clearShowEpisodeWatched,
-  setShowEpisodesWatched,
-  setShowEpisodeWatched,
-} from '@/data/providers/show_episode_watched';
-import { RecoMilestone } from '@/data/rules/statuses';
+import { refreshShowDetail } from '@/data/providers/refresh_sets';
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 import { DataView } from '@/widgets/data_view';
 import { EmptyState } from '@/widgets/empty_state';
-import { showChangeSnack, showMutationSnack } from '@/widgets/mutation_snack';
-import { showNextPicksSheet } from '@/widgets/next_picks_sheet';
 import { OvPager, type OvPagerHandle } from '@/widgets/ov_pager';
-import { useScreenHandle } from '@/widgets/screen_handle';
 
 import { EpisodePage } from './episode_page';
-import { checkinFollowUp, pagerOrder } from './episode_pager_model';
-import { episodeIdsUpTo, overridesWith } from './show_page_model';
+import { pagerOrder } from './episode_pager_model';
 import { useShowRoutes } from './show_routes';
-import {
-  checkinSnackMs,
-  currentDetail,
-  milestoneAfter,
-  rateEpisodeAsking,
-} from './use_show_actions';
-
-const haptics = openHaptics();
-const nudgeSnackMs = 4500;
-
-// The snack after an auto-advance waits until the new page has been drawn.
-function twoFrames(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-  );
-}
+import { useEpisodePagerActions } from './use_episode_pager_actions';
 
 export function EpisodeDetailScreen({ showId, episodeId }: { showId: number; episodeId: number }) {
   const c = useAppContainer();
@@ -117,7 +91,7 @@ function EpisodePager({
     pager.current.animateTo(i);
   };
 
-  const actions = usePagerActions(showId, goToIndex);
+  const actions = useEpisodePagerActions(showId, goToIndex);
 
   if (index < 0) {
     return (
@@ -160,125 +134,6 @@ function EpisodePager({
       }}
     />
   );
-}
-
-/** The pager's check-in, mark-up-to and rating; `advance` slides to a page index. */
-function usePagerActions(showId: number, advance: (index: number) => void) {
-  const c = useAppContainer();
-  const screen = useScreenHandle();
-  const routes = useShowRoutes(showId);
-  const advanceRef = useRef(advance);
-  advanceRef.current = advance;
-
-  return useMemo(() => {
-    const family = c.showEpisodeWatched();
-    const refresh = () => refreshLibraryViews(c.queries, { showId });
-
-    async function offerNextPicks(milestone: RecoMilestone, season: number): Promise<void> {
-      if (milestone === RecoMilestone.none || !screen.isMounted()) return;
-      try {
-        await showNextPicksSheet(screen, c, milestone, showId, {
-          season,
-          openShow: routes.openShow,
-        });
-      } catch {
-        // Only a suggestion.
-      }
-    }
-
-    const rate = (episode: Episode) => rateEpisodeAsking(screen, c, showId, episode, refresh);
-
-    async function checkin(episode: Episode, watched: boolean): Promise<void> {
-      const s = c.s();
-      if (watched && !episode.hasAired) {
-        if (screen.isMounted()) screen.snacks.show({ text: s.episodeNotAired });
-        return;
-      }
-      const detail = currentDetail(c, showId);
-      setShowEpisodeWatched(family, showId, episode.tvmazeId, watched);
-      haptics.selection();
-      let queued: boolean;
-      try {
-        ({ queued } = await c.repository().checkin(episode.tvmazeId, showId, { watched }));
-      } catch (error) {
-        // Only the request itself failing takes the mark back.
-        if (!screen.isMounted()) return;
-        clearShowEpisodeWatched(family, showId, episode.tvmazeId);
-        showMutationSnack(screen, error, s.checkInFailed, s);
-        return;
-      }
-      refresh();
-      if (!screen.isMounted()) return;
-      const done = { text: watched ? s.checkedIn : s.unchecked, durationMs: checkinSnackMs };
-      if (!watched || !detail) {
-        showChangeSnack(screen, s, queued, done);
-        return;
-      }
-      try {
-        const milestone = milestoneAfter(c, showId, detail, episode.season, [episode.tvmazeId]);
-        const follow = checkinFollowUp({
-          episodes: detail.episodes,
-          episode,
-          marks: overridesWith(family.of(showId).getState(), [episode.tvmazeId]),
-          queued,
-          milestone,
-        });
-        const snack = () => {
-          if (!screen.isMounted()) return;
-          screen.snacks.clear();
-          // A queued check-in never nudges, so it ends with its own word.
-          if (follow.nudge) {
-            screen.snacks.show({
-              text: s.rateEpisodeNudge,
-              durationMs: nudgeSnackMs,
-              action: { label: s.rate, onPress: () => void rate(episode) },
-            });
-          } else {
-            showChangeSnack(screen, s, queued, done);
-          }
-        };
-        const target = follow.advanceTo;
-        if (target) {
-          const i = follow.order.findIndex((e) => e.tvmazeId === target.tvmazeId);
-          if (i >= 0) advanceRef.current(i);
-          routes.replaceEpisode(target.tvmazeId);
-          await twoFrames();
-          snack();
-          return;
-        }
-        snack();
-        await offerNextPicks(milestone, episode.season);
-      } catch {
-        // The check-in stands; what follows it is only a nicety.
-      }
-    }
-
-    async function markUntil(episode: Episode): Promise<void> {
-      const s = c.s();
-      const detail = currentDetail(c, showId);
-      let milestone = RecoMilestone.none;
-      try {
-        const queued = await c
-          .repository()
-          .checkinBatch('until', showId, { untilEpisodeId: episode.tvmazeId });
-        if (!screen.isMounted()) return;
-        const ids = detail ? episodeIdsUpTo(detail, episode) : [episode.tvmazeId];
-        setShowEpisodesWatched(family, showId, ids, true);
-        refresh();
-        showChangeSnack(screen, s, queued, { text: s.markedAllUpTo });
-        if (detail) {
-          milestone = milestoneAfter(c, showId, detail, episode.season, ids);
-        }
-      } catch (error) {
-        showMutationSnack(screen, error, s.checkInFailed, s);
-        return;
-      }
-      // The repository took the marks; a failing offer is not their failure.
-      await offerNextPicks(milestone, episode.season);
-    }
-
-    return { checkin, rate, markUntil };
-  }, [c, screen, routes, showId]);
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

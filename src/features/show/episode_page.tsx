@@ -14,7 +14,6 @@ import { useAppTheme } from '@/theme/use_app_theme';
 import { CheckinButton } from '@/widgets/checkin_button';
 import { CollapsibleText } from '@/widgets/collapsible_text';
 import { OvBackAction } from '@/widgets/localized_paper';
-import { showMutationSnack } from '@/widgets/mutation_snack';
 import { OvHeroImage } from '@/widgets/net_image';
 import { SectionEyebrow } from '@/widgets/section_eyebrow';
 import { useScreenHandle } from '@/widgets/screen_handle';
@@ -22,13 +21,12 @@ import { useCollapsingHeader } from '@/widgets/use_collapsing_header';
 import { OvFilledButton } from '@/widgets/ov_filled_button';
 
 import { enrichmentKeyFor, episodePageModel } from './episode_page_model';
+import { addShowFromPage } from './show_actions';
 import type { WatchedOverrides } from './show_progress';
 import { useShowRoutes } from './show_routes';
 import { heroActionColours, HeroPlaceholder, HeroScrim } from './show_widgets';
-import { addShowToLibrary } from './use_show_actions';
 
 const toolbarHeight = 56;
-const toShowColor = '#0F766E';
 
 export type EpisodePageProps = {
   detail: ShowDetail;
@@ -80,14 +78,7 @@ export function EpisodePage(props: EpisodePageProps) {
   const expanded = model.header.expandedHeight;
   const header = useCollapsingHeader(expanded, toolbarHeight + insets.top);
 
-  async function addShow() {
-    const texts = c.s();
-    try {
-      await addShowToLibrary(c, showId);
-    } catch (error) {
-      showMutationSnack(screen, error, texts.addFailed, texts);
-    }
-  }
+  const addShow = () => addShowFromPage(screen, c, showId, null);
 
   const actions = model.actions;
   return (
@@ -219,8 +210,8 @@ export function EpisodePage(props: EpisodePageProps) {
           <OvFilledButton
             compact
             icon="television"
-            buttonColor={toShowColor}
-            textColor="#FFFFFF"
+            buttonColor={theme.ov.picture.button}
+            textColor={theme.ov.picture.text}
             style={styles.toShow}
             onPress={() => routes.replaceShow(model.season)}
           >

@@ -15,6 +15,7 @@ import {
 } from '@/testing/show_screen_fixture';
 import { showNextPicksSheet } from '@/widgets/next_picks_sheet';
 
+import type { SeasonButton } from './show_page_model';
 import { ShowDetailScreen } from './show_detail_screen';
 import { type ShowActions, useShowActions } from './use_show_actions';
 
@@ -48,6 +49,17 @@ function open(detail = show(), options?: Parameters<typeof renderShowScreen>[2])
     detail,
     options,
   );
+}
+
+/** The page's actions alone, over a container that serves the show. */
+function withActions() {
+  let actions: ShowActions | null = null;
+  function Caller() {
+    actions = useShowActions(fixtureShowId);
+    return null;
+  }
+  const rendered = renderShowScreen(<Caller />, show());
+  return { ...rendered, actions: () => actions! };
 }
 
 beforeEach(() => {
@@ -113,16 +125,75 @@ describe('ShowDetailScreen check-ins', () => {
   });
 
   it('sends nothing for an episode that has not aired', async () => {
-    let actions: ShowActions | null = null;
-    function Caller() {
-      actions = useShowActions(fixtureShowId);
-      return null;
-    }
-    const { repository, container } = renderShowScreen(<Caller />, show());
-    await act(async () => actions!.checkin(14, true));
+    const { repository, container, actions } = withActions();
+    await act(async () => actions().checkin(14, true));
     expect(await screen.findByText(s.episodeNotAired)).toBeTruthy();
     expect(repository.checkin).not.toHaveBeenCalled();
     expect(marks(container).size).toBe(0);
+  });
+});
+
+describe('ShowDetailScreen changes that end after the page has gone', () => {
+  const season1 = { season: 1, mode: 'mark', label: '', enabled: true, episodeIds: [12, 13] };
+  const cases: [string, (r: ReturnType<typeof withActions>) => Promise<void>][] = [
+    [
+      'mark up to',
+      async ({ repository, actions }) => {
+        const answer = deferred<boolean>();
+        repository.checkinBatch.mockReturnValueOnce(answer.promise);
+        const running = actions().markUpTo(show(), fixtureEpisode(13, 1, 3));
+        screen.unmount();
+        await act(async () => answer.resolve(false));
+        await running;
+      },
+    ],
+    [
+      'whole season',
+      async ({ repository, actions }) => {
+        const answer = deferred<boolean>();
+        repository.checkinBatch.mockReturnValueOnce(answer.promise);
+        const running = actions().markSeason(show(), season1 as SeasonButton);
+        screen.unmount();
+        await act(async () => answer.resolve(false));
+        await running;
+      },
+    ],
+  ];
+
+  it.each(cases)('%s: the marks show and the library views load again', async (_, run) => {
+    const rendered = withActions();
+    const invalidated = invalidatedViews(rendered.container, {
+      upNext: accountViewKey('upNext', rendered.container.account()),
+    });
+    await run(rendered);
+    expect(marks(rendered.container).get(13)).toBe(true);
+    expect(invalidated()).toContain('upNext');
+  });
+
+  it('takes a refused check-in’s mark back', async () => {
+    const { repository, container, actions } = withActions();
+    const answer = deferred<EpisodeChange>();
+    repository.checkin.mockReturnValueOnce(answer.promise);
+    const running = actions().checkin(12, true);
+    expect(marks(container).get(12)).toBe(true);
+    screen.unmount();
+    await act(async () => answer.reject(new Error('refused')));
+    await running;
+    expect(marks(container).has(12)).toBe(false);
+  });
+});
+
+describe('ShowDetailScreen status', () => {
+  it('says the status change only, when the next picks after it fail', async () => {
+    const { container, actions } = withActions();
+    jest
+      .spyOn(container.repository(), 'updateStatus')
+      .mockResolvedValue({ show: new LibraryShow({ tvmazeId: fixtureShowId }), queued: true });
+    jest.mocked(showNextPicksSheet).mockRejectedValueOnce(new Error('sheet'));
+    await act(async () => actions().setUserStatus(show(), 'finished'));
+    expect(showNextPicksSheet).toHaveBeenCalled();
+    expect(await screen.findByText(s.savedOffline)).toBeTruthy();
+    expect(screen.queryByText(s.statusChangeFailed)).toBeNull();
   });
 });
 

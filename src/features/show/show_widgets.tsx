@@ -14,7 +14,7 @@ import type { S } from '@/l10n/s';
 import { useS } from '@/l10n/s_scope';
 import { type AppTheme, fontAt } from '@/theme/paper_themes';
 import { useAppTheme } from '@/theme/use_app_theme';
-import { withOpacity } from '@/theme/tokens';
+import { pictureColors, withOpacity } from '@/theme/tokens';
 import { OvHeroImage } from '@/widgets/net_image';
 import { ShowPoster } from '@/widgets/posters';
 import { CatalogRatingBadge, CatalogRatingChip } from '@/widgets/rating_badges';
@@ -100,7 +100,7 @@ export function HeroScrim() {
     <LinearGradient
       pointerEvents="none"
       style={StyleSheet.absoluteFill}
-      colors={['rgba(7, 10, 10, 0.2)', 'rgba(7, 10, 10, 0)', 'rgba(7, 10, 10, 0.9)']}
+      colors={pictureColors.shade}
       locations={[0, 0.35, 1]}
     />
   );
@@ -330,11 +330,11 @@ const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start' },
   largeTitle: { position: 'absolute', left: 16, right: 16, bottom: 18 },
   largeTitleText: {
-    color: '#FFFFFF',
+    color: pictureColors.text,
     ...fontAt('manrope', 700),
     letterSpacing: 0,
     lineHeight: 29,
-    textShadowColor: 'rgba(0, 0, 0, 0.53)',
+    textShadowColor: pictureColors.textShadow,
     textShadowRadius: 12,
     textShadowOffset: { width: 0, height: 0 },
   },

@@ -3,93 +3,27 @@ import { useMemo } from 'react';
 import { showWhereToWatchFrom } from '@/core/remote_config';
 import type { Episode, ShowDetail } from '@/data/models';
 import { RecoMilestone, recoMilestone } from '@/data/rules/statuses';
-import type { AppContainer } from '@/data/providers/app_container';
 import { useAppContainer } from '@/data/providers/hooks';
+import { listChanges } from '@/data/providers/list_changes';
 import { remoteConfigView } from '@/data/providers/remote_config_view';
-import {
-  refreshLibraryViews,
-  refreshListViews,
-  refreshRecommendationsAfterAdd,
-} from '@/data/providers/refresh_sets';
-import {
-  clearShowEpisodeWatched,
-  setShowEpisodesWatched,
-  setShowEpisodeWatched,
-} from '@/data/providers/show_episode_watched';
-import { showDetailProvider } from '@/data/providers/show_views';
-import { showChangeSnack, showMutationSnack } from '@/widgets/mutation_snack';
-import { milestoneForShow } from '@/widgets/next_picks_logic';
+import { refreshLibraryViews } from '@/data/providers/refresh_sets';
+import { setShowEpisodesWatched } from '@/data/providers/show_episode_watched';
+import { checkinSnackMs, showChangeSnack, showMutationSnack } from '@/widgets/mutation_snack';
 import { showNextPicksSheet } from '@/widgets/next_picks_sheet';
-import type { ScreenHandle } from '@/widgets/overlay_types';
 import { useScreenHandle } from '@/widgets/screen_handle';
 
+import {
+  addShowFromPage,
+  currentDetail,
+  milestoneAfter,
+  rateEpisodeAsking,
+  sendCheckin,
+  sendMarkUpTo,
+} from './show_actions';
 import { useShowRoutes } from './show_routes';
-import { openListPicker, openNewListDialog, openRatingSheet } from './show_sheets';
-import { episodeIdsUpTo, overridesWith, type SeasonButton } from './show_page_model';
+import { openListPicker, openNewListDialog } from './show_sheets';
+import type { SeasonButton } from './show_page_model';
 import { whereToWatchLink } from './where_to_watch';
-
-/** A single check-in's snack bar lasts this long. */
-export const checkinSnackMs = 1400;
-
-/** The detail the show's view holds right now, without watching it. */
-export function currentDetail(c: AppContainer, showId: number): ShowDetail | null {
-  return (
-    c.queries.getQueryData(showDetailProvider(c, c.account(), showId, c.catalogLangs()).queryKey)
-      ?.data ?? null
-  );
-}
-
-/** Asks for a rating; resolves with the one chosen, null for a reset, undefined when dismissed. */
-async function askRating(screen: ScreenHandle, c: AppContainer) {
-  const value = await openRatingSheet(screen, c.s());
-  if (value === undefined) return undefined;
-  return value === 0 ? null : value;
-}
-
-/**
- * Asks for the episode's rating and saves it; the snacks before it (a check-in's "rate it?")
- * give way to the outcome. `refresh` follows a saved rating.
- */
-export async function rateEpisodeAsking(
-  screen: ScreenHandle,
-  c: AppContainer,
-  showId: number,
-  episode: Episode,
-  refresh: () => void,
-): Promise<void> {
-  const s = c.s();
-  const rating = await askRating(screen, c);
-  if (rating === undefined || !screen.isMounted()) return;
-  try {
-    const { queued } = await c.repository().rateEpisode(episode.tvmazeId, rating, showId);
-    if (!screen.isMounted()) return;
-    screen.snacks.clear();
-    showChangeSnack(screen, s, queued);
-    refresh();
-  } catch (error) {
-    showMutationSnack(screen, error, s.ratingFailed, s);
-  }
-}
-
-/** The milestone of the show with `ids` marked watched, before the refresh has come back. */
-export function milestoneAfter(
-  c: AppContainer,
-  showId: number,
-  detail: ShowDetail,
-  season: number,
-  ids: Iterable<number>,
-): RecoMilestone {
-  const marks = overridesWith(c.showEpisodeWatched().of(showId).getState(), ids);
-  return milestoneForShow(season, marks, detail);
-}
-
-/** Adds the show to the library and lets every view know at once. */
-export async function addShowToLibrary(c: AppContainer, showId: number): Promise<void> {
-  await c.repository().addShow(showId);
-  c.optimisticLibraryIds().markAdded(showId);
-  refreshLibraryViews(c.queries, { showId });
-  await refreshRecommendationsAfterAdd(c.queries, c.localCache(), showId);
-}
 
 /** The show page's actions; every step after an await checks that the page is still shown. */
 export function useShowActions(showId: number) {
@@ -99,7 +33,7 @@ export function useShowActions(showId: number) {
 
   return useMemo(() => {
     const family = c.showEpisodeWatched();
-    const refresh = () => refreshLibraryViews(c.queries, { showId });
+    const lists = listChanges(c);
     const openShow = routes.openShow;
 
     async function run(action: () => Promise<void>, fallback: string): Promise<void> {
@@ -111,10 +45,18 @@ export function useShowActions(showId: number) {
       }
     }
 
-    async function offerNextPicks(milestone: RecoMilestone, season: number | null) {
+    // The repository took the change; a failing offer is not its failure.
+    async function offerNextPicks(milestone: RecoMilestone, season: number | null): Promise<void> {
       if (milestone === RecoMilestone.none || !screen.isMounted()) return;
-      await showNextPicksSheet(screen, c, milestone, showId, { season, openShow });
+      try {
+        await showNextPicksSheet(screen, c, milestone, showId, { season, openShow });
+      } catch {
+        // Only a suggestion.
+      }
     }
+
+    const offerAfterMarks = (detail: ShowDetail, season: number, ids: Iterable<number>) =>
+      offerNextPicks(milestoneAfter(c, showId, detail, season, ids), season);
 
     async function checkin(episodeId: number, watched = true): Promise<void> {
       const s = c.s();
@@ -124,73 +66,36 @@ export function useShowActions(showId: number) {
         if (screen.isMounted()) screen.snacks.show({ text: s.episodeNotAired });
         return;
       }
-      setShowEpisodeWatched(family, showId, episodeId, watched);
-      let queued: boolean;
-      try {
-        ({ queued } = await c.repository().checkin(episodeId, showId, { watched }));
-      } catch (error) {
-        // Only the request itself failing takes the mark back.
-        if (!screen.isMounted()) return;
-        clearShowEpisodeWatched(family, showId, episodeId);
-        showMutationSnack(screen, error, s.checkInFailed, s);
-        return;
-      }
-      refresh();
-      if (!screen.isMounted()) return;
+      const queued = await sendCheckin(screen, c, showId, episodeId, watched);
+      if (queued === null || !screen.isMounted()) return;
       showChangeSnack(screen, s, queued, {
         text: watched ? s.checkedIn : s.unchecked,
         durationMs: checkinSnackMs,
       });
-      if (!watched || !detail || !episode) return;
-      try {
-        await offerNextPicks(
-          milestoneAfter(c, showId, detail, episode.season, [episodeId]),
-          episode.season,
-        );
-      } catch {
-        // The check-in stands; the offer is only a suggestion.
-      }
+      if (watched && detail && episode) await offerAfterMarks(detail, episode.season, [episodeId]);
     }
 
-    const markUpTo = (detail: ShowDetail, episode: Episode) =>
-      run(async () => {
-        const s = c.s();
-        const queued = await c
-          .repository()
-          .checkinBatch('until', showId, { untilEpisodeId: episode.tvmazeId });
-        if (!screen.isMounted()) return;
-        showChangeSnack(screen, s, queued);
-        const ids = episodeIdsUpTo(detail, episode);
-        setShowEpisodesWatched(family, showId, ids, true);
-        refresh();
-        await offerAfterBulk(detail, episode.season, ids);
-      }, c.s().checkInFailed);
+    async function markUpTo(detail: ShowDetail, episode: Episode): Promise<void> {
+      const sent = await sendMarkUpTo(screen, c, showId, detail, episode);
+      if (sent === null || !screen.isMounted()) return;
+      showChangeSnack(screen, c.s(), sent.queued);
+      await offerAfterMarks(detail, episode.season, sent.ids);
+    }
 
     const markSeason = (detail: ShowDetail, button: SeasonButton) =>
       run(async () => {
-        const s = c.s();
         const watched = button.mode === 'mark';
         const queued = await c
           .repository()
           .checkinBatch('season', showId, { season: button.season, watched });
-        if (!screen.isMounted()) return;
-        showChangeSnack(screen, s, queued);
         setShowEpisodesWatched(family, showId, button.episodeIds, watched);
-        refresh();
-        if (watched) await offerAfterBulk(detail, button.season, button.episodeIds);
+        refreshLibraryViews(c.queries, { showId });
+        if (!screen.isMounted()) return;
+        showChangeSnack(screen, c.s(), queued);
+        if (watched) await offerAfterMarks(detail, button.season, button.episodeIds);
       }, c.s().seasonCheckInFailed);
 
-    // The repository took the marks; a failing offer is not their failure.
-    async function offerAfterBulk(detail: ShowDetail, season: number, ids: Iterable<number>) {
-      try {
-        await offerNextPicks(milestoneAfter(c, showId, detail, season, ids), season);
-      } catch {
-        // Nothing to report.
-      }
-    }
-
-    const rateEpisode = (episode: Episode) =>
-      rateEpisodeAsking(screen, c, showId, episode, refresh);
+    const rateEpisode = (episode: Episode) => rateEpisodeAsking(screen, c, showId, episode);
 
     const setUserStatus = (detail: ShowDetail, status: string) =>
       run(async () => {
@@ -201,51 +106,42 @@ export function useShowActions(showId: number) {
           props: { from, to: status },
           flushNow: true,
         });
-        refresh();
+        refreshLibraryViews(c.queries, { showId });
         if (!screen.isMounted()) return;
         showChangeSnack(screen, c.s(), queued);
         if (status === 'finished' || status === 'caught_up') {
-          await showNextPicksSheet(screen, c, recoMilestone(status, from), showId, { openShow });
+          await offerNextPicks(recoMilestone(status, from), null);
         }
       }, c.s().statusChangeFailed);
 
     const addToLibrary = (title: string) =>
-      run(async () => {
-        await addShowToLibrary(c, showId);
-        if (screen.isMounted()) screen.snacks.show({ text: c.s().showAdded(title) });
-      }, c.s().addFailed);
+      addShowFromPage(screen, c, showId, c.s().showAdded(title));
 
     async function addToList(): Promise<void> {
       const s = c.s();
-      let lists;
+      let summaries;
       try {
-        lists = (await c.repository().lists()).data;
+        summaries = (await c.repository().lists()).data;
       } catch (error) {
         showMutationSnack(screen, error, s.loadListsFailed, s);
         return;
       }
       if (!screen.isMounted()) return;
-      const choice = await openListPicker(screen, s, lists);
+      const choice = await openListPicker(screen, s, summaries);
       if (choice === undefined || !screen.isMounted()) return;
       if (choice !== 'create') {
         await run(async () => {
-          await c.repository().addToList(choice, showId);
-          refreshListViews(c.queries, choice);
-          if (screen.isMounted()) screen.snacks.show({ text: s.addedToList });
+          await lists.addShow(choice, showId);
+          // Never queued: sent, or refused.
+          showChangeSnack(screen, s, false, { text: s.addedToList });
         }, s.addToListFailed);
         return;
       }
       const name = await openNewListDialog(screen, s);
       if (!name || !screen.isMounted()) return;
       await run(async () => {
-        const list = await c.repository().createList(name);
-        // The new list exists whatever the add does next.
-        try {
-          await c.repository().addToList(list.id, showId);
-        } finally {
-          refreshListViews(c.queries, list.id);
-        }
-        if (screen.isMounted()) screen.snacks.show({ text: s.addedToListNamed(name) });
+        await lists.createWithShow(name, showId);
+        showChangeSnack(screen, s, false, { text: s.addedToListNamed(name) });
       }, s.createListFailed);
     }
 

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { fixedColors, fontFamilyOf, withOpacity } from '@/theme/tokens';
+import { fontAt } from '@/theme/paper_themes';
+import { splashColors } from '@/theme/tokens';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const icon = require('../../../assets/images/icon.png');
@@ -13,7 +14,7 @@ export function SplashScreen() {
     <View style={styles.root} testID="splash">
       <Image source={icon} style={styles.icon} contentFit="cover" />
       <Text style={styles.name}>Orvella</Text>
-      <ActivityIndicator size={28} color={withOpacity('#FFFFFF', 0.9)} style={styles.spinner} />
+      <ActivityIndicator size={28} color={splashColors.spinner} style={styles.spinner} />
     </View>
   );
 }
@@ -23,14 +24,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: fixedColors.splash,
+    backgroundColor: splashColors.background,
   },
   icon: { width: 72, height: 72, borderRadius: 22 },
   name: {
     marginTop: 16,
-    color: '#FFFFFF',
+    color: splashColors.text,
     fontSize: 21.6,
-    fontFamily: fontFamilyOf('manrope', 700),
+    ...fontAt('manrope', 700),
     letterSpacing: -0.4,
     lineHeight: 21.6 * 1.2,
   },

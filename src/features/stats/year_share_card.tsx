@@ -6,13 +6,10 @@ import type { TitleLang } from '@/core/title_lang';
 import type { YearReview } from '@/data/models';
 import type { S } from '@/l10n/s';
 import { fontAt } from '@/theme/paper_themes';
-import { fixedColors } from '@/theme/tokens';
+import { shareCardColors } from '@/theme/tokens';
 import { useAppTheme } from '@/theme/use_app_theme';
 
 import { statsHoursText, yearReviewCardTopShows } from './stats_logic';
-
-const cardColor = '#0C1212';
-const white = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
 
 type YearShareCardProps = { review: YearReview; s: S; titleLang: TitleLang };
 
@@ -43,8 +40,8 @@ export const YearShareCard = forwardRef<View, YearShareCardProps>(function YearS
         {s.yearReviewTitleYear(review.year)}
       </Text>
       <Text style={[fonts.displaySmall, styles.bold]}>{statsHoursText(review.hoursWatched)}</Text>
-      <Text style={[fonts.bodyMedium, { color: white(0.7) }, styles.after6]}>{s.hours}</Text>
-      <Text style={[fonts.bodyMedium, { color: white(0.6) }, styles.after18]}>
+      <Text style={[fonts.bodyMedium, styles.secondary, styles.after6]}>{s.hours}</Text>
+      <Text style={[fonts.bodyMedium, styles.caption, styles.after18]}>
         {s.statsHoursCaption({ episodes: review.episodesWatched, activeDays: review.daysActive })}
       </Text>
       <View style={styles.figures}>
@@ -63,7 +60,7 @@ export const YearShareCard = forwardRef<View, YearShareCardProps>(function YearS
         </>
       ) : null}
       {genre !== '' ? (
-        <Text style={[fonts.bodyMedium, { color: white(0.7) }, styles.before12]}>
+        <Text style={[fonts.bodyMedium, styles.secondary, styles.before12]}>
           {s.yearReviewTopGenre(genre)}
         </Text>
       ) : null}
@@ -95,27 +92,27 @@ function ShareStat({ label, value }: { label: string; value: number }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: cardColor,
+    backgroundColor: shareCardColors.background,
     overflow: 'hidden',
     paddingHorizontal: 20,
     paddingTop: 22,
     paddingBottom: 20,
     alignItems: 'flex-start',
   },
-  // The card is dark in both themes, so the brand takes the bright teal rather than the light
-  // theme's darker primary.
   brand: {
-    color: fixedColors.accent,
+    color: shareCardColors.brand,
     ...fontAt('manrope', 700),
     letterSpacing: 0.4,
     marginBottom: 4,
   },
   title: { marginBottom: 20 },
-  white: { color: '#FFFFFF' },
+  white: { color: shareCardColors.text },
   // Each weight is its own font file, so a weight is chosen by its family.
-  semibold: { color: '#FFFFFF', ...fontAt('manrope', 600) },
-  bold: { color: '#FFFFFF', ...fontAt('manrope', 700) },
-  faint: { color: white(0.54) },
+  semibold: { color: shareCardColors.text, ...fontAt('manrope', 600) },
+  bold: { color: shareCardColors.text, ...fontAt('manrope', 700) },
+  secondary: { color: shareCardColors.secondary },
+  caption: { color: shareCardColors.caption },
+  faint: { color: shareCardColors.label },
   figures: { flexDirection: 'row', alignSelf: 'stretch' },
   figure: { flex: 1 },
   before2: { marginTop: 2 },

@@ -21,7 +21,7 @@ import { ShowNav } from '@/widgets/show_nav';
 import { useOpenPath } from '@/widgets/use_open_path';
 
 import { SectionHeader, SoonCard, UpNextCard } from './up_next_cards';
-import { checkinFromUpNext } from './up_next_checkin';
+import { checkinFromUpNext, sendQueuedAndRefresh } from './up_next_actions';
 import {
   prepareUpNext,
   upNextEmptyView,
@@ -37,15 +37,7 @@ export function UpNextPage({ mode }: { mode: UpNextListMode }) {
   const query = useUpNext();
   useUpNextReadMarks(query.dataUpdatedAt);
   const pendingCount = usePendingSyncCount();
-  const refresh = useCallback(async () => {
-    try {
-      await c.repository().flushOfflineQueue();
-      await c.productEvents().flush();
-    } finally {
-      // What was sent is shown, also when the rest could not be.
-      refreshUpNext(c.queries);
-    }
-  }, [c]);
+  const refresh = useCallback(() => sendQueuedAndRefresh(c), [c]);
   return (
     <DataView
       query={query}

@@ -1,13 +1,11 @@
 import { openHaptics } from '@/core/platform/haptics';
 import type { AppContainer } from '@/data/providers/app_container';
-import { refreshLibraryViews } from '@/data/providers/refresh_sets';
+import { refreshLibraryViews, refreshUpNext } from '@/data/providers/refresh_sets';
 import { RecoMilestone } from '@/data/rules/statuses';
 import type { S } from '@/l10n/s';
-import { showChangeSnack, showMutationSnack } from '@/widgets/mutation_snack';
+import { checkinSnackMs, showChangeSnack, showMutationSnack } from '@/widgets/mutation_snack';
 import { showNextPicksSheet } from '@/widgets/next_picks_sheet';
 import type { ScreenHandle } from '@/widgets/overlay_types';
-
-const checkinSnackMs = 1400;
 
 export type CheckinCard = { episodeId: number; showId: number; behindCount: number };
 
@@ -43,5 +41,16 @@ export async function checkinFromUpNext(
     await showNextPicksSheet(screen, c, RecoMilestone.caughtUp, card.showId, { openShow });
   } catch {
     // The check-in stands; the picks were only an offer.
+  }
+}
+
+/** Up Next's pull to refresh: sends what is queued, then loads the lists again. */
+export async function sendQueuedAndRefresh(c: AppContainer): Promise<void> {
+  try {
+    await c.repository().flushOfflineQueue();
+    await c.productEvents().flush();
+  } finally {
+    // What was sent is shown, also when the rest could not be.
+    refreshUpNext(c.queries);
   }
 }
