@@ -6,7 +6,15 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { S } from '@/l10n/s';
 
-import { baseUrl, launchBrowser, pathOf, screenshot, waitForHooks, waitForPath } from './browser';
+import {
+  baseUrl,
+  launchBrowser,
+  pageErrors,
+  pathOf,
+  screenshot,
+  waitForHooks,
+  waitForPath,
+} from './browser';
 import { enterAsGuest, registerAccount } from './journeys';
 import { checkScreen } from './screen_check';
 
@@ -24,6 +32,8 @@ async function freshPage(options: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
   return context.newPage();
 }
+
+const en = new S({ languageCode: 'en' });
 
 // The colour behind an element: the nearest of its boxes that paints a background.
 async function backgroundBehind(page: Page, testId: string): Promise<string> {
@@ -60,6 +70,34 @@ test('a guest skips the genre question to Up Next, which a reload keeps', async 
   await page.reload();
   await page.getByTestId('up-next-screen').waitFor({ timeout: 20_000 });
   assert.equal(pathOf(page), '/up-next');
+  await page.context().close();
+});
+
+// Up Next needs nothing of the deferred script, which the other pages come with; a page that
+// cannot fetch it says so and fetches it again on a retry.
+test('Up Next draws without the deferred script; a page that needs it retries its fetch', async () => {
+  const page = await freshPage();
+  await enterAsGuest(page);
+  const deferred = '**/_expo/static/js/web/deferred_parts-*.js';
+  const refused: string[] = [];
+  await page.route(deferred, (route) => {
+    refused.push(route.request().url());
+    return route.abort();
+  });
+  const errors = pageErrors(page);
+  await page.reload();
+  await page.getByTestId('up-next-screen').waitFor({ timeout: 20_000 });
+  await page.getByText(en.nothingToWatch).filter({ visible: true }).first().waitFor();
+  assert.deepEqual(refused, []);
+
+  await page.getByTestId('tab-library').click();
+  await page.getByText(en.loadFailed).filter({ visible: true }).waitFor();
+  assert.equal(refused.length, 1);
+  await checkScreen(page, 'frame-page-load-failed');
+  await page.unroute(deferred);
+  await page.getByText(en.retry).filter({ visible: true }).click();
+  await page.getByTestId('library-screen').waitFor();
+  assert.deepEqual(errors, []);
   await page.context().close();
 });
 

@@ -20,8 +20,10 @@ import {
 } from '@/data/providers/app_container';
 import { followSignInForReminders } from '@/data/providers/reminders';
 import { loadStreamingServices } from '@/data/streaming_services';
+import { loadDeferredParts } from '@/features/shell/lazy_page';
 import { openReminderRoute } from '@/features/shell/route_guard';
 import { appFonts } from '@/theme/fonts';
+import { provideDeferredWidgets } from '@/widgets/deferred_widgets';
 
 import { installDebugHooks } from './debug_hooks';
 import { startApp } from './start_app';
@@ -29,6 +31,9 @@ import { appDatabase, appDatabaseOpened } from './start_database';
 
 // The bundle is loaded and evaluated up to here.
 markOnce(startMarks.modulesLoaded);
+
+// The hosts' sheets and swipe come with the screens the first page does not draw.
+provideDeferredWidgets(loadDeferredParts);
 
 function platformParts(database: AppDatabase): AppContainerParts {
   return {
