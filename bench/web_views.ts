@@ -1,13 +1,15 @@
 // Times the Up Next and library screens of the test web build beside the development backend, on
-// a guest library of 1,000 shows and 50,000 episodes written through the test hook's SQL. Prints,
-// median of 5: a plain read of every row through the app's connection; navigation start to the
-// first Up Next card on screen, its ratio to the read and its split by the marks of the start;
-// how many one-viewport scroll steps down the library's All tab show blank area after a frame;
-// and the show page of a long show against a short one (web_show_page.ts). The browser runs on a
-// profile on disk, as a user's does. Prints figures only.
+// a guest library of 1,000 shows and 50,000 episodes and on one of 5,000 shows and 250,000
+// episodes, each written through the test hook's SQL into a browser profile of its own. Prints,
+// median of 5, for each library: a plain read of every row through the app's connection; navigation
+// start to the first Up Next card on screen, its ratio to the read and its split by the marks of
+// the start; then the growth factor of each figure from the smaller library to the larger. On the
+// smaller library it also prints how many one-viewport scroll steps down the library's All tab
+// show blank area after a frame, and the show page of a long show against a short one
+// (web_show_page.ts). The browser runs on a profile on disk, as a user's does. Prints figures only.
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { startMarks } from '@/core/start_marks';
 import { removeTempDirs, tempDir } from '@/testing/temp_dir';
@@ -28,8 +30,12 @@ import {
   showPageScroll,
 } from './web_show_page';
 
-const SHOWS = 1000;
-const EPISODES = 50_000;
+// The library of everyday use, and one five times its size.
+const SIZES = [
+  { shows: 1000, episodes: 50_000 },
+  { shows: 5000, episodes: 250_000 },
+] as const;
+type Size = (typeof SIZES)[number];
 const RUNS = 5;
 const CHECKINS = 5;
 const ROWS_PER_INSERT = 400;
@@ -68,10 +74,10 @@ async function insertAll(page: Page, table: string, rows: readonly object[]): Pr
   }
 }
 
-async function seed(page: Page, base: string): Promise<void> {
+async function seed(page: Page, base: string, size: Size): Promise<void> {
   await page.goto(base);
   await page.waitForFunction(() => globalThis.__orvella !== undefined, null, { timeout: 60_000 });
-  const library = seedGuestLibrary({ shows: SHOWS, episodes: EPISODES, now: new Date() });
+  const library = seedGuestLibrary({ ...size, now: new Date() });
   await sql(page, 'BEGIN');
   await insertAll(page, 'tracked_shows', library.shows);
   await insertAll(page, 'tracked_episodes', library.episodes);
@@ -134,6 +140,75 @@ async function libraryBlankSteps(page: Page, base: string): Promise<ScrollSteps>
   return blankSteps(page, { items: rows, anchor: rows, axis: 'vertical', gapPx: blankGapPx });
 }
 
+type UpNextFigures = { size: Size; plain: number; firstCard: number; split: number[] };
+
+type Opened = { context: BrowserContext; page: Page };
+
+// Each library in its browser profile: seeded, its plain read, then the first Up Next card, the
+// runs of the libraries alternating so that a busy moment of the machine weighs on all alike.
+async function upNextFigures(libraries: readonly Opened[], base: string): Promise<UpNextFigures[]> {
+  const plain: number[] = [];
+  for (const [n, { page }] of libraries.entries()) {
+    step(`seeding ${SIZES[n].shows} shows`);
+    await seed(page, base, SIZES[n]);
+    step('plain read');
+    plain.push(await plainReadMs(page));
+    await firstCardMs(page, base); // warm-up, also stores the recomputed statuses
+  }
+  step('Up Next');
+  const starts = libraries.map(() => [] as number[][]);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [n, { page }] of libraries.entries()) starts[n].push(await firstCardMs(page, base));
+  }
+  return libraries.map((_, n) => {
+    const split = startSplit.map((_, m) => median(starts[n].map((marks) => marks[m])));
+    return { size: SIZES[n], plain: plain[n], firstCard: split[split.length - 1], split };
+  });
+}
+
+function printUpNext({ size, plain, firstCard, split }: UpNextFigures): void {
+  console.log(
+    `web guest library: ${size.shows} shows, ${size.episodes} episodes; median of ${RUNS}`,
+  );
+  console.log(`(a) plain read of all rows      ${plain.toFixed(1).padStart(9)} ms`);
+  console.log(
+    `(b) first Up Next card          ${firstCard.toFixed(1).padStart(9)} ms ` +
+      `${(firstCard / plain).toFixed(2).padStart(7)}× (a)`,
+  );
+  // The database opens while the page asks for its read, so the marks are printed in time order.
+  console.log('    its split, median ms from navigation start (and since the mark above):');
+  const inOrder = startSplit
+    .map(([label], n) => ({ label, at: split[n] }))
+    .sort((x, y) => x.at - y.at);
+  inOrder.forEach(({ label, at }, n) => {
+    const since = at - (n > 0 ? inOrder[n - 1].at : 0);
+    console.log(`      ${label.padEnd(24)} ${at.toFixed(1).padStart(8)} (+${since.toFixed(1)})`);
+  });
+}
+
+function printGrowth(small: UpNextFigures, large: UpNextFigures): void {
+  console.log(`growth from ${small.size.shows} to ${large.size.shows} shows:`);
+  const rows: [string, number, number][] = [
+    ['(a) plain read', small.plain, large.plain],
+    ['(b) first Up Next card', small.firstCard, large.firstCard],
+    ...startSplit.map(([label], n): [string, number, number] => [
+      `    ${label}`,
+      small.split[n],
+      large.split[n],
+    ]),
+  ];
+  for (const [label, a, b] of rows) {
+    console.log(
+      `  ${label.padEnd(28)} ${a.toFixed(1).padStart(8)} ms ${b.toFixed(1).padStart(8)} ms ` +
+        `${(b / a).toFixed(2).padStart(6)}×`,
+    );
+  }
+  console.log(
+    `  ratio (b)/(a)                ${(small.firstCard / small.plain).toFixed(2).padStart(8)}× ` +
+      `${(large.firstCard / large.plain).toFixed(2).padStart(8)}×`,
+  );
+}
+
 async function main(): Promise<void> {
   const data = tempDir('bench-web');
   const api = await startDevServer({
@@ -144,23 +219,19 @@ async function main(): Promise<void> {
   await exportWeb('test', { outDir, apiUrl: api.url });
   const web = await startStaticServer({ dir: outDir, port: 0 });
   const base = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
-  // A profile on disk, as a user's browser keeps the app's database.
-  const context = await launchProfileBrowser(tempDir('bench-web-profile'), { viewport });
-  try {
+  const open = async (): Promise<Opened> => {
+    // A profile on disk, as a user's browser keeps the app's database.
+    const context = await launchProfileBrowser(tempDir('bench-web-profile'), { viewport });
     // tsx keeps function names through a helper that the page does not have.
     await context.addInitScript('globalThis.__name = (f) => f;');
-    const page = await context.newPage();
-    step('seeding');
-    await seed(page, base);
-    step('plain read');
-    const plain = await plainReadMs(page);
-
-    step('Up Next');
-    await firstCardMs(page, base); // warm-up, also stores the recomputed statuses
-    const starts: number[][] = [];
-    for (let i = 0; i < RUNS; i++) starts.push(await firstCardMs(page, base));
-    const firstCard = starts.map((marks) => marks[marks.length - 1]);
-
+    return { context, page: await context.newPage() };
+  };
+  const libraries: Opened[] = [];
+  try {
+    for (let n = 0; n < SIZES.length; n++) libraries.push(await open());
+    const [small, large] = await upNextFigures(libraries, base);
+    await libraries.pop()!.context.close();
+    const { page } = libraries[0];
     step('library scroll');
     const blank: number[] = [];
     let steps = 0;
@@ -201,22 +272,7 @@ async function main(): Promise<void> {
     }
     const [checkin] = checkins;
 
-    const first = median(firstCard);
-    console.log(`web guest library: ${SHOWS} shows, ${EPISODES} episodes; median of ${RUNS}`);
-    console.log(`(a) plain read of all rows      ${plain.toFixed(1).padStart(9)} ms`);
-    console.log(
-      `(b) first Up Next card          ${first.toFixed(1).padStart(9)} ms ` +
-        `${(first / plain).toFixed(2).padStart(7)}× (a)`,
-    );
-    // The database opens while the page asks for its read, so the marks are printed in time order.
-    console.log('    its split, median ms from navigation start (and since the mark above):');
-    const split = startSplit
-      .map(([label], n) => ({ label, at: median(starts.map((marks) => marks[n])) }))
-      .sort((x, y) => x.at - y.at);
-    split.forEach(({ label, at }, n) => {
-      const since = at - (n > 0 ? split[n - 1].at : 0);
-      console.log(`      ${label.padEnd(24)} ${at.toFixed(1).padStart(8)} (+${since.toFixed(1)})`);
-    });
+    printUpNext(small);
     console.log(`(c) library blank scroll steps  ${String(median(blank)).padStart(9)} of ${steps}`);
     const [longOpen, shortOpen] = opens.map(median);
     for (const [n, show] of shows.entries()) {
@@ -244,8 +300,10 @@ async function main(): Promise<void> {
         `${answers.map((ms) => ms.toFixed(1)).join(', ')} ms (median ${median(answers).toFixed(1)}); ` +
         `rows rebuilt ${checkins.map((c) => c.rowsRebuilt).join(', ')}`,
     );
+    printUpNext(large);
+    printGrowth(small, large);
   } finally {
-    await context.close();
+    for (const { context } of libraries) await context.close();
     web.close();
     await api.close();
     removeTempDirs();

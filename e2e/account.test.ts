@@ -4,7 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { S } from '@/l10n/s';
 
-import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
+import { apiFetch } from './backend';
+import { baseUrl, launchBrowser, pathOf, screenshot, waitForPath } from './browser';
 import { checkScreen } from './screen_check';
 import {
   airedEpisodeIds,
@@ -13,6 +14,7 @@ import {
   field,
   libraryIdsOverApi,
   openSettings,
+  openStatsFromMenu,
   seedCheckins,
   signInOverApi,
   fillSignInForm,
@@ -23,7 +25,6 @@ import {
   seededShows,
   signInWithForm,
   uniqueEmail,
-  apiUrl,
 } from './journeys';
 
 let browser: Browser;
@@ -64,12 +65,7 @@ async function signOutFromSettings(page: Page): Promise<void> {
 }
 
 async function loginAnswer(email: string, password: string): Promise<number> {
-  const response = await fetch(`${apiUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return response.status;
+  return (await apiFetch('/auth/login', { body: { email, password } })).status;
 }
 
 test('registering from the landing page asks for genres, which settings shows again', async () => {
@@ -108,12 +104,7 @@ for (const { name, locale, colorScheme } of [
   test(`a guest's show moves into the account registered from settings, told on Up Next (${name})`, async () => {
     const s = new S({ languageCode: locale.slice(0, 2) });
     const page = await freshPage({ locale, colorScheme });
-    await openSignedOut(page);
-    await button(page, s.continueWithoutAccount).click();
-    await waitForPath(page, '/genre-prefs');
-    await button(page, s.genrePrefsSkip).click();
-    await waitForPath(page, '/up-next');
-    await page.goto(`${baseUrl}/show/${seededShows.silentHarbor.id}`);
+    await enterAsGuest(page, { path: `/show/${seededShows.silentHarbor.id}`, s });
     await page.getByText(s.addToLibrary, { exact: true }).click({ timeout: 30_000 });
     await page.getByText(/^(“.+” added|«.+» добавлен)$/).waitFor({ timeout: 20_000 });
 
@@ -217,21 +208,20 @@ test('a reset code from the backend log sets a new password and signs in', async
   await field(page, 'New password').fill('fresh-pass');
   await field(page, 'Confirm new password').fill('fresh-pass');
   await button(page, 'Save password').click();
-  await page.waitForURL((url) => url.pathname !== '/forgot-password', { timeout: 15_000 });
+  await waitForPath(page, (path) => path !== '/forgot-password', 15_000);
   assert.equal(await loginAnswer(account.email, 'fresh-pass'), 200);
   assert.notEqual(await loginAnswer(account.email, account.password), 200);
 });
 
 test('language, theme and reminder hour apply at once and survive a reload', async () => {
   const page = await freshPage();
-  await openSignedOut(page);
   await enterAsGuest(page);
   await openSettings(page);
   await checkScreen(page, 'account-settings-guest-light');
   await button(page, 'RU').click();
   // The page stays open and reads Russian at once.
   await page.getByText('Настройки', { exact: true }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/settings');
+  assert.equal(pathOf(page), '/settings');
   await button(page, 'Тёмная').click();
   await page.getByText('18:00', { exact: true }).click();
   await page.getByRole('menuitem', { name: '9:00', exact: true }).click();
@@ -288,23 +278,6 @@ test('an export of one account imports into another', async () => {
   await checkScreen(page, 'account-imported-library');
 });
 
-// The stats from the More menu of the tab on screen; the menu may be built again while the page
-// settles, so it is opened until the item takes the tap.
-async function openStatsHere(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    await button(page, 'More').first().click();
-    try {
-      await page.getByRole('menuitem', { name: 'Stats', exact: true }).click({ timeout: 3_000 });
-      break;
-    } catch (error) {
-      if (attempt === 4) throw error;
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(1_000);
-    }
-  }
-  await waitForPath(page, '/stats');
-}
-
 test('a second account on the device never sees the first one’s year review', async () => {
   const first = await registerAccount();
   const harbor = seededShows.silentHarbor;
@@ -314,7 +287,7 @@ test('a second account on the device never sees the first one’s year review', 
   await openSignedOut(page);
   await signInWithForm(page, first);
   await page.getByText(harbor.name).filter({ visible: true }).first().waitFor();
-  await openStatsHere(page);
+  await openStatsFromMenu(page);
   await page.getByTestId('year-review-entry').click();
   await waitForPath(page, '/year-review');
   const card = page.getByTestId('year-share-card');
@@ -334,7 +307,7 @@ test('a second account on the device never sees the first one’s year review', 
   await seedCheckins(second, await airedEpisodeIds(lights.id, 1));
   await signInWithForm(page, second);
   await page.getByText(lights.name).filter({ visible: true }).first().waitFor();
-  await openStatsHere(page);
+  await openStatsFromMenu(page);
   await page.getByTestId('year-review-entry').click();
   await waitForPath(page, '/year-review');
   await card.getByText(/^1 episodes? across/).waitFor({ timeout: 15_000 });

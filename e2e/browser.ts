@@ -1,5 +1,11 @@
 // Shared set-up for browser tests: Debian's Chromium driven by playwright-core.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
@@ -35,8 +41,52 @@ export async function launchProfileBrowser(
   return chromium.launchPersistentContext(userDataDir, { ...chromiumOptions(), ...options });
 }
 
-export async function waitForPath(page: Page, path: string, timeout = 20_000): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
+/** The path of the page's address, without its query. */
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+/**
+ * Waits until the page's path is `path` (with the query too when `path` holds one), or meets the
+ * test given instead; a page that never gets there leaves a screenshot of where it stayed.
+ */
+export async function waitForPath(
+  page: Page,
+  path: string | ((path: string) => boolean),
+  timeout = 20_000,
+): Promise<void> {
+  const arrived =
+    typeof path === 'function'
+      ? (url: URL) => path(url.pathname)
+      : (url: URL) => (path.includes('?') ? `${url.pathname}${url.search}` : url.pathname) === path;
+  try {
+    await page.waitForURL(arrived, { timeout });
+  } catch (error) {
+    const wanted = typeof path === 'function' ? 'a path that fits' : path;
+    const name = `path-wait-failed-${wanted.replace(/\W+/g, '-').replace(/^-|-$/g, '')}`;
+    await screenshot(page, name).catch(() => undefined);
+    throw new Error(`still on ${page.url()} after ${timeout} ms, waiting for ${wanted}`, {
+      cause: error,
+    });
+  }
+}
+
+/**
+ * Presses Escape until `shown` has gone. A menu takes the key once its opening has settled; on a
+ * busy machine that can lag the first frame it shows in.
+ */
+export async function escapeUntilGone(
+  page: Page,
+  shown: Locator,
+  state: 'hidden' | 'detached' = 'hidden',
+): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    await page.keyboard.press('Escape');
+    try {
+      await shown.waitFor({ state, timeout: 2_000 });
+      return;
+    } catch (error) {
+      if (tries === 4) throw error;
+    }
+  }
 }
 
 /** Waits until the started test build has put up its hooks. */

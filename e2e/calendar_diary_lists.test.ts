@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { appSql, baseUrl, launchBrowser, screenshot } from './browser';
+import { api, apiUrl, catalogueShow } from './backend';
+import { appSql, baseUrl, launchBrowser, screenshot, waitForHooks, waitForPath } from './browser';
+import { enterAsGuest } from './journeys';
 import { checkScreen } from './screen_check';
-import { apiUrl, enterAsGuest } from './guest_entry';
 
 let browser: Browser;
 
@@ -40,10 +41,6 @@ function englishDayHeading(date: Date): string {
 
 // --- A guest with a seeded library. ---
 
-async function hooks(page: Page) {
-  await page.waitForFunction(() => globalThis.__orvella !== undefined, null, { timeout: 30_000 });
-}
-
 /** A new browser profile that entered as a guest and skipped the genre question. */
 async function newGuest(options: { dark?: boolean; russian?: boolean } = {}) {
   const context = await browser.newContext({
@@ -52,7 +49,7 @@ async function newGuest(options: { dark?: boolean; russian?: boolean } = {}) {
   });
   const page = await context.newPage();
   await enterAsGuest(page);
-  await hooks(page);
+  await waitForHooks(page);
   if (options.russian) {
     await page.evaluate(() => localStorage.setItem('app_locale', JSON.stringify('ru')));
   }
@@ -95,35 +92,37 @@ async function addShows(page: Page, details: object[]) {
   }, details);
 }
 
-/** Shows of the development backend's catalogue, in its own JSON form. */
-async function catalogueShows(count: number): Promise<
-  {
-    tvmaze_id: number;
-    name: string;
-    episodes: { tvmaze_id: number; season: number; number: number | null; name: string }[];
-  }[]
-> {
-  const trending = (await (await fetch(`${apiUrl}/catalog/trending?limit=20`)).json()) as {
-    tvmaze_id: number;
-  }[];
+type CatalogueShow = {
+  tvmaze_id: number;
+  name: string;
+  episodes: { tvmaze_id: number; season: number; number: number | null; name: string }[];
+};
+
+/** Trending shows of the development backend's catalogue that have an S01E01. */
+async function catalogueShows(count: number): Promise<CatalogueShow[]> {
+  const trending = await api<{ tvmaze_id: number }[]>('/catalog/trending?limit=20');
   const shows = [];
   for (const { tvmaze_id } of trending) {
-    const detail = await (await fetch(`${apiUrl}/catalog/shows/${tvmaze_id}`)).json();
-    if (
-      detail.episodes?.some(
-        (e: { season: number; number: number }) => e.season === 1 && e.number === 1,
-      )
-    ) {
-      shows.push(detail);
-    }
+    const detail = await catalogueShow<CatalogueShow>(tvmaze_id);
+    if (detail.episodes?.some((e) => e.season === 1 && e.number === 1)) shows.push(detail);
     if (shows.length === count) break;
   }
   assert.equal(shows.length, count);
   return shows;
 }
 
-function firstEpisode(show: Awaited<ReturnType<typeof catalogueShows>>[number]) {
+function firstEpisode(show: CatalogueShow) {
   return show.episodes.find((e) => e.season === 1 && e.number === 1)!;
+}
+
+/** Checks in the first episode of each show. */
+async function checkInFirstEpisodes(page: Page, shows: CatalogueShow[]) {
+  await page.evaluate(
+    async (ids) => {
+      for (const id of ids) await globalThis.__orvella!.checkin(id, true);
+    },
+    shows.map((show) => firstEpisode(show).tvmaze_id),
+  );
 }
 
 async function top(locator: Locator): Promise<number> {
@@ -195,7 +194,7 @@ test('calendar: days in order, a heading opens its sheet, a tile there opens the
   await checkScreen(page, 'calendar_day_sheet_light_en');
   // The sheet's tiles come after the page's rows.
   await page.getByText('Harbor Lights', { exact: true }).last().click();
-  await page.waitForURL(/\/show\/9101\/episode\/910111/, { timeout: 10_000 });
+  await waitForPath(page, '/show/9101/episode/910111', 10_000);
   await context.close();
 });
 
@@ -203,12 +202,7 @@ test('diary: today with its shows, the rated filter and back, a row opens its ep
   const { context, page } = await newGuest();
   const shows = await catalogueShows(2);
   await addShows(page, shows);
-  await page.evaluate(
-    async (ids) => {
-      for (const id of ids) await globalThis.__orvella!.checkin(id, true);
-    },
-    shows.map((show) => firstEpisode(show).tvmaze_id),
-  );
+  await checkInFirstEpisodes(page, shows);
   await page.goto(`${baseUrl}/diary`);
   await page.getByText('Today', { exact: true }).waitFor({ timeout: 20_000 });
   await page.getByText('2 shows', { exact: true }).waitFor();
@@ -230,11 +224,10 @@ test('diary: today with its shows, the rated filter and back, a row opens its ep
   await checkScreen(page, 'diary_filter_empty_light_en');
   await page.getByRole('button', { name: 'All', exact: true }).last().click();
   await row.click();
-  await page.waitForURL(
-    new RegExp(`/show/${second.tvmaze_id}/episode/${firstEpisode(second).tvmaze_id}`),
-    {
-      timeout: 10_000,
-    },
+  await waitForPath(
+    page,
+    `/show/${second.tvmaze_id}/episode/${firstEpisode(second).tvmaze_id}`,
+    10_000,
   );
   await context.close();
 });
@@ -250,7 +243,7 @@ test('lists: create, undo a removal, a removal sent off the page, rename, delete
   await page.getByPlaceholder('Name').fill('  Rewatch  ');
   await checkScreen(page, 'lists_create_dialog_light_en');
   await page.getByText('Create', { exact: true }).click();
-  await page.waitForURL(/\/lists\/\d+$/, { timeout: 10_000 });
+  await waitForPath(page, (path) => /^\/lists\/\d+$/.test(path), 10_000);
   // The index stays mounted below the list's page.
   await page.getByText('Rewatch', { exact: true }).last().waitFor();
   await page.getByText('List is empty', { exact: true }).waitFor();
@@ -284,7 +277,7 @@ test('lists: create, undo a removal, a removal sent off the page, rename, delete
   await dragLeft(page, first);
   await snack.waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL(/\/lists$/, { timeout: 10_000 });
+  await waitForPath(page, '/lists', 10_000);
   await page.getByText('2 shows', { exact: true }).waitFor();
   await dragRight(page, snack);
   await snack.waitFor({ state: 'detached' });
@@ -301,7 +294,7 @@ test('lists: create, undo a removal, a removal sent off the page, rename, delete
   await page.getByText('Save', { exact: true }).click();
   await page.getByText('Rewatch soon', { exact: true }).last().waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL(/\/lists$/, { timeout: 10_000 });
+  await waitForPath(page, '/lists', 10_000);
 
   await dragLeft(page, page.getByText('Rewatch soon', { exact: true }));
   await page.getByText('Delete list?', { exact: true }).waitFor();
@@ -318,12 +311,7 @@ test('the three pages in the dark theme and in Russian', async () => {
     await seedCalendar(page);
     const shows = await catalogueShows(2);
     await addShows(page, shows);
-    await page.evaluate(
-      async (ids) => {
-        for (const id of ids) await globalThis.__orvella!.checkin(id, true);
-      },
-      shows.map((show) => firstEpisode(show).tvmaze_id),
-    );
+    await checkInFirstEpisodes(page, shows);
     await appSql(page, "INSERT INTO local_lists (name, created_at) VALUES ('Rewatch', 0)");
     const [{ id }] = (await appSql(page, 'SELECT max(id) AS id FROM local_lists')) as {
       id: number;

@@ -10,7 +10,7 @@ import { S } from '@/l10n/s';
 import { seededRandom, type Random } from '../dev-server/catalogue/prng';
 
 import { launchBrowser, pageErrors, waitForHooks } from './browser';
-import { enterAsGuest } from './guest_entry';
+import { enterAsGuest } from './journeys';
 
 const s = new S({ languageCode: 'en' });
 const linkCount = 500;

@@ -4,9 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { apiUrl } from './backend';
 import { baseUrl, launchBrowser } from './browser';
-
-const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8765';
 
 let browser: Browser;
 let page: Page;

@@ -4,52 +4,27 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
+import { S } from '@/l10n/s';
+
+import { api } from './backend';
+import { launchBrowser, pathOf, screenshot, waitForPath } from './browser';
+import {
+  airedEpisodeIds,
+  enterAsGuest,
+  openStatsFromMenu,
+  registerAccount,
+  seedCheckins,
+  seedShows,
+  seededShows,
+  signInThroughHook,
+  uniqueEmail,
+  type Account,
+} from './journeys';
 import { checkScreen } from './screen_check';
 
 let browser: Browser;
 
-// Account set-up over the backend's API and the ways into the app.
-const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
-const seededShows = [900001, 900002];
-type Account = { email: string; password: string; accessToken: string };
-
-async function apiPost(path: string, body: unknown, token?: string) {
-  const response = await fetch(`${apiUrl}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${text}`);
-  return text === '' ? null : (JSON.parse(text) as Record<string, unknown>);
-}
-
-// From the sign-in page, through the genre question when it is asked.
-async function leaveSignIn(page: Page, skip: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
-  if (new URL(page.url()).pathname === '/genre-prefs') {
-    await page.getByRole('button', { name: skip, exact: true }).click();
-  }
-  await page.waitForURL((url) => url.pathname !== '/genre-prefs', { timeout: 20_000 });
-}
-
-async function openSignedOut(page: Page): Promise<void> {
-  await page.goto(baseUrl);
-  await waitForPath(page, '/login');
-}
-
-async function signIn(page: Page, account: Account, skip = 'Skip'): Promise<void> {
-  await openSignedOut(page);
-  await page.evaluate(([email, password]) => globalThis.__orvella!.signIn(email, password), [
-    account.email,
-    account.password,
-  ] as const);
-  await leaveSignIn(page, skip);
-}
+type Stats = Record<string, unknown>;
 
 before(async () => {
   browser = await launchBrowser();
@@ -70,14 +45,6 @@ async function newPage(options: BrowserContextOptions = {}): Promise<Page> {
     ...options,
   });
   return context.newPage();
-}
-
-async function apiGet(path: string, token: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${apiUrl}${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  assert.equal(response.status, 200, `GET ${path}`);
-  return (await response.json()) as Record<string, unknown>;
 }
 
 // Every poster under `scope` in the window has loaded, and there are at least `count` of them.
@@ -106,56 +73,23 @@ function hoursText(hours: number): string {
 
 /** An account with two shows and five episodes watched today. */
 async function seededAccount(): Promise<Account> {
-  const email = `explore-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const password = 'secret-pass';
-  const pair = await apiPost('/auth/register', { email, password });
-  const account = { email, password, accessToken: String(pair?.access_token) };
-  const shows = seededShows;
-  for (const id of shows) {
-    await apiPost(
-      '/library/shows',
-      { tvmaze_id: id, user_status: 'watching' },
-      account.accessToken,
-    );
-  }
-  const episodes: number[] = [];
-  for (const [id, take] of [
-    [shows[0], 3],
-    [shows[1], 2],
-  ] as const) {
-    const detail = await (await fetch(`${apiUrl}/catalog/shows/${id}`)).json();
-    const aired = (detail.episodes as { tvmaze_id: number; has_aired?: boolean }[]).filter(
-      (e) => e.has_aired !== false,
-    );
-    episodes.push(...aired.slice(0, take).map((e) => e.tvmaze_id));
-  }
-  for (const id of episodes) {
-    await apiPost('/library/episodes/checkin', { tvmaze_episode_id: id }, account.accessToken);
-  }
+  const account = await registerAccount({ email: uniqueEmail('explore') });
+  const { silentHarbor, northernLights } = seededShows;
+  await seedShows(account, [silentHarbor.id, northernLights.id]);
+  await seedCheckins(account, [
+    ...(await airedEpisodeIds(silentHarbor.id, 3)),
+    ...(await airedEpisodeIds(northernLights.id, 2)),
+  ]);
   return account;
 }
 
 // Through the More menu of the Explore tab's app bar.
-async function openStats(page: Page, more: string, stats: string): Promise<void> {
-  if (new URL(page.url()).pathname !== '/explore') {
+async function openStats(page: Page, s: S): Promise<void> {
+  if (pathOf(page) !== '/explore') {
     await page.getByTestId('tab-explore').click();
     await waitForPath(page, '/explore');
   }
-  // The menu may be built again while the page settles; open it until the item takes the tap.
-  for (let attempt = 0; ; attempt++) {
-    await page.getByRole('button', { name: more, exact: true }).first().click();
-    try {
-      await page.getByRole('menuitem', { name: stats, exact: true }).click({ timeout: 3_000 });
-      break;
-    } catch (error) {
-      if (attempt === 2) throw error;
-      await page.keyboard.press('Escape');
-    }
-  }
-  await waitForPath(page, '/stats');
-  // The menu fades out over the page.
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
+  await openStatsFromMenu(page, s);
 }
 
 // The rails have left their loading state; `similar` names the rail of an account's show.
@@ -167,9 +101,7 @@ async function railsSettled(page: Page, loading: string, similar?: RegExp): Prom
 
 test('a guest finds Sherlock in Explore and adds it', async () => {
   const page = await newPage();
-  await openSignedOut(page);
-  await page.getByRole('button', { name: 'Continue without an account' }).click();
-  await leaveSignIn(page, 'Skip');
+  await enterAsGuest(page);
   await page.getByTestId('tab-explore').click();
   await waitForPath(page, '/explore');
   await page.getByText('FOR YOU', { exact: true }).waitFor({ timeout: 20_000 });
@@ -199,13 +131,13 @@ test('a guest finds Sherlock in Explore and adds it', async () => {
 
 test('stats and the year review of a seeded account match the backend', async () => {
   const account = await seededAccount();
-  const stats = await apiGet('/library/stats', account.accessToken);
+  const stats = await api<Stats>('/library/stats', { token: account.accessToken });
   const page = await newPage();
-  await signIn(page, account);
+  await signInThroughHook(page, account);
   await page.getByTestId('tab-explore').click();
   await waitForPath(page, '/explore');
   await railsSettled(page, 'Loading more recommendations…', /^SIMILAR TO/);
-  await openStats(page, 'More', 'Stats');
+  await openStats(page, new S({ languageCode: 'en' }));
 
   const hours = hoursText(Number(stats.hours_watched));
   await page.getByText(hours, { exact: true }).first().waitFor({ timeout: 15_000 });
@@ -233,7 +165,9 @@ test('stats and the year review of a seeded account match the backend', async ()
   await waitForPath(page, '/year-review');
   const card = page.getByTestId('year-share-card');
   await card.waitFor({ timeout: 15_000 });
-  const review = await apiGet(`/library/year-review?year=${year}`, account.accessToken);
+  const review = await api<Stats>(`/library/year-review?year=${year}`, {
+    token: account.accessToken,
+  });
   const days = Number(review.days_active);
   await card.getByText(`5 episodes across ${days} active day${days === 1 ? '' : 's'}`).waitFor();
   assert.equal(review.shows_active, 2);
@@ -278,17 +212,18 @@ test('the screens in the dark theme and in Russian', async () => {
     ['ru', { locale: 'ru-RU' }],
   ] as const) {
     const page = await newPage(options);
-    await signIn(page, account, name === 'ru' ? 'Пропустить' : 'Skip');
+    const ru = name === 'ru';
+    const s = new S({ languageCode: ru ? 'ru' : 'en' });
+    await signInThroughHook(page, account, s);
     await page.getByTestId('tab-explore').click();
     await waitForPath(page, '/explore');
-    const ru = name === 'ru';
     await railsSettled(
       page,
       ru ? 'Догружаем рекомендации…' : 'Loading more recommendations…',
       ru ? /^ПОХОЖЕ НА/ : /^SIMILAR TO/,
     );
     await screenshot(page, `explore-rails-${name}`);
-    await openStats(page, ru ? 'Ещё' : 'More', ru ? 'Статистика' : 'Stats');
+    await openStats(page, s);
     await page.getByTestId('month-bar-0').first().waitFor({ timeout: 15_000 });
     // The rank bars grow in.
     await page.waitForTimeout(800);

@@ -6,8 +6,9 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { S } from '@/l10n/s';
 
+import { catalogueShow } from './backend';
 import { baseUrl, launchBrowser, screenshot, waitForHooks, waitForPath } from './browser';
-import { apiUrl, seededShows } from './journeys';
+import { seededShows } from './journeys';
 
 const ru = new S({ languageCode: 'ru' });
 let browser: Browser;
@@ -119,15 +120,13 @@ test('every Russian page draws Cyrillic in the face its style names', async () =
   await waitForPath(page, '/up-next');
 
   // A show with a watched episode gives the pages and the year's card something to show.
-  const detail = await (
-    await fetch(`${apiUrl}/catalog/shows/${seededShows.silentHarbor.id}`)
-  ).json();
+  const detail = await catalogueShow<{ episodes: { tvmaze_id: number; has_aired: boolean }[] }>(
+    seededShows.silentHarbor.id,
+  );
   await waitForHooks(page);
   await page.evaluate(async (show) => {
-    await globalThis.__orvella!.addShow(show);
-    const first = (show.episodes as { tvmaze_id: number; has_aired: boolean }[]).find(
-      (e) => e.has_aired,
-    );
+    await globalThis.__orvella!.addShow(show as never);
+    const first = show.episodes.find((e) => e.has_aired);
     if (first) await globalThis.__orvella!.checkin(first.tvmaze_id, true);
   }, detail);
 

@@ -4,10 +4,19 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, screenshot, waitForHooks, waitForPath } from './browser';
-import { checkScreen } from './screen_check';
+import { S } from '@/l10n/s';
 
-const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
+import {
+  baseUrl,
+  launchBrowser,
+  pageErrors,
+  pathOf,
+  screenshot,
+  waitForHooks,
+  waitForPath,
+} from './browser';
+import { enterAsGuest, registerAccount } from './journeys';
+import { checkScreen } from './screen_check';
 
 let browser: Browser;
 
@@ -24,24 +33,7 @@ async function freshPage(options: BrowserContextOptions = {}): Promise<Page> {
   return context.newPage();
 }
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-// From the sign-in page through the genre question, as a new guest does.
-async function enterAsGuest(page: Page, at = '/'): Promise<void> {
-  await page.goto(`${baseUrl}${at}`);
-  await page.getByText('Continue without an account').click({ timeout: 30_000 });
-  await page.getByText('Skip', { exact: true }).click({ timeout: 20_000 });
-  await waitForPath(page, '/up-next');
-}
-
-async function registerAccount(email: string, password: string): Promise<void> {
-  const response = await fetch(`${apiUrl}/auth/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  assert.equal(response.status, 201, await response.text());
-}
+const en = new S({ languageCode: 'en' });
 
 // The colour behind an element: the nearest of its boxes that paints a background.
 async function backgroundBehind(page: Page, testId: string): Promise<string> {
@@ -78,6 +70,34 @@ test('a guest skips the genre question to Up Next, which a reload keeps', async 
   await page.reload();
   await page.getByTestId('up-next-screen').waitFor({ timeout: 20_000 });
   assert.equal(pathOf(page), '/up-next');
+  await page.context().close();
+});
+
+// Up Next needs nothing of the deferred script, which the other pages come with; a page that
+// cannot fetch it says so and fetches it again on a retry.
+test('Up Next draws without the deferred script; a page that needs it retries its fetch', async () => {
+  const page = await freshPage();
+  await enterAsGuest(page);
+  const deferred = '**/_expo/static/js/web/deferred_parts-*.js';
+  const refused: string[] = [];
+  await page.route(deferred, (route) => {
+    refused.push(route.request().url());
+    return route.abort();
+  });
+  const errors = pageErrors(page);
+  await page.reload();
+  await page.getByTestId('up-next-screen').waitFor({ timeout: 20_000 });
+  await page.getByText(en.nothingToWatch).filter({ visible: true }).first().waitFor();
+  assert.deepEqual(refused, []);
+
+  await page.getByTestId('tab-library').click();
+  await page.getByText(en.loadFailed).filter({ visible: true }).waitFor();
+  assert.equal(refused.length, 1);
+  await checkScreen(page, 'frame-page-load-failed');
+  await page.unroute(deferred);
+  await page.getByText(en.retry).filter({ visible: true }).click();
+  await page.getByTestId('library-screen').waitFor();
+  assert.deepEqual(errors, []);
   await page.context().close();
 });
 
@@ -134,8 +154,7 @@ test('deep links open their pages with lenient parameters', async () => {
 });
 
 test('an account signs in, stays signed in over a reload, and signs out', async () => {
-  const email = `frame-${Date.now()}@example.com`;
-  await registerAccount(email, 'secret-pass');
+  const { email } = await registerAccount({ password: 'secret-pass' });
   const page = await freshPage();
   await page.goto(baseUrl);
   await page.getByText('Continue without an account').waitFor({ timeout: 30_000 });
@@ -178,9 +197,7 @@ test('the pages follow the device theme', async () => {
 
 test('a Russian device gets Russian tabs', async () => {
   const page = await freshPage({ locale: 'ru-RU' });
-  await page.goto(baseUrl);
-  await page.getByText('Продолжить без аккаунта').click({ timeout: 30_000 });
-  await page.getByText('Пропустить', { exact: true }).click({ timeout: 20_000 });
+  await enterAsGuest(page, { s: new S({ languageCode: 'ru' }) });
   for (const tab of ['Очередь', 'Мои сериалы', 'Найти', 'Календарь']) {
     await page.getByText(tab, { exact: true }).first().waitFor({ timeout: 20_000 });
   }

@@ -1,15 +1,17 @@
 // Steps that many browser journeys share: accounts and their library set up over the backend's
-// API, and the two ways into the app through the sign-in page (the form and guest entry).
+// API, the ways into the app through the sign-in page (guest entry, the form and the test hook's
+// sign-in), and pages reached through the app's own menus.
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, waitForPath } from './browser';
+import { S } from '@/l10n/s';
 
-/** The development backend the test build talks to (run_e2e.ts passes its address). */
-export const apiUrl =
-  process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
+import { api, catalogueShow } from './backend';
+import { baseUrl, pathOf, waitForHooks, waitForPath } from './browser';
+
+const en = new S({ languageCode: 'en' });
 
 /** Generated catalogue shows, there in every run of the development backend. */
 export const seededShows = {
@@ -29,27 +31,9 @@ export function uniqueEmail(prefix = 'user'): string {
   return `${prefix}-${randomUUID().slice(0, 8)}@example.com`;
 }
 
-async function api(
-  path: string,
-  body: unknown,
-  token?: string,
-): Promise<Record<string, unknown> | null> {
-  const response = await fetch(`${apiUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${text}`);
-  return text === '' ? null : (JSON.parse(text) as Record<string, unknown>);
-}
-
 // Registration and sign-in answer the same token pair.
 async function accountVia(path: string, email: string, password: string): Promise<Account> {
-  const pair = await api(path, { email, password });
+  const pair = await api<Record<string, unknown>>(path, { body: { email, password } });
   return {
     email,
     password,
@@ -81,30 +65,36 @@ export async function seedShows(
   status = 'watching',
 ): Promise<void> {
   for (const id of showIds) {
-    await api('/library/shows', { tvmaze_id: id, user_status: status }, account.accessToken);
+    await api('/library/shows', {
+      body: { tvmaze_id: id, user_status: status },
+      token: account.accessToken,
+    });
   }
 }
 
 /** The tvmaze ids of the shows in an account's library, as the backend holds it. */
 export async function libraryIdsOverApi(account: Account): Promise<number[]> {
-  const rows = (await api('/library/shows', undefined, account.accessToken)) as unknown as {
-    tvmaze_id: number;
-  }[];
+  const rows = await api<{ tvmaze_id: number }[]>('/library/shows', {
+    token: account.accessToken,
+  });
   return rows.map((row) => row.tvmaze_id).sort((a, b) => a - b);
 }
 
 /** Marks episodes of an account's shows watched. */
 export async function seedCheckins(account: Account, episodeIds: readonly number[]) {
   for (const id of episodeIds) {
-    await api('/library/episodes/checkin', { tvmaze_episode_id: id }, account.accessToken);
+    await api('/library/episodes/checkin', {
+      body: { tvmaze_episode_id: id },
+      token: account.accessToken,
+    });
   }
 }
 
 /** The first `count` aired episodes of a catalogue show, as the backend lists them. */
 export async function airedEpisodeIds(showId: number, count: number): Promise<number[]> {
-  const detail = (await api(`/catalog/shows/${showId}`, undefined)) as {
-    episodes: { tvmaze_id: number; has_aired?: boolean }[];
-  };
+  const detail = await catalogueShow<{ episodes: { tvmaze_id: number; has_aired?: boolean }[] }>(
+    showId,
+  );
   return detail.episodes
     .filter((e) => e.has_aired !== false)
     .slice(0, count)
@@ -143,19 +133,75 @@ export async function signInWithForm(page: Page, account: Pick<Account, 'email' 
   await leaveGenreQuestion(page);
 }
 
-/** Continues without an account from the sign-in page and skips the genre question. */
-export async function enterAsGuest(page: Page): Promise<void> {
-  await button(page, 'Continue without an account').click();
-  await leaveGenreQuestion(page);
+/**
+ * Enters a build (the test build unless `origin` names another) as a new guest: the sign-in page,
+ * guest entry, the genre question skipped, Up Next; then `path` when given. `s` holds the texts of
+ * the page's language.
+ */
+export async function enterAsGuest(
+  page: Page,
+  options: { path?: string; origin?: string; s?: S } = {},
+): Promise<void> {
+  const { path, origin = baseUrl, s = en } = options;
+  await page.goto(origin);
+  // The first load of a build can take a while behind its splash.
+  await waitForPath(page, '/login', 30_000);
+  await page.getByText(s.continueWithoutAccount).click({ timeout: 30_000 });
+  await waitForPath(page, '/genre-prefs');
+  await page.getByText(s.genrePrefsSkip, { exact: true }).click({ timeout: 20_000 });
+  await waitForPath(page, '/up-next');
+  if (path === undefined) return;
+  await page.goto(`${origin}${path}`);
+  await waitForPath(page, path);
+}
+
+/**
+ * Signs an account in through the test build's hook from the sign-in page; resolves once the app
+ * has left it and the genre question, which `s`'s Skip answers when it is asked.
+ */
+export async function signInThroughHook(
+  page: Page,
+  account: Pick<Account, 'email' | 'password'>,
+  s = en,
+): Promise<void> {
+  await openSignedOut(page);
+  await waitForHooks(page);
+  await page.evaluate(([email, password]) => globalThis.__orvella!.signIn(email, password), [
+    account.email,
+    account.password,
+  ] as const);
+  await leaveGenreQuestion(page, s);
 }
 
 // The first visit asks for genres; a returning account goes straight on.
-async function leaveGenreQuestion(page: Page): Promise<void> {
-  await page.waitForURL((url) => url.pathname !== '/login', { timeout: 15_000 });
-  if (new URL(page.url()).pathname === '/genre-prefs') {
-    await button(page, 'Skip').click();
+async function leaveGenreQuestion(page: Page, s = en): Promise<void> {
+  await waitForPath(page, (path) => path !== '/login');
+  if (pathOf(page) === '/genre-prefs') {
+    await button(page, s.genrePrefsSkip).click();
   }
-  await page.waitForURL((url) => url.pathname !== '/genre-prefs', { timeout: 15_000 });
+  await waitForPath(page, (path) => path !== '/genre-prefs');
+}
+
+/**
+ * Opens the stats from the More menu of the app bar on screen. The menu may be built again while
+ * the page settles, so it is opened until the item takes the tap.
+ */
+export async function openStatsFromMenu(page: Page, s = en): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await button(page, s.moreMenu).first().click();
+    try {
+      await page.getByRole('menuitem', { name: s.stats, exact: true }).click({ timeout: 3_000 });
+      break;
+    } catch (error) {
+      if (attempt === 4) throw error;
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(1_000);
+    }
+  }
+  await waitForPath(page, '/stats');
+  // The menu fades out over the page.
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
 }
 
 /** Opens settings: from the main tabs' app bar when it shows one, else by its address. */

@@ -6,8 +6,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { S } from '@/l10n/s';
 
-import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
-import { enterAsGuest } from './guest_entry';
+import { escapeUntilGone, launchBrowser, screenshot } from './browser';
+import { enterAsGuest } from './journeys';
 
 let browser: Browser;
 
@@ -36,11 +36,7 @@ const shown = (page: Page, text: string) =>
 test('a long settings action moves under its texts, and no explanation is cut', async () => {
   const ru = new S({ languageCode: 'ru' });
   const page = await newPage('ru-RU');
-  await page.goto(baseUrl);
-  await page.getByText(ru.continueWithoutAccount).click({ timeout: 30_000 });
-  await page.getByText(ru.genrePrefsSkip, { exact: true }).click({ timeout: 20_000 });
-  await waitForPath(page, '/up-next');
-  await page.goto(`${baseUrl}/settings`);
+  await enterAsGuest(page, { path: '/settings', s: ru });
   const subtitle = shown(page, ru.localModeSubtitle);
   await subtitle.waitFor({ timeout: 20_000 });
   const action = await box(shown(page, ru.logoutGuest));
@@ -58,7 +54,7 @@ test('a long settings action moves under its texts, and no explanation is cut', 
 test('nothing found shows its icon at 40% of the text colour', async () => {
   const en = new S({ languageCode: 'en' });
   const page = await newPage('en-US');
-  await enterAsGuest(page, '/explore');
+  await enterAsGuest(page, { path: '/explore' });
   await page.getByPlaceholder(en.searchHint).fill('qqzzxxnothing');
   await shown(page, en.nothingFoundHint).waitFor({ timeout: 20_000 });
   const alpha = await page.getByText(en.nothingFoundHint, { exact: true }).evaluate((hint) => {
@@ -107,17 +103,7 @@ test('a menu closed by pointer leaves no focus on its button; by keys it returns
   await more.focus();
   await page.keyboard.press('Enter');
   await shown(page, en.diary).waitFor();
-  // The menu takes Escape once its opening has settled; on a busy machine that can lag the
-  // first frame it shows in, so the key is pressed again until the menu has gone.
-  for (let tries = 0; ; tries++) {
-    await page.keyboard.press('Escape');
-    try {
-      await shown(page, en.diary).waitFor({ state: 'hidden', timeout: 2_000 });
-      break;
-    } catch (error) {
-      if (tries === 4) throw error;
-    }
-  }
+  await escapeUntilGone(page, shown(page, en.diary));
   await page.waitForTimeout(600);
   assert.equal(await moreFocused(), true, 'focus back on the button after Escape');
   await page.context().close();

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, waitForHooks, waitForPath } from './browser';
+import { baseUrl, launchBrowser, pathOf, waitForHooks, waitForPath } from './browser';
+import { enterAsGuest } from './journeys';
 import { checkScreen } from './screen_check';
 
 let browser: Browser;
@@ -17,15 +18,11 @@ after(async () => {
 });
 
 const episodePath = '/show/701/episode/7012';
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 // A new guest whose show airs its next episode tomorrow, in the browser's own zone; gives the
 // time its reminder is due.
 async function guestWithShowAiringTomorrow(page: Page): Promise<string> {
-  await page.goto(baseUrl);
-  await page.getByText('Continue without an account').click({ timeout: 30_000 });
-  await page.getByText('Skip', { exact: true }).click({ timeout: 20_000 });
-  await waitForPath(page, '/up-next');
+  await enterAsGuest(page);
   await waitForHooks(page);
   return page.evaluate(async () => {
     const now = new Date();
@@ -98,7 +95,7 @@ test('the reminder that launched the app opens its episode once', async () => {
   await page.getByTestId('episode-screen-701-7012').waitFor();
   await checkScreen(page, 'reminders-launch-episode');
   await page.goBack();
-  await page.waitForURL((url) => url.pathname !== episodePath, { timeout: 20_000 });
+  await waitForPath(page, (path) => path !== episodePath);
   // The launching tap is taken once: nothing brings the episode back.
   await page.waitForTimeout(1_500);
   assert.notEqual(pathOf(page), episodePath);

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './browser';
-import { enterAsGuest } from './guest_entry';
+import { enterAsGuest } from './journeys';
 import { checkScreen } from './screen_check';
 
 let browser: Browser;

@@ -5,8 +5,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, waitForPath } from './browser';
-import { apiUrl, openSignedOut, registerAccount } from './journeys';
+import { setFaults } from './backend';
+import { launchBrowser, waitForHooks, waitForPath } from './browser';
+import { openSignedOut, registerAccount } from './journeys';
 
 let browser: Browser;
 
@@ -96,18 +97,7 @@ async function storagesOf(page: Page): Promise<Stored> {
 // Opens the app once its test hooks are there.
 async function openWithHooks(page: Page, load: () => Promise<unknown>): Promise<void> {
   await load();
-  await page.waitForFunction(() => globalThis.__orvella !== undefined, undefined, {
-    timeout: 30_000,
-  });
-}
-
-async function expireTokens(email: string): Promise<void> {
-  const response = await fetch(`${apiUrl}/__test/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ expire_tokens: email }),
-  });
-  assert.equal(response.status, 204);
+  await waitForHooks(page);
 }
 
 test('no token text outlives the tab: sign-in, reload, refresh and sign-out', async () => {
@@ -141,7 +131,7 @@ test('no token text outlives the tab: sign-in, reload, refresh and sign-out', as
     account.password,
   ] as const);
   await signedIn;
-  await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+  await waitForPath(page, (path) => path !== '/login');
   const afterSignIn = await expectNoToken('after sign-in');
   // The probe sees the session's tokens where they belong, so it would see them elsewhere too.
   assert.ok(
@@ -152,11 +142,11 @@ test('no token text outlives the tab: sign-in, reload, refresh and sign-out', as
   assert.ok(afterSignIn.fileNames.length > 0, 'the private file system holds the database');
 
   await openWithHooks(page, () => page.reload());
-  await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+  await waitForPath(page, (path) => path !== '/login');
   await expectNoToken('after a reload');
 
   // Expired on the backend, the access token is refreshed at the app's next request.
-  await expireTokens(account.email);
+  await setFaults({ expire_tokens: account.email });
   const refreshed = page.waitForResponse((r) => r.url().endsWith('/auth/refresh') && r.ok(), {
     timeout: 30_000,
   });

@@ -6,9 +6,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { S } from '@/l10n/s';
 
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { apiFetch, clearFaults, setFaults } from './backend';
+import { launchBrowser, screenshot } from './browser';
+import { enterAsGuest } from './journeys';
 import { checkScreen } from './screen_check';
-import { apiUrl, enterAsGuest } from './guest_entry';
 
 let browser: Browser;
 
@@ -22,21 +23,8 @@ after(async () => {
   await browser?.close();
 });
 
-async function faults(method: 'POST' | 'DELETE', body?: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${apiUrl}/__test/faults`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(response.status, 204, await response.text());
-}
-
 async function offer(body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${apiUrl}/__test/update`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const response = await apiFetch('/__test/update', { body });
   assert.equal(response.status, 204, await response.text());
 }
 
@@ -53,7 +41,7 @@ async function startOffered(
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/mobile/apk') apk += 1;
   });
-  await enterAsGuest(page, undefined, baseUrl, s);
+  await enterAsGuest(page, { s });
   await page.getByText(s.updateAvailableTitle).waitFor({ timeout: 20_000 });
   return { page, apkRequests: () => apk };
 }
@@ -94,7 +82,7 @@ for (const [name, s, colorScheme] of [
     await offer({ build: 2, notes: 'Faster sync · Fixes' });
     const { page, apkRequests } = await startOffered(s, colorScheme);
     // The package's request and whatever goes out with it get no answer until the faults clear.
-    await faults('POST', { drop: 20 });
+    await setFaults({ drop: 20 });
     const downloading = page.getByText(s.updateDownloading);
     try {
       await page.getByRole('button', { name: s.updateNow, exact: true }).click();
@@ -111,7 +99,7 @@ for (const [name, s, colorScheme] of [
       assert.equal(await downloading.isVisible(), true);
       await checkScreen(page, `self-update-held-after-tap-and-escape-${name}`);
     } finally {
-      await faults('DELETE');
+      await clearFaults();
     }
     // Let go, the download ends (the browser may send the reset request again) and its dialog
     // goes with a message.

@@ -4,10 +4,24 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { appSql, baseUrl, launchBrowser, pageErrors, screenshot } from './browser';
+import { S } from '@/l10n/s';
+
+import { catalogueShow, clearFaults, generatedShows, setFaults } from './backend';
+import {
+  appSql,
+  baseUrl,
+  launchBrowser,
+  pageErrors,
+  pathOf,
+  screenshot,
+  waitForHooks,
+  waitForPath,
+} from './browser';
+import { enterAsGuest, registerAccount, signInOverApi } from './journeys';
 import { checkScreen } from './screen_check';
 
-const apiUrl = process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8765}`;
+const en = new S({ languageCode: 'en' });
+const ru = new S({ languageCode: 'ru' });
 
 type WireEpisode = {
   tvmaze_id: number;
@@ -35,10 +49,7 @@ function today(): string {
 
 // A generated show whose first season has four aired episodes.
 async function showWithFourAired(): Promise<Found> {
-  for (let id = 900_000; id < 900_030; id++) {
-    const response = await fetch(`${apiUrl}/catalog/shows/${id}`);
-    if (!response.ok) continue;
-    const show = (await response.json()) as { episodes: WireEpisode[] };
+  for (const show of await generatedShows<{ tvmaze_id: number; episodes: WireEpisode[] }>()) {
     const season1 = show.episodes
       .filter((e) => e.season === 1 && e.number !== null)
       .sort((a, b) => a.number! - b.number!);
@@ -46,27 +57,9 @@ async function showWithFourAired(): Promise<Found> {
       (e) => e.season >= 1 && e.number !== null && e.airdate !== null && e.airdate <= today(),
     ).length;
     const firstAired = season1.filter((e) => e.airdate !== null && e.airdate <= today());
-    if (firstAired.length === 4) return { id, season1, aired };
+    if (firstAired.length === 4) return { id: show.tvmaze_id, season1, aired };
   }
   throw new Error('no generated show with four aired episodes in its first season');
-}
-
-async function enterAsGuest(page: Page): Promise<void> {
-  await page.goto(baseUrl);
-  await page.getByText('Continue without an account').click({ timeout: 30_000 });
-  await page.getByText('Skip', { exact: true }).click({ timeout: 20_000 });
-  await page.waitForURL((url) => url.pathname === '/up-next', { timeout: 20_000 });
-}
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  try {
-    await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-  } catch (error) {
-    await screenshot(page, 'show-pages-failure');
-    throw error;
-  }
 }
 
 test('a guest adds a show, checks in, moves on in the pager, rates, and a reload keeps it', async () => {
@@ -132,8 +125,8 @@ test('the show page and an episode in the dark theme and in Russian', async () =
   const show = await showWithFourAired();
   const e1 = show.season1[0];
   const looks = [
-    { name: 'dark', options: { colorScheme: 'dark' as const }, add: 'Add to library', skip: null },
-    { name: 'ru', options: { locale: 'ru-RU' }, add: 'Добавить в библиотеку', skip: 'Пропустить' },
+    { name: 'dark', options: { colorScheme: 'dark' as const }, s: en },
+    { name: 'ru', options: { locale: 'ru-RU' }, s: ru },
   ];
   for (const look of looks) {
     const context = await browser.newContext({
@@ -141,15 +134,8 @@ test('the show page and an episode in the dark theme and in Russian', async () =
       ...look.options,
     });
     const page = await context.newPage();
-    if (look.skip === null) await enterAsGuest(page);
-    else {
-      await page.goto(baseUrl);
-      await page.getByText('Продолжить без аккаунта').click({ timeout: 30_000 });
-      await page.getByText(look.skip, { exact: true }).click({ timeout: 20_000 });
-      await page.waitForURL((url) => url.pathname === '/up-next', { timeout: 20_000 });
-    }
-    await page.goto(`${baseUrl}/show/${show.id}`);
-    await page.getByText(look.add, { exact: true }).click({ timeout: 30_000 });
+    await enterAsGuest(page, { path: `/show/${show.id}`, s: look.s });
+    await page.getByText(look.s.addToLibrary, { exact: true }).click({ timeout: 30_000 });
     await page
       .getByText(/S01E01/)
       .first()
@@ -200,13 +186,8 @@ test('the show page header collapses to its toolbar as the page scrolls, the epi
   const show = await showWithFourAired();
   const e1 = show.season1[0];
   const looks = [
-    { name: 'light', options: {}, enter: 'Continue without an account', skip: 'Skip' },
-    {
-      name: 'dark-ru',
-      options: { colorScheme: 'dark' as const, locale: 'ru-RU' },
-      enter: 'Продолжить без аккаунта',
-      skip: 'Пропустить',
-    },
+    { name: 'light', options: {}, s: en },
+    { name: 'dark-ru', options: { colorScheme: 'dark' as const, locale: 'ru-RU' }, s: ru },
   ];
   for (const look of looks) {
     // The screen check looks at every look itself: once is enough.
@@ -217,11 +198,7 @@ test('the show page header collapses to its toolbar as the page scrolls, the epi
     });
     const page = await context.newPage();
     const errors = pageErrors(page);
-    await page.goto(baseUrl);
-    await page.getByText(look.enter).click({ timeout: 30_000 });
-    await page.getByText(look.skip, { exact: true }).click({ timeout: 20_000 });
-    await page.waitForURL((url) => url.pathname === '/up-next', { timeout: 20_000 });
-    await page.goto(`${baseUrl}/show/${show.id}`);
+    await enterAsGuest(page, { path: `/show/${show.id}`, s: look.s });
     const showScope = `show-screen-${show.id}`;
     await page
       .getByText(/^S01E01 ·/)
@@ -252,27 +229,14 @@ test('the show page header collapses to its toolbar as the page scrolls, the epi
   }
 });
 
-async function api(path: string, init: RequestInit = {}): Promise<Response> {
-  return fetch(`${apiUrl}${path}`, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) },
-  });
-}
-
 test('signed in and offline: changes are saved for later, counted, and sent at the next start', async () => {
   const show = await showWithFourAired();
   const [e1, e2, e3] = show.season1;
-  const email = `show-pages-${Date.now()}@example.com`;
-  const password = 'secret-123';
-  assert.equal(
-    (await api('/auth/register', { method: 'POST', body: JSON.stringify({ email, password }) }))
-      .status,
-    201,
-  );
+  const { email, password } = await registerAccount({ password: 'secret-123' });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await enterAsGuest(page);
-  await page.waitForFunction(() => globalThis.__orvella !== undefined);
+  await waitForHooks(page);
   await page.evaluate(([e, p]) => globalThis.__orvella!.signIn(e, p), [email, password]);
   await page.goto(`${baseUrl}/show/${show.id}`);
   await page.getByText('Add to library', { exact: true }).click({ timeout: 30_000 });
@@ -282,7 +246,7 @@ test('signed in and offline: changes are saved for later, counted, and sent at t
   // last one's. The banner leads with "Showing offline cache · " once a reload met the refusals.
   const waiting = (count: string) =>
     page.getByText(new RegExp(`(^|· )${count} waiting to sync$`)).first();
-  await api('/__test/faults', { method: 'POST', body: JSON.stringify({ refuse: 10_000 }) });
+  await setFaults({ refuse: 10_000 });
   try {
     const savedOffline = page.getByText('Saved offline — will sync later', { exact: true });
     await page.getByText('Check in S01E01', { exact: true }).click();
@@ -306,7 +270,7 @@ test('signed in and offline: changes are saved for later, counted, and sent at t
     await checkScreen(page, 'episode-page-offline');
   } finally {
     // A failure here must not leave the backend refusing the tests after this one.
-    await api('/__test/faults', { method: 'DELETE' });
+    await clearFaults();
   }
   await page.reload();
   await page.getByTestId(`episode-page-${e3.tvmaze_id}`).waitFor({ timeout: 30_000 });
@@ -314,14 +278,10 @@ test('signed in and offline: changes are saved for later, counted, and sent at t
     .getByText(/waiting to sync/)
     .first()
     .waitFor({ state: 'detached', timeout: 30_000 });
-  const login = (await (
-    await api('/auth/login', { method: 'POST', body: JSON.stringify({ email, password }) })
-  ).json()) as { access_token: string };
-  const detail = (await (
-    await api(`/catalog/shows/${show.id}`, {
-      headers: { Authorization: `Bearer ${login.access_token}` },
-    })
-  ).json()) as { episodes: (WireEpisode & { watched: boolean; rating: number | null })[] };
+  const { accessToken } = await signInOverApi(email, password);
+  const detail = await catalogueShow<{
+    episodes: (WireEpisode & { watched: boolean; rating: number | null })[];
+  }>(show.id, accessToken);
   const byId = new Map(detail.episodes.map((e) => [e.tvmaze_id, e]));
   assert.equal(byId.get(e1.tvmaze_id)?.watched, true);
   assert.equal(byId.get(e2.tvmaze_id)?.watched, true);

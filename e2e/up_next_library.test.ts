@@ -4,10 +4,11 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { S } from '@/l10n/s';
 
-import { baseUrl, launchBrowser, screenshot } from './browser';
+import { api, clearFaults, generatedShows, setFaults } from './backend';
+import { baseUrl, launchBrowser, screenshot, waitForHooks, waitForPath } from './browser';
+import { enterAsGuest, registerAccount, seedCheckins, signInThroughHook } from './journeys';
 import { checkScreen } from './screen_check';
 
-const apiUrl = process.env.E2E_API_URL ?? 'http://127.0.0.1:8765';
 const en = new S({ languageCode: 'en' });
 const viewport = { width: 412, height: 860 };
 
@@ -35,16 +36,6 @@ type CatalogueShow = {
   status_api: string;
   episodes: CatalogueEpisode[];
 };
-
-// The generated shows of the backend's catalogue, one request each.
-async function catalogueShows(): Promise<CatalogueShow[]> {
-  const shows: CatalogueShow[] = [];
-  for (let id = 900_001; id <= 900_030; id++) {
-    const answer = await fetch(`${apiUrl}/catalog/shows/${id}`);
-    if (answer.ok) shows.push((await answer.json()) as CatalogueShow);
-  }
-  return shows;
-}
 
 const serviceOfNetwork: Record<string, string> = {
   Netflix: 'netflix',
@@ -90,26 +81,10 @@ function pickUpNextShows(shows: CatalogueShow[]) {
   return { ready, behind, waiting };
 }
 
-async function hooks(page: Page) {
-  await page.waitForFunction(() => globalThis.__orvella !== undefined, null, { timeout: 30_000 });
-}
-
-async function untilPath(page: Page, path: string) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 30_000 });
-}
-
-// From the sign-in page past the genre question, as a new guest does.
-async function enterAsGuest(page: Page, s: S) {
-  await page.goto(baseUrl);
-  await page.getByText(s.continueWithoutAccount).click({ timeout: 30_000 });
-  await page.getByText(s.genrePrefsSkip, { exact: true }).click({ timeout: 20_000 });
-  await untilPath(page, '/up-next');
-}
-
 /** A guest whose library holds `shows`, each watched up to all but `unwatched` aired episodes. */
 async function seedGuest(page: Page, shows: [CatalogueShow, number][], s = en) {
-  await enterAsGuest(page, s);
-  await hooks(page);
+  await enterAsGuest(page, { s });
+  await waitForHooks(page);
   for (const [show, unwatched] of shows) {
     await page.evaluate(
       async ({ detail, ids }) => {
@@ -176,7 +151,7 @@ async function tab(page: Page, label: string) {
 }
 
 test('Up Next: ready, behind and soon; a check-in with next picks; the streaming filter', async () => {
-  const { ready, behind, waiting } = pickUpNextShows(await catalogueShows());
+  const { ready, behind, waiting } = pickUpNextShows(await generatedShows<CatalogueShow>());
   const page = await newPage();
   await seedGuest(page, [
     [ready, 1],
@@ -220,7 +195,7 @@ test('Up Next: ready, behind and soon; a check-in with next picks; the streaming
 });
 
 test('Up Next in dark and in Russian', async () => {
-  const { ready, behind, waiting } = pickUpNextShows(await catalogueShows());
+  const { ready, behind, waiting } = pickUpNextShows(await generatedShows<CatalogueShow>());
   for (const [name, options, s] of [
     ['up_next_dark', { dark: true }, en],
     ['up_next_ru', { locale: 'ru-RU' }, new S({ languageCode: 'ru' })],
@@ -243,20 +218,6 @@ test('Up Next in dark and in Russian', async () => {
   }
 });
 
-async function api(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
-  const answer = await fetch(`${apiUrl}${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const text = await answer.text();
-  assert.ok(answer.ok, `${path}: ${answer.status} ${text}`);
-  return text === '' ? null : JSON.parse(text);
-}
-
 // A mouse drag down from `from`, past the web form's 64 px.
 async function pullToRefresh(page: Page, from: Locator) {
   const box = (await from.boundingBox())!;
@@ -269,34 +230,21 @@ async function pullToRefresh(page: Page, from: Locator) {
 }
 
 test('Up Next signed in: the cache while the backend is away, a queued check-in, then synced', async () => {
-  const { ready } = pickUpNextShows(await catalogueShows());
-  const email = `up-next-${Date.now()}@example.com`;
-  const password = 'secret-pass';
-  const { access_token: token } = await api('/auth/register', {
-    method: 'POST',
-    body: { email, password },
+  const { ready } = pickUpNextShows(await generatedShows<CatalogueShow>());
+  const account = await registerAccount();
+  // Without a status: the backend's default applies.
+  await api('/library/shows', {
+    token: account.accessToken,
+    body: { tvmaze_id: ready.tvmaze_id },
   });
-  await api('/library/shows', { method: 'POST', token, body: { tvmaze_id: ready.tvmaze_id } });
-  for (const id of watchedOf(ready, 1)) {
-    await api('/library/episodes/checkin', {
-      method: 'POST',
-      token,
-      body: { tvmaze_episode_id: id },
-    });
-  }
+  await seedCheckins(account, watchedOf(ready, 1));
 
   const page = await newPage();
-  await page.goto(baseUrl);
-  await hooks(page);
-  await page.evaluate(([e, p]) => globalThis.__orvella!.signIn(e, p), [email, password]);
-  await page.waitForURL((url) => ['/up-next', '/genre-prefs'].includes(url.pathname));
-  if (new URL(page.url()).pathname === '/genre-prefs') {
-    await page.getByText(en.genrePrefsSkip, { exact: true }).click();
-  }
-  await untilPath(page, '/up-next');
+  await signInThroughHook(page, account);
+  await waitForPath(page, '/up-next', 30_000);
   await shownText(page, titleOf(ready));
 
-  await api('/__test/faults', { method: 'POST', body: { refuse: 100_000 } });
+  await setFaults({ refuse: 100_000 });
   try {
     await page.reload();
     await shownText(page, en.offlineCacheShown, false);
@@ -304,7 +252,7 @@ test('Up Next signed in: the cache while the backend is away, a queued check-in,
     await shownText(page, en.savedOffline);
     await checkScreen(page, 'up_next_offline');
   } finally {
-    await api('/__test/faults', { method: 'DELETE' });
+    await clearFaults();
   }
 
   // The check-in took the show's last aired episode, so the page is empty.
@@ -315,9 +263,9 @@ test('Up Next signed in: the cache while the backend is away, a queued check-in,
       (await onScreen(page.getByText(en.offlineCacheShown, { exact: false }))).length === 0,
   );
   // The backend took the check-in: the show has nothing left to watch there.
-  const upNext = (await api('/library/up-next', { token })) as {
-    watch_now: { show: { tvmaze_id: number } }[];
-  };
+  const upNext = await api<{ watch_now: { show: { tvmaze_id: number } }[] }>('/library/up-next', {
+    token: account.accessToken,
+  });
   assert.deepEqual(
     upNext.watch_now.map((e) => e.show.tvmaze_id),
     [],
@@ -337,7 +285,7 @@ async function swipeAway(page: Page, title: string) {
 }
 
 test('Library: status tabs, a row, swipe to keep and to delete', async () => {
-  const shows = await catalogueShows();
+  const shows = await generatedShows<CatalogueShow>();
   const { ready, behind, waiting } = pickUpNextShows(shows);
   // Nothing aired yet, so nothing watched: planned.
   const planned = shows.find((s) => s.name === s.name_en && aired(s).length === 0);

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './browser';
-import { enterAsGuest } from './guest_entry';
+import { enterAsGuest } from './journeys';
 
 const userUrls = (process.env.E2E_USER_URLS ?? '').split(' ').filter((u) => u !== '');
 
@@ -34,7 +34,7 @@ for (const url of userUrls) {
 for (const url of userUrls) {
   test(`the user build on ${url} has no widget gallery`, async () => {
     const page = await (await browser.newContext()).newPage();
-    await enterAsGuest(page, '/__gallery?section=snacks', url);
+    await enterAsGuest(page, { path: '/__gallery?section=snacks', origin: url });
     await page.getByText('Failed to load').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('gallery').count(), 0);
   });

@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './browser';
 import { checkScreen } from './screen_check';
-import { enterAsGuest } from './guest_entry';
+import { enterAsGuest } from './journeys';
 
 let browser: Browser;
 
@@ -20,7 +20,7 @@ after(async () => {
 async function gallery(section: string, width = 412): Promise<Page> {
   const context = await browser.newContext({ viewport: { width, height: 860 } });
   const page = await context.newPage();
-  await enterAsGuest(page, `/__gallery?section=${section}`);
+  await enterAsGuest(page, { path: `/__gallery?section=${section}` });
   await page.getByTestId('gallery').waitFor();
   return page;
 }
@@ -71,7 +71,7 @@ test('posters and a hero load; a failing poster ends on its placeholder after th
     brokenLoads += 1;
     return route.fulfill({ status: 500, body: 'no picture' });
   });
-  await enterAsGuest(page, '/__gallery?section=posters');
+  await enterAsGuest(page, { path: '/__gallery?section=posters' });
   await loadedImages(page, 'gallery-posters', 3);
   await loadedImages(page, 'gallery-hero', 1);
   const broken = page.getByTestId('gallery-broken-poster');

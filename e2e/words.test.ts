@@ -8,9 +8,11 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { russianGenreLabel } from '@/l10n/catalog_genres';
+import { S } from '@/l10n/s';
 
-import { baseUrl, launchBrowser, screenshot, waitForPath } from './browser';
-import { apiUrl } from './journeys';
+import { catalogueShow, generatedShows } from './backend';
+import { baseUrl, launchBrowser, screenshot } from './browser';
+import { enterAsGuest } from './journeys';
 
 type WireShow = {
   tvmaze_id: number;
@@ -36,10 +38,7 @@ after(async () => {
 
 // A generated show whose own name is its Russian one, with S01E01 aired and a labelled genre.
 async function russianNamedShow(): Promise<WireShow> {
-  for (let id = 900_001; id <= 900_030; id++) {
-    const response = await fetch(`${apiUrl}/catalog/shows/${id}`);
-    if (!response.ok) continue;
-    const show = (await response.json()) as WireShow;
+  for (const show of await generatedShows<WireShow>()) {
     const first = show.episodes.find((e) => e.season === 1 && e.number === 1);
     const genres = (show.genres ?? '').split(', ');
     if (show.name === show.name_ru && show.name_en && first?.has_aired) {
@@ -84,14 +83,7 @@ async function assertNoToolkitEnglish(page: Page, screen: string): Promise<void>
   assert.deepEqual(english, [], screen);
 }
 
-async function enterAsGuest(page: Page, ru: boolean): Promise<void> {
-  await page.goto(baseUrl);
-  await page
-    .getByText(ru ? 'Продолжить без аккаунта' : 'Continue without an account')
-    .click({ timeout: 30_000 });
-  await page.getByText(ru ? 'Пропустить' : 'Skip', { exact: true }).click({ timeout: 20_000 });
-  await waitForPath(page, '/up-next');
-}
+const texts = (ru: boolean) => new S({ languageCode: ru ? 'ru' : 'en' });
 
 for (const look of looks) {
   test(`titles, genres, counts and the toolkit's labels (${look.name})`, async () => {
@@ -107,7 +99,7 @@ for (const look of looks) {
       colorScheme: look.colorScheme,
     });
     const page = await context.newPage();
-    await enterAsGuest(page, ru);
+    await enterAsGuest(page, { s: texts(ru) });
 
     await page.goto(`${baseUrl}/show/${show.tvmaze_id}`);
     await page
@@ -197,7 +189,7 @@ const markup = /<\/?[a-z][^>]*>|&(#\d+|#x[0-9a-f]+|[a-z]+);/i;
 
 for (const look of [looks[0], looks[3]]) {
   test(`a real catalogue show and episode read as text (${look.name})`, async () => {
-    const sherlock = (await (await fetch(`${apiUrl}/catalog/shows/335`)).json()) as WireShow;
+    const sherlock = await catalogueShow<WireShow>(335);
     const pilot = sherlock.episodes.find((e) => e.season === 1 && e.number === 1)!;
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -205,7 +197,7 @@ for (const look of [looks[0], looks[3]]) {
       colorScheme: look.colorScheme,
     });
     const page = await context.newPage();
-    await enterAsGuest(page, look.ru);
+    await enterAsGuest(page, { s: texts(look.ru) });
     await page.goto(`${baseUrl}/show/335`);
     await page
       .getByText(/^Sherlock Holmes/)

@@ -1,7 +1,7 @@
 // Serves an exported test build next to a development backend with a temporary database and runs
 // the browser tests against both; `run_e2e.ts TEST_DIR [USER_DIR…]` serves user builds too, which
-// the tests check for test hooks. The test build must have been exported with
-// EXPO_PUBLIC_API_BASE_URL pointing at the backend's fixed port (8765 unless E2E_API_PORT says).
+// the tests check for test hooks. The test build must have been exported against the address
+// that e2e_api.ts gives (the backend's fixed port, 8765 unless E2E_API_PORT says).
 // E2E_API_LOG names a file for the backend's log (where tests read password-reset codes);
 // E2E_ONLY keeps the test files whose names contain it.
 import { spawn } from 'node:child_process';
@@ -12,9 +12,8 @@ import path from 'node:path';
 import { removeTempDirs, tempDir } from '@/testing/temp_dir';
 
 import { startDevServer } from '../dev-server/server';
+import { e2eApiPort } from './e2e_api';
 import { startStaticServer } from './static_server';
-
-const e2eApiPort = Number(process.env.E2E_API_PORT ?? 8765);
 
 // Each line is on disk before the answer that logged it goes out.
 function apiLog(file: string): { write(line: string): void; close(): void } {
@@ -25,12 +24,13 @@ function apiLog(file: string): { write(line: string): void; close(): void } {
 
 async function main(): Promise<number> {
   const [dir = 'dist', ...userDirs] = process.argv.slice(2);
+  const apiPort = e2eApiPort();
   const data = tempDir('e2e');
   // The tests read reset codes from the log, so it always goes to a file.
   const logFile = process.env.E2E_API_LOG || path.join(data, 'api.log');
   const log = apiLog(logFile);
   const api = await startDevServer({
-    port: e2eApiPort,
+    port: apiPort,
     dbFile: path.join(data, 'e2e.sqlite'),
     testFaults: true,
     log: log.write,
@@ -52,7 +52,7 @@ async function main(): Promise<number> {
       env: {
         ...process.env,
         E2E_BASE_URL: url(web),
-        E2E_API_URL: api.url,
+        E2E_API_PORT: String(apiPort),
         E2E_API_LOG: path.resolve(logFile),
         E2E_USER_URLS: userWebs.map(url).join(' '),
       },

@@ -33,8 +33,8 @@ fi
 step "web export"
 # The test build (with hooks) and a user build (as `npm start` makes it) from their own caches,
 # test build first; the browser tests check the user builds, and `dist/` when `npm start` made one.
-api_url="http://127.0.0.1:${E2E_API_PORT:-8765}"
-if npx tsx scripts/export_web.ts test "$results/web" "$api_url" >"$results/export.log" 2>&1 &&
+if api_url=$(npx tsx scripts/e2e_api.ts) &&
+  npx tsx scripts/export_web.ts test "$results/web" "$api_url" >"$results/export.log" 2>&1 &&
   npx tsx scripts/export_web.ts user "$results/user-web" "$api_url" >>"$results/export.log" 2>&1; then
   count 1 0
   user_builds=("$results/user-web")

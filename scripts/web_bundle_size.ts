@@ -1,6 +1,6 @@
-// What a web export makes the browser load before its first screen: the entry script (raw and
-// gzipped) and the icon font, with the packages that weigh most in the entry when the export
-// carries source maps.
+// What a web export makes the browser load before its first screen: the scripts its page names
+// (the entry, and a shared chunk when the bundler splits one off; raw and gzipped) and the icon
+// font, with the packages that weigh most in the entry when the export carries source maps.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -11,8 +11,10 @@ export type BundleFigures = {
   readonly iconFontBytes: number;
 };
 
-// The goal is a 3.0 MB entry; this is where it stands, so that growth fails the test command.
-export const entryBudgetBytes = 3_900_000;
+// Where the start-up scripts stand, with a small margin, so that growth fails the test command.
+// The goal is 3.0 MB; the tabs' swipe pager on Up Next brings the animation and gesture
+// libraries (about 1 MB) into them.
+export const entryBudgetBytes = 3_550_000;
 export const iconFontBudgetBytes = 150_000;
 
 function scriptsDir(exportDir: string): string {
@@ -34,8 +36,18 @@ function fontFiles(dir: string): string[] {
   });
 }
 
+/** The scripts the exported page loads before it runs, as files of the export. */
+export function startScripts(exportDir: string): string[] {
+  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) =>
+    path.join(exportDir, decodeURI(m[1]).replace(/^\//, '')),
+  );
+}
+
 export function bundleFigures(exportDir: string): BundleFigures {
-  const entry = fs.readFileSync(entryFile(exportDir));
+  const scripts = startScripts(exportDir);
+  if (!scripts.includes(entryFile(exportDir))) throw new Error('the page loads no entry script');
+  const entry = Buffer.concat(scripts.map((file) => fs.readFileSync(file)));
   const icons = fontFiles(path.join(exportDir, 'assets')).filter((f) =>
     /(app_icons|MaterialCommunityIcons)\./.test(path.basename(f)),
   );

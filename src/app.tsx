@@ -3,7 +3,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -13,6 +12,7 @@ import type { AppContainer } from '@/data/providers/app_container';
 import { AppContainerContext } from '@/data/providers/hooks';
 import { SScope } from '@/l10n/s_scope';
 import { darkTheme, lightTheme } from '@/theme/paper_themes';
+import { GestureRoot } from '@/widgets/gesture_root';
 import { OvOverlayHost } from '@/widgets/overlay_host';
 import { OvSnackHost } from '@/widgets/snack_host';
 
@@ -21,7 +21,7 @@ export function App({ container, children }: { container: AppContainer; children
   useStore(container.appLocaleMode());
   const mode = useStore(container.themeMode(), (s) => s.value);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <QueryClientProvider client={container.queries}>
           <AppContainerContext.Provider value={container}>
@@ -31,7 +31,7 @@ export function App({ container, children }: { container: AppContainer; children
           </AppContainerContext.Provider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -13,7 +13,6 @@ import { asyncStorageBackend, PreferencesStore } from '@/core/platform/preferenc
 import { secureRandom } from '@/core/platform/secure_random';
 import { openSecureStore } from '@/core/platform/secure_store';
 import type { AppDatabase } from '@/data/db/app_database';
-import { appDatabaseProvider } from '@/data/db/app_database_provider';
 import {
   createAppContainer,
   type AppContainer,
@@ -21,14 +20,20 @@ import {
 } from '@/data/providers/app_container';
 import { followSignInForReminders } from '@/data/providers/reminders';
 import { loadStreamingServices } from '@/data/streaming_services';
+import { loadDeferredParts } from '@/features/shell/lazy_page';
 import { openReminderRoute } from '@/features/shell/route_guard';
 import { appFonts } from '@/theme/fonts';
+import { provideDeferredWidgets } from '@/widgets/deferred_widgets';
 
 import { installDebugHooks } from './debug_hooks';
 import { startApp } from './start_app';
+import { appDatabase, appDatabaseOpened } from './start_database';
 
 // The bundle is loaded and evaluated up to here.
 markOnce(startMarks.modulesLoaded);
+
+// The hosts' sheets and swipe come with the screens the first page does not draw.
+provideDeferredWidgets(loadDeferredParts);
 
 function platformParts(database: AppDatabase): AppContainerParts {
   return {
@@ -50,21 +55,17 @@ function platformParts(database: AppDatabase): AppContainerParts {
 
 /** Start-up, once per process: the launch screen stays up until the first page is drawn. */
 function startOrvella(): Promise<AppContainer> {
-  const database = appDatabaseProvider.create();
   return startApp({
-    openDatabase: async () => {
-      await database.connection.open();
-      markOnce(startMarks.databaseOpen);
-    },
+    openDatabase: () => appDatabaseOpened,
     holdLaunchScreen: () => LaunchScreen.preventAutoHideAsync(),
     loadFonts: () => loadAsync(appFonts),
     loadStreamingServices: () => loadStreamingServices(),
     createContainer: () => {
-      const container = createAppContainer(platformParts(database));
+      const container = createAppContainer(platformParts(appDatabase));
       installDebugHooks(container);
-      followSignInForReminders(container);
       return container;
     },
+    afterFirstPage: (container) => followSignInForReminders(container),
   });
 }
 

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import type { StartAppDeps, StartContainer } from './start_app';
+import { firstPageBoundMs, type StartAppDeps, type StartContainer } from './start_app';
 
 type StartApp = typeof import('./start_app').startApp;
 
@@ -50,6 +50,7 @@ function setup(options: { faults?: Faults; replay?: () => Promise<number> } = {}
       log.push('container');
       return container;
     },
+    afterFirstPage: () => log.push('after first page'),
   };
   return { deps, container, log, invalidated };
 }
@@ -66,6 +67,8 @@ const allSteps = [
   'product events',
 ];
 
+// Fake timers throughout: start-up leaves a timer for the work after the first page.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('startApp', () => {
@@ -128,7 +131,7 @@ describe('startApp', () => {
       return new Promise<void>((resolve) => (fontsDone = resolve));
     };
     const started = freshStartApp()(t.deps);
-    await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(0);
     expect(t.log).toEqual(['database', 'launch screen', 'fonts', 'streaming services']);
     fontsDone();
     await started;
@@ -136,7 +139,6 @@ describe('startApp', () => {
   });
 
   it('ends at its bound while the replay has not settled; a late replay refreshes the views', async () => {
-    jest.useFakeTimers();
     let finish!: (sent: number) => void;
     const t = setup({ replay: () => new Promise<number>((resolve) => (finish = resolve)) });
     const started = freshStartApp()(t.deps);
@@ -157,7 +159,6 @@ describe('startApp', () => {
     ['sent nothing', () => Promise.resolve(0)],
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('refreshes nothing after a late replay that %s', async (_name, end) => {
-    jest.useFakeTimers();
     let finish!: () => void;
     const t = setup({
       replay: () =>
@@ -169,5 +170,56 @@ describe('startApp', () => {
     finish();
     await jest.advanceTimersByTimeAsync(0);
     expect(t.invalidated).not.toHaveBeenCalled();
+  });
+});
+
+describe('work after the first page', () => {
+  const later = 'after first page';
+
+  it('runs once the queries of the first page have all settled, and only once', async () => {
+    const t = setup();
+    await freshStartApp()(t.deps);
+    const answers: ((value: number) => void)[] = [];
+    const read = (key: string) =>
+      t.container.queries.fetchQuery({
+        queryKey: [key],
+        queryFn: () => new Promise<number>((resolve) => answers.push(resolve)),
+      });
+    const reads = [read('up next'), read('pending changes')];
+    await jest.advanceTimersByTimeAsync(0);
+    answers[0](1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.log).not.toContain(later);
+    answers[1](2);
+    await Promise.all(reads);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.log.filter((step) => step === later)).toHaveLength(1);
+    // Later reads and the bound call it no more.
+    const again = read('calendar');
+    await jest.advanceTimersByTimeAsync(0);
+    answers[2](3);
+    await again;
+    await jest.advanceTimersByTimeAsync(firstPageBoundMs);
+    expect(t.log.filter((step) => step === later)).toHaveLength(1);
+  });
+
+  it.each([
+    ['reads nothing', false],
+    ['hangs on its read', true],
+  ])('runs at its bound when the first page %s', async (_name, hangs) => {
+    const t = setup();
+    await freshStartApp()(t.deps);
+    if (hangs) {
+      void t.container.queries.fetchQuery({
+        queryKey: ['up next'],
+        queryFn: () => new Promise<never>(() => {}),
+      });
+    }
+    await jest.advanceTimersByTimeAsync(firstPageBoundMs - 1);
+    expect(t.log).not.toContain(later);
+    // The bound, then the wait for the page to have drawn (a timer in Node).
+    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.log).toContain(later);
   });
 });

@@ -8,6 +8,12 @@ import { refreshLibraryViews } from '@/data/providers/refresh_sets';
 /** How long start-up waits for the replay of unsent changes before the first page. */
 export const startFlushBoundMs = 3_000;
 
+/** How long the work deferred past the first page waits at most for that page's reads. */
+export const firstPageBoundMs = 5_000;
+
+/** How long it then waits at most for the page to have drawn what they answered. */
+const drawnBoundMs = 1_000;
+
 /** What start-up calls on the container it creates. */
 export interface StartContainer {
   readonly queries: QueryClient;
@@ -20,7 +26,10 @@ export interface StartContainer {
 }
 
 export type StartAppDeps<C extends StartContainer> = {
-  /** Opens the device database; the first page's reads are the ones that wait for it. */
+  /**
+   * The opening of the device database, which the caller starts as early as it can; the first
+   * page's reads are the ones that wait for it.
+   */
   openDatabase(): Promise<unknown>;
   /** Keeps the platform's launch screen up until the first page is drawn. */
   holdLaunchScreen(): Promise<unknown>;
@@ -28,6 +37,11 @@ export type StartAppDeps<C extends StartContainer> = {
   /** Never fails: a bad asset leaves the built-in list. */
   loadStreamingServices(): Promise<void>;
   createContainer(): C;
+  /**
+   * Start-up work that reads much of the library (the reminders' calendar): it runs once the
+   * queries of the first page have settled, so that its statements never queue before theirs.
+   */
+  afterFirstPage(container: C): void;
 };
 
 let started: Promise<StartContainer> | null = null;
@@ -58,7 +72,28 @@ async function runStartUp<C extends StartContainer>(deps: StartAppDeps<C>): Prom
   await flushOfflineQueue(container);
   container.remoteConfig();
   container.productEvents();
+  void firstPageSettled(container.queries)
+    .then(mainThreadIdle)
+    .then(() => deps.afterFirstPage(container));
   return container;
+}
+
+// The first page's queries start once the container is shown; this resolves when some query has
+// fetched and none is fetching any more, or at the bound when the page reads nothing or hangs.
+function firstPageSettled(queries: QueryClient): Promise<void> {
+  return new Promise((resolve) => {
+    let fetched = false;
+    const unsubscribe = queries.getQueryCache().subscribe(() => {
+      if (queries.isFetching() > 0) fetched = true;
+      else if (fetched) done();
+    });
+    const timer = setTimeout(done, firstPageBoundMs);
+    function done() {
+      unsubscribe();
+      clearTimeout(timer);
+      resolve();
+    }
+  });
 }
 
 // Offline the replay waits for its first request to fail, which can take far longer than anyone
@@ -77,4 +112,15 @@ async function flushOfflineQueue(container: StartContainer): Promise<void> {
     },
     () => undefined,
   );
+}
+
+// The first idle moment of the main thread, once the page has drawn what its reads answered.
+function mainThreadIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: drawnBoundMs });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }

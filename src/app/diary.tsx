@@ -1,4 +1,6 @@
-import { DiaryScreen } from '@/features/diary/diary_screen';
+import { lazyPage } from '@/features/shell/lazy_page';
+
+const DiaryScreen = lazyPage((parts) => parts.DiaryScreen);
 
 export default function Route() {
   return <DiaryScreen />;

@@ -1,5 +1,7 @@
-import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
+import { lazyPage } from '@/features/shell/lazy_page';
 import { useRouteParams } from '@/route_params';
+
+const ForgotPasswordScreen = lazyPage((parts) => parts.ForgotPasswordScreen);
 
 export default function Route() {
   const params = useRouteParams();

@@ -1,5 +1,7 @@
-import { GenrePrefsScreen } from '@/features/onboarding/genre_prefs_screen';
+import { lazyPage } from '@/features/shell/lazy_page';
 import { useRouteParams } from '@/route_params';
+
+const GenrePrefsScreen = lazyPage((parts) => parts.GenrePrefsScreen);
 
 export default function Route() {
   const params = useRouteParams();

@@ -1,4 +1,6 @@
-import { LoginScreen } from '@/features/auth/login_screen';
+import { lazyPage } from '@/features/shell/lazy_page';
+
+const LoginScreen = lazyPage((parts) => parts.LoginScreen);
 
 export default function Route() {
   return <LoginScreen />;

@@ -1,4 +1,6 @@
-import { SettingsScreen } from '@/features/settings/settings_screen';
+import { lazyPage } from '@/features/shell/lazy_page';
+
+const SettingsScreen = lazyPage((parts) => parts.SettingsScreen);
 
 export default function Route() {
   return <SettingsScreen />;

@@ -1,4 +1,6 @@
-import { StatsScreen } from '@/features/stats/stats_screen';
+import { lazyPage } from '@/features/shell/lazy_page';
+
+const StatsScreen = lazyPage((parts) => parts.StatsScreen);
 
 export default function Route() {
   return <StatsScreen />;

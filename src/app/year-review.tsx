@@ -1,5 +1,7 @@
-import { YearReviewScreen } from '@/features/stats/year_review_screen';
+import { lazyPage } from '@/features/shell/lazy_page';
 import { useRouteParams } from '@/route_params';
+
+const YearReviewScreen = lazyPage((parts) => parts.YearReviewScreen);
 
 export default function Route() {
   const params = useRouteParams();

@@ -47,11 +47,7 @@ export function DataView<T>({
     if (query.isError && !query.isFetching) {
       return <AsyncErrorView error={query.error} onRetry={onRetry} />;
     }
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="data-view-loading" size="large" />
-      </View>
-    );
+    return <LoadingSpinner testID="data-view-loading" />;
   }
   const content = children(loaded.data);
   return (
@@ -64,6 +60,15 @@ export function DataView<T>({
         />
       ) : null}
       {onRefresh ? <OvRefresh onRefresh={onRefresh}>{content}</OvRefresh> : content}
+    </View>
+  );
+}
+
+/** The spinner of a page whose content has not come yet, centred in the space it is given. */
+export function LoadingSpinner({ testID }: { testID: string }) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID={testID} size="large" />
     </View>
   );
 }

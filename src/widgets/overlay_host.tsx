@@ -1,14 +1,4 @@
 import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  BottomSheetHandle,
-  type BottomSheetHandleProps,
-  BottomSheetModal,
-  BottomSheetModalProvider,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
-import {
   createContext,
   type ReactNode,
   useCallback,
@@ -18,26 +8,16 @@ import {
   useRef,
   useState,
 } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '@/l10n/s_scope';
 import { useAppTheme } from '@/theme/use_app_theme';
 
-import type { DialogOptions, OverlayHandle, Overlays } from './overlay_types';
+import { SheetLayer } from './deferred_widgets';
+import type { DialogOptions, OverlayEntry, OverlayHandle, Overlays } from './overlay_types';
 import { useIsMounted } from './use_is_mounted';
-
-type Entry = {
-  readonly id: number;
-  readonly kind: 'dialog' | 'sheet';
-  // Whether a tap outside, Escape or back closes it; a sheet always is.
-  readonly dismissable: boolean;
-  readonly render: (close: (value?: unknown) => void) => ReactNode;
-  readonly close: (value?: unknown) => void;
-  // A sheet whose result is given but which is still sliding away.
-  readonly closing: boolean;
-};
 
 const OverlayContext = createContext<Overlays | null>(null);
 
@@ -46,7 +26,9 @@ const OverlayContext = createContext<Overlays | null>(null);
  * Mount it once, inside the Paper provider and the gesture root.
  */
 export function OvOverlayHost({ children }: { children: ReactNode }) {
-  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
+  // Once a sheet was opened, the sheet layer stays, so that the next one finds it measured.
+  const [sheetsUsed, setSheetsUsed] = useState(false);
   const nextId = useRef(1);
   const live = useRef(new Map<number, () => void>());
 
@@ -74,20 +56,23 @@ export function OvOverlayHost({ children }: { children: ReactNode }) {
           else setEntries((list) => list.map((e) => (e.id === id ? { ...e, closing: true } : e)));
         };
         live.current.set(id, () => close());
-        const entry: Entry = {
+        const entry: OverlayEntry = {
           id,
           kind,
           dismissable: kind === 'sheet' || options.dismissable !== false,
-          render: render as Entry['render'],
-          close: close as Entry['close'],
+          render: render as OverlayEntry['render'],
+          close: close as OverlayEntry['close'],
           closing: false,
         };
         setEntries((list) => [...list, entry]);
+        if (kind === 'sheet') setSheetsUsed(true);
         return { result, close } satisfies OverlayHandle<T>;
       },
     }),
     [remove],
   );
+
+  const sheets = useMemo(() => entries.filter((e) => e.kind === 'sheet'), [entries]);
 
   // Nobody waits forever on an overlay whose host is gone.
   useEffect(() => {
@@ -99,23 +84,19 @@ export function OvOverlayHost({ children }: { children: ReactNode }) {
 
   return (
     <OverlayContext.Provider value={overlays}>
-      <BottomSheetModalProvider>
-        {children}
-        {entries.map((entry) =>
-          entry.kind === 'sheet' ? (
-            <SheetEntry key={entry.id} entry={entry} onDismissed={() => remove(entry.id)} />
-          ) : (
-            <DialogEntry key={entry.id} entry={entry} />
-          ),
-        )}
-      </BottomSheetModalProvider>
+      {children}
+      {entries.map((entry) =>
+        entry.kind === 'dialog' ? <DialogEntry key={entry.id} entry={entry} /> : null,
+      )}
+      {/* The web build fetches the sheets' code on the first sheet. */}
+      {sheetsUsed ? <SheetLayer entries={sheets} onDismissed={remove} /> : null}
     </OverlayContext.Provider>
   );
 }
 
 // Paper's dialog surface on Paper's modal: the dialog itself gives its backdrop an English label
 // that no prop reaches.
-function DialogEntry({ entry }: { entry: Entry }) {
+function DialogEntry({ entry }: { entry: OverlayEntry }) {
   const s = useS();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -142,84 +123,6 @@ function DialogEntry({ entry }: { entry: Entry }) {
   );
 }
 
-// The sheet's parts in the app language: the library labels them in English by default.
-function SheetBackdrop(props: BottomSheetBackdropProps) {
-  const s = useS();
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      accessibilityLabel={s.closeSheet}
-      accessibilityHint={s.closeSheetHint}
-    />
-  );
-}
-
-function SheetHandle(props: BottomSheetHandleProps) {
-  const s = useS();
-  const theme = useAppTheme();
-  return (
-    <BottomSheetHandle
-      {...props}
-      indicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
-      accessibilityLabel={s.sheetHandle}
-      accessibilityHint={s.sheetHandleHint}
-    />
-  );
-}
-
-// The sheet itself carries the label; its surface is only drawn.
-function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  const theme = useAppTheme();
-  return (
-    <View
-      pointerEvents={pointerEvents}
-      style={[styles.sheet, { backgroundColor: theme.colors.surface }, style]}
-    />
-  );
-}
-
-function SheetEntry({ entry, onDismissed }: { entry: Entry; onDismissed: () => void }) {
-  const s = useS();
-  const insets = useSafeAreaInsets();
-  const sheet = useRef<BottomSheetModal>(null);
-  useEffect(() => {
-    sheet.current?.present();
-  }, []);
-  useEffect(() => {
-    if (entry.closing) sheet.current?.dismiss();
-  }, [entry.closing]);
-  // The sheet has no back button handling of its own; as a dialog does, it closes on back.
-  useEffect(() => {
-    if (entry.closing) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      entry.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [entry]);
-  return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      accessibilityLabel={s.sheet}
-      backdropComponent={SheetBackdrop}
-      backgroundComponent={SheetBackground}
-      handleComponent={SheetHandle}
-      onDismiss={() => {
-        // A swipe or the backdrop closes it without a value.
-        entry.close();
-        onDismissed();
-      }}
-    >
-      <BottomSheetView style={{ paddingBottom: insets.bottom }}>
-        {entry.render(entry.close)}
-      </BottomSheetView>
-    </BottomSheetModal>
-  );
-}
-
 const notOpened: OverlayHandle<never> = { result: Promise.resolve(undefined), close: () => {} };
 
 /** Dialogs and sheets for the calling component; once it is unmounted nothing opens. */
@@ -242,5 +145,4 @@ const styles = StyleSheet.create({
     elevation: 24,
     justifyContent: 'flex-start',
   },
-  sheet: { borderRadius: 15 },
 });

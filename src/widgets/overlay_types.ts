@@ -45,3 +45,15 @@ export interface Overlays {
 
 /** What a flow started from a screen may use of it, checking first that it is still shown. */
 export type ScreenHandle = { isMounted(): boolean; snacks: Snacks; dialogs: Overlays };
+
+/** A dialog or sheet the overlay host holds open. */
+export type OverlayEntry = {
+  readonly id: number;
+  readonly kind: 'dialog' | 'sheet';
+  // Whether a tap outside, Escape or back closes it; a sheet always is.
+  readonly dismissable: boolean;
+  readonly render: (close: (value?: unknown) => void) => React.ReactNode;
+  readonly close: (value?: unknown) => void;
+  // A sheet whose result is given but which is still sliding away.
+  readonly closing: boolean;
+};

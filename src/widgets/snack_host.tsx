@@ -6,21 +6,18 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
+  useCallback,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar, Text } from 'react-native-paper';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/use_app_theme';
 
+import { SnackSwipe } from './deferred_widgets';
 import type { SnackHandle, SnackRequest, Snacks } from './overlay_types';
 import { type ShownSnack, SnackController } from './snack_controller';
 import { useIsMounted } from './use_is_mounted';
-
-const swipeDistance = 80;
-const swipeVelocity = 800;
 
 const SnackContext = createContext<SnackController | null>(null);
 const SnackInsetContext = createContext<((inset: number) => void) | null>(null);
@@ -62,51 +59,29 @@ export function useSnackBottomInset(inset: number): void {
 
 function SnackBarView({ snack, controller }: { snack: ShownSnack; controller: SnackController }) {
   const { snack: look } = useAppTheme().ov;
-  const offset = useSharedValue(0);
   const { id, request } = snack;
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('snack-swipe')
-        .runOnJS(true)
-        .activeOffsetX([-12, 12])
-        .failOffsetY([-12, 12])
-        .onUpdate((e) => {
-          offset.value = e.translationX;
-        })
-        .onEnd((e) => {
-          if (Math.abs(e.translationX) > swipeDistance || Math.abs(e.velocityX) > swipeVelocity) {
-            controller.close(id, 'swiped');
-          } else {
-            offset.value = withSpring(0);
-          }
-        }),
-    [controller, id, offset],
+  const swiped = useCallback(() => controller.close(id, 'swiped'), [controller, id]);
+  const bar = (
+    <Snackbar
+      visible
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={() => {}}
+      elevation={0}
+      wrapperStyle={styles.wrapper}
+      style={{ backgroundColor: look.background, borderRadius: look.radius }}
+      action={
+        request.action && {
+          label: request.action.label,
+          textColor: look.action,
+          onPress: () => controller.pressAction(id),
+        }
+      }
+    >
+      <Text style={look.text}>{request.text}</Text>
+    </Snackbar>
   );
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
-  return (
-    <GestureDetector gesture={pan}>
-      <Animated.View style={slide}>
-        <Snackbar
-          visible
-          duration={Number.POSITIVE_INFINITY}
-          onDismiss={() => {}}
-          elevation={0}
-          wrapperStyle={styles.wrapper}
-          style={{ backgroundColor: look.background, borderRadius: look.radius }}
-          action={
-            request.action && {
-              label: request.action.label,
-              textColor: look.action,
-              onPress: () => controller.pressAction(id),
-            }
-          }
-        >
-          <Text style={look.text}>{request.text}</Text>
-        </Snackbar>
-      </Animated.View>
-    </GestureDetector>
-  );
+  // The web build fetches the swipe's code with the first snack.
+  return <SnackSwipe onSwiped={swiped}>{bar}</SnackSwipe>;
 }
 
 function useSnackController(): SnackController {

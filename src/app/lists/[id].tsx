@@ -1,5 +1,7 @@
-import { ListDetailScreen } from '@/features/lists/list_detail_screen';
+import { lazyPage } from '@/features/shell/lazy_page';
 import { useRouteParams } from '@/route_params';
+
+const ListDetailScreen = lazyPage((parts) => parts.ListDetailScreen);
 
 export default function Route() {
   const params = useRouteParams();

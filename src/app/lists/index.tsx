@@ -1,4 +1,6 @@
-import { ListsScreen } from '@/features/lists/lists_screen';
+import { lazyPage } from '@/features/shell/lazy_page';
+
+const ListsScreen = lazyPage((parts) => parts.ListsScreen);
 
 export default function Route() {
   return <ListsScreen />;

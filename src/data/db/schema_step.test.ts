@@ -75,11 +75,11 @@ async function openAndTouch(file: string): Promise<void> {
 }
 
 describe('schema step', () => {
-  it('creates the five tables of a new file in order, with the show index, at version 5', async () => {
+  it('creates the five tables of a new file in order, with the episode indexes, at version 6', async () => {
     const file = tempDatabaseFile();
     await openAndTouch(file);
     const after = inspect(file);
-    expect(after.version).toBe(5);
+    expect(after.version).toBe(6);
     expect(after.tables.map((t) => t.name)).toEqual([
       'tracked_shows',
       'tracked_episodes',
@@ -117,6 +117,18 @@ describe('schema step', () => {
       statements: [...v1Tables, ...v2Columns, ...v3Columns, ...v4Columns, ...v1Rows],
       added: { shows: v5Columns, episodes: [] },
     },
+    {
+      from: 5,
+      statements: [
+        ...v1Tables,
+        ...v2Columns,
+        ...v3Columns,
+        ...v4Columns,
+        ...v5Columns.map((c) => `ALTER TABLE "tracked_shows" ADD COLUMN "${c}" TEXT NULL`),
+        ...v1Rows,
+      ],
+      added: { shows: [], episodes: [] },
+    },
   ])(
     'upgrades a version-$from file, adding columns at the end',
     async ({ from, statements, added }) => {
@@ -124,7 +136,7 @@ describe('schema step', () => {
       const prior = inspect(file);
       await openAndTouch(file);
       const after = inspect(file);
-      expect(after.version).toBe(5);
+      expect(after.version).toBe(6);
       expect(after.showColumns).toEqual([...prior.showColumns, ...added.shows]);
       expect(after.episodeColumns).toEqual([...prior.episodeColumns, ...added.episodes]);
       expect(after.show).toMatchObject({
@@ -154,8 +166,12 @@ describe('schema step', () => {
     expect(after.episode).toMatchObject({ tvmaze_id: 10, show_id: 1, name: 'Pilot' });
   });
 
-  it('leaves a file from a newer build as it is', async () => {
-    const file = writeFile(7, [...v1Tables, ...v1Rows]);
+  // A current file runs no step at all: the indexes it lacks here stay missing.
+  it.each([
+    { version: 6, kind: 'current' },
+    { version: 7, kind: 'newer' },
+  ])('leaves a file of a $kind build as it is', async ({ version }) => {
+    const file = writeFile(version, [...v1Tables, ...v1Rows]);
     const prior = inspect(file);
     await openAndTouch(file);
     expect(inspect(file)).toEqual(prior);
@@ -165,7 +181,7 @@ describe('schema step', () => {
     const file = writeFile(0, [v1Tables[0], v1Rows[0]]);
     await openAndTouch(file);
     const after = inspect(file);
-    expect(after.version).toBe(5);
+    expect(after.version).toBe(6);
     expect(after.tables.map((t) => t.name)).toEqual([
       'tracked_shows',
       'tracked_episodes',

@@ -7,7 +7,7 @@ import type { SqlExecutor } from './driver';
 import { inTransaction } from './sql_transaction';
 import { allSchemaEntities, trackedEpisodes, trackedShows } from './schema';
 
-export const schemaVersion = 5;
+export const schemaVersion = 6;
 
 function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
@@ -47,7 +47,9 @@ function addColumnStatement(table: SQLiteTable, column: SQLiteColumn): string {
 // those never touch the table: the regular episodes' marks in show, season and number order
 // (Up Next, library), and the check-ins by time (diary, statistics, year in review). The air-date
 // index serves the calendar's next days. The marks index takes over from the older one on the
-// show alone.
+// show alone. They are a version step of their own, so that opening a current file runs no
+// statement but the version's read: each one costs round trips to the web build's database
+// worker while the first page waits.
 const episodeIndexSteps = [
   'CREATE INDEX IF NOT EXISTS "tracked_episodes_marks" ON "tracked_episodes" ' +
     '("show_id", "season", "number", "airdate", "watched", "has_aired");',
@@ -70,6 +72,7 @@ function upgradeStatements(from: number): string[] {
       statements.push(addColumnStatement(trackedShows, column));
     }
   }
+  if (from < 6) statements.push(...episodeIndexSteps);
   return statements;
 }
 
@@ -79,14 +82,15 @@ export async function readUserVersion(db: SqlExecutor): Promise<number> {
 }
 
 // A file from a newer build (version above ours) is left as it is: lowering its version
-// would make that build re-add columns it already has.
+// would make that build re-add columns it already has. A current file needs nothing.
 export async function applySchema(db: SqlExecutor): Promise<void> {
   const stored = await readUserVersion(db);
-  if (stored > schemaVersion) return;
+  if (stored >= schemaVersion) return;
   const steps =
-    stored === 0 ? allSchemaEntities.map(createTableStatement) : upgradeStatements(stored);
-  steps.push(...episodeIndexSteps);
-  if (stored !== schemaVersion) steps.push(`PRAGMA user_version = ${schemaVersion};`);
+    stored === 0
+      ? [...allSchemaEntities.map(createTableStatement), ...episodeIndexSteps]
+      : upgradeStatements(stored);
+  steps.push(`PRAGMA user_version = ${schemaVersion};`);
   // One transaction, so a failure half-way leaves the old version and the next start
   // runs the whole step again.
   await inTransaction(db, async (tx) => {

@@ -21,7 +21,8 @@ import {
 import type { JsonObject } from '@/data/models/json';
 
 import { LocalLibraryCore } from './local_library_core';
-import { episodeFromRow, libraryRowsOf, showRowFields } from './local_library_rows';
+import { episodeFromRow, showRowFields } from './local_library_rows';
+import { showsWithEpisodes } from './local_library_shows';
 import * as libraryViews from './local_library_views';
 import * as listOps from './local_lists';
 import type { ImportResult } from './local_lists';
@@ -51,9 +52,8 @@ function storedSeasons(seasonsJson: string, episodes: readonly Episode[]): numbe
 export class LocalLibrary extends LocalLibraryCore {
   async library(): Promise<LibraryShow[]> {
     await this.ensureMigrated();
-    const rows = await this.db.select().from(trackedShows);
-    rows.sort(compareLibraryRows);
-    return (await libraryRowsOf(this.database, this.today(), rows)).map((p) => p.show);
+    const shows = await showsWithEpisodes(this.database, this.today());
+    return shows.sort((a, b) => compareLibraryRows(a.stored, b.stored)).map((s) => s.show);
   }
 
   async libraryIds(): Promise<Set<number>> {

@@ -23,6 +23,7 @@ import {
   libraryShowOf,
   progressOf,
   recomputedShowRow,
+  regularCounts,
 } from './local_library_rows';
 import { parseIsoInstant } from './local_library_times';
 import type { LocalListWriter, ShowWrite, UpsertShowDates } from './local_library_types';
@@ -166,7 +167,7 @@ export abstract class LocalLibraryCore implements LocalListWriter {
     regular: readonly Episode[],
     q: AppQueries,
   ): Promise<TrackedShow> {
-    const next = recomputedShowRow(row, regular, this.today());
+    const next = recomputedShowRow(row, regularCounts(regular, this.today()));
     if (next !== row) {
       // A status stored since the row was read (a change by hand) is newer: it stays.
       await q

@@ -126,6 +126,62 @@ describe('upNext', () => {
     expect(second.waiting.map((w) => w.show.tvmazeId)).toEqual([6, 7]);
   });
 
+  it('reads shared numbers, specials, empty and unaired dates as the per-show rules do', async () => {
+    const f = libraryFixture();
+    await storeShow(f, 10, 'watching');
+    await storeEpisodes(f, 10, [
+      { tvmazeId: 1001, number: 1, airdate: '2026-03-01', watched: true },
+      // Two episodes numbered 2: the earlier air date comes first, whatever the ids.
+      { tvmazeId: 1003, number: 2, airdate: '2026-03-05' },
+      { tvmazeId: 1002, number: 2, airdate: '2026-03-08' },
+      { tvmazeId: 1004, number: 3, airdate: '' },
+      { tvmazeId: 1005, season: 0, number: 1, airdate: '2026-03-02' },
+      { tvmazeId: 1006, number: null, airdate: '2026-03-03' },
+      // Marked watched but not aired: it is still to come.
+      { tvmazeId: 1007, number: 5, airdate: '2026-03-20', hasAired: false, watched: true },
+      { tvmazeId: 1008, number: 6, airdate: '2026-03-20', hasAired: true, watched: true },
+      { tvmazeId: 1009, season: 0, number: 2, airdate: '2026-03-21' },
+    ]);
+    // The first episode not watched has no date; the first one to watch is the next.
+    await storeShow(f, 11, 'watching');
+    await storeEpisodes(f, 11, [
+      { tvmazeId: 1101, number: 1, airdate: null },
+      { tvmazeId: 1102, number: 2, airdate: '2026-03-01' },
+    ]);
+
+    const bundle = await f.library.upNext();
+    const picked = (list: typeof bundle.watchNow) =>
+      list.map((e) => [e.show.tvmazeId, e.episode.tvmazeId, e.show.nextEpisode?.tvmazeId]);
+    expect(picked(bundle.behind)).toEqual([[10, 1003, 1003]]);
+    expect(picked(bundle.watchNow)).toEqual([[11, 1102, 1101]]);
+    expect(bundle.behind[0].show).toMatchObject({ watchedCount: 1, totalCount: 3, behindCount: 2 });
+    expect(
+      bundle.waiting.map((w) => [w.show.tvmazeId, w.nextAirdate, w.batchCount, w.episodeFrom]),
+    ).toEqual([[10, '2026-03-20', 1, 5]]);
+    // The library and the show's own page count and pick alike.
+    const rows = (await f.library.library()).map((show) => [
+      show.tvmazeId,
+      show.watchedCount,
+      show.totalCount,
+      show.behindCount,
+      show.nextEpisode?.tvmazeId,
+    ]);
+    expect(rows).toEqual([
+      [10, 1, 3, 2, 1003],
+      [11, 0, 1, 1, 1101],
+    ]);
+    for (const [id, ...counts] of rows) {
+      const detail = await f.library.showDetail(id!);
+      expect([
+        detail?.tvmazeId,
+        detail?.watchedCount,
+        detail?.totalCount,
+        detail?.behindCount,
+        detail?.nextEpisode?.tvmazeId,
+      ]).toEqual([id, ...counts]);
+    }
+  });
+
   it('reads a library of more shows than one statement names, each with its whole next episode', async () => {
     const f = libraryFixture();
     const ids = Array.from({ length: 1201 }, (_, i) => i + 1);

@@ -1,18 +1,13 @@
 // The guest library's derived views: Up Next, the calendar, the diary, the statistics and the
-// year in review. Each one reads whole tables in a few statements and computes in memory, so a
-// library of a thousand shows costs a handful of queries, never one per show.
-import { and, asc, desc, eq, gte, isNotNull, lt, lte, sql } from 'drizzle-orm';
+// year in review. Each one reads in a few statements and computes in memory, so a library of a
+// thousand shows costs a handful of queries, never one per show; Up Next has the database count
+// and pick each show's episodes (local_library_shows.ts) rather than read them all.
+import { and, desc, eq, gte, isNotNull, lt, lte, notInArray, sql } from 'drizzle-orm';
 
 import type { Clock } from '@/core/clock';
 import type { AppDatabase } from '@/data/db/app_database';
 import { trackedEpisodes, trackedShows } from '@/data/db/schema';
-import {
-  addDaysYmd,
-  futureAirdateBatches,
-  hasAiredByDate,
-  watchStreaks,
-  ymd,
-} from '@/data/library_rules';
+import { addDaysYmd, futureAirdateBatches, watchStreaks, ymd } from '@/data/library_rules';
 import {
   CalendarEntry,
   DiaryEntry,
@@ -28,7 +23,8 @@ import {
   YearReviewShow,
 } from '@/data/models';
 
-import { type EpisodeMarks, episodeFromRow, libraryRowsOf } from './local_library_rows';
+import { episodeFromRow } from './local_library_rows';
+import { showsWithEpisodes } from './local_library_shows';
 import { localIsoText } from './local_library_times';
 
 /** What the views read: the guest library's database and its clock. */
@@ -38,7 +34,7 @@ export interface LibraryViewsSource {
 }
 
 // Shows in these statuses are out of Up Next and the calendar.
-const shelvedStatuses = new Set(['stopped', 'paused', 'finished']);
+const shelvedStatuses = ['stopped', 'paused', 'finished'];
 
 const diaryLimit = 150;
 const calendarDays = 90;
@@ -90,34 +86,30 @@ function monthKey(year: number, month: number): string {
  */
 export async function upNext(source: LibraryViewsSource): Promise<UpNextBundle> {
   const today = ymd(source.clock());
-  const shows = (
-    await source.database.db.select().from(trackedShows).orderBy(asc(trackedShows.tvmazeId))
-  ).filter((row) => !shelvedStatuses.has(row.userStatus));
+  const shows = await showsWithEpisodes(source.database, today, {
+    where: notInArray(trackedShows.userStatus, shelvedStatuses),
+    upNext: true,
+  });
   const watchNow: UpNextEntry[] = [];
   const behind: UpNextEntry[] = [];
   const waiting: WaitingEntry[] = [];
-  const toWatch = (e: EpisodeMarks) => !e.watched && hasAiredByDate(e.airdate, today);
-  const parts = await libraryRowsOf(source.database, today, shows, (regular) =>
-    regular.find(toWatch),
-  );
-  for (const { stored, regular, show, episodes } of parts) {
-    const airedUnwatched = regular.filter(toWatch);
+  for (const { stored, counts, show, firstToWatch, future } of shows) {
+    const behindCount = counts.aired - counts.airedWatched;
     const batchInput = {
-      airdates: regular.map((e) => e.airdate),
-      numbers: regular.map((e) => e.number),
-      seasons: regular.map((e) => e.season),
-      watched: regular.map((e) => e.watched),
+      airdates: future.map((e) => e.airdate),
+      numbers: future.map((e) => e.number),
+      seasons: future.map((e) => e.season),
+      watched: future.map(() => false),
       today,
     };
     let batches = futureAirdateBatches(batchInput);
     // Decided on the status as stored, before this call's recomputation.
-    if (batches.length === 0 && stored.userStatus === 'caught_up' && airedUnwatched.length === 0) {
+    if (batches.length === 0 && stored.userStatus === 'caught_up' && behindCount === 0) {
       batches = futureAirdateBatches({ ...batchInput, horizonDays: null }).slice(0, 1);
     }
-    const first = airedUnwatched.length > 0 ? episodes.get(airedUnwatched[0].tvmazeId) : undefined;
-    if (first) {
-      const bucket = airedUnwatched.length === 1 ? watchNow : behind;
-      bucket.push(new UpNextEntry({ show, episode: first }));
+    if (firstToWatch) {
+      const bucket = behindCount === 1 ? watchNow : behind;
+      bucket.push(new UpNextEntry({ show, episode: firstToWatch }));
     }
     for (const batch of batches) {
       waiting.push(
@@ -144,9 +136,19 @@ export async function calendar(source: LibraryViewsSource): Promise<CalendarEntr
   const first = ymd(source.clock());
   const last = addDaysYmd(first, calendarDays - 1);
   const shows = new Map(
-    (await db.select().from(trackedShows))
-      .filter((row) => !shelvedStatuses.has(row.userStatus))
-      .map((row) => [row.tvmazeId, row]),
+    (
+      await db
+        .select({
+          tvmazeId: trackedShows.tvmazeId,
+          name: trackedShows.name,
+          nameRu: trackedShows.nameRu,
+          nameEn: trackedShows.nameEn,
+          posterUrl: trackedShows.posterUrl,
+          networkName: trackedShows.networkName,
+        })
+        .from(trackedShows)
+        .where(notInArray(trackedShows.userStatus, shelvedStatuses))
+    ).map((row) => [row.tvmazeId, row]),
   );
   const rows = await db
     .select()

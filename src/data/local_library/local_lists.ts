@@ -3,18 +3,13 @@
 import { and, asc, count, desc, eq, inArray, max } from 'drizzle-orm';
 
 import { StateError } from '@/core/api/state_error';
-import {
-  localListItems,
-  localLists,
-  type TrackedShow,
-  trackedEpisodes,
-  trackedShows,
-} from '@/data/db/schema';
+import { localListItems, localLists, trackedEpisodes, trackedShows } from '@/data/db/schema';
 import { ymd } from '@/data/library_rules';
 import { Episode, LibraryShow, ShowDetail, UserListDetail, UserListSummary } from '@/data/models';
 import { isJsonObject, type JsonObject } from '@/data/models/json';
 
-import { episodeFromRow, libraryRowsOf } from './local_library_rows';
+import { episodeFromRow } from './local_library_rows';
+import { showsWithEpisodes } from './local_library_shows';
 import { localIsoText } from './local_library_times';
 import { type LibraryViewsSource } from './local_library_views';
 
@@ -151,14 +146,17 @@ export async function listDetail(
     .where(eq(localListItems.listId, listId))
     .orderBy(asc(localListItems.position));
   const showIds = items.map((item) => item.showId);
-  const rows: TrackedShow[] =
+  const shows =
     showIds.length === 0
       ? []
-      : await db.select().from(trackedShows).where(inArray(trackedShows.tvmazeId, showIds));
-  const byId = new Map(rows.map((row) => [row.tvmazeId, row]));
-  const ordered = showIds.flatMap((id) => byId.get(id) ?? []);
-  const parts = await libraryRowsOf(source.database, ymd(source.clock()), ordered);
-  return new UserListDetail({ name: list.name, shows: parts.map((p) => p.show) });
+      : await showsWithEpisodes(source.database, ymd(source.clock()), {
+          where: inArray(trackedShows.tvmazeId, showIds),
+        });
+  const byId = new Map(shows.map(({ show }) => [show.tvmazeId, show]));
+  return new UserListDetail({
+    name: list.name,
+    shows: showIds.flatMap((id) => byId.get(id) ?? []),
+  });
 }
 
 /** Appends a show after the list's last position; a show already listed stays where it is. */

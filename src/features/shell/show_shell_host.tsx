@@ -2,12 +2,14 @@ import { useFocusEffect } from 'expo-router';
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EpisodeDetailScreen } from '@/features/show/episode_detail_screen';
-import { ShowDetailScreen } from '@/features/show/show_detail_screen';
 import { ShowNav } from '@/widgets/show_nav';
 import { useBackHandler } from '@/widgets/use_back_handler';
 
+import { lazyPage } from './lazy_page';
 import { NotFoundScreen } from './not_found_screen';
+
+const ShowDetailScreen = lazyPage((parts) => parts.ShowDetailScreen);
+const EpisodeDetailScreen = lazyPage((parts) => parts.EpisodeDetailScreen);
 
 type ShowLayer = { episodeId: number | null; season: number | null };
 type LayerReport = { showId: number | null; episodeId: number | null; season?: number | null };

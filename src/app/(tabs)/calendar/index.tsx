@@ -1,4 +1,6 @@
-import { CalendarScreen } from '@/features/calendar/calendar_screen';
+import { lazyPage } from '@/features/shell/lazy_page';
+
+const CalendarScreen = lazyPage((parts) => parts.CalendarScreen);
 
 export default function Route() {
   return <CalendarScreen />;

@@ -1,4 +1,6 @@
-import { ExploreScreen } from '@/features/explore/explore_screen';
+import { lazyPage } from '@/features/shell/lazy_page';
+
+const ExploreScreen = lazyPage((parts) => parts.ExploreScreen);
 
 export default function Route() {
   return <ExploreScreen />;

@@ -1,4 +1,6 @@
-import { LibraryScreen } from '@/features/library/library_screen';
+import { lazyPage } from '@/features/shell/lazy_page';
+
+const LibraryScreen = lazyPage((parts) => parts.LibraryScreen);
 
 export default function Route() {
   return <LibraryScreen />;
