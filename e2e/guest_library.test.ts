@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { schemaVersion } from '@/data/db/schema_step';
+
 import { appSql, baseUrl, launchBrowser, waitForHooks } from './browser';
 
 let browser: Browser;
@@ -27,14 +29,14 @@ const show = {
   ],
 };
 
-test('the web build creates the app database at version 5', async () => {
+test("the web build creates the app database at the app's schema version", async () => {
   await page.goto(baseUrl);
   const tables = await appSql(
     page,
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('tracked_shows', 'tracked_episodes', 'local_lists', 'local_list_items', 'cache_entries') ORDER BY name",
   );
   assert.equal(tables.length, 5);
-  assert.deepEqual(await appSql(page, 'PRAGMA user_version'), [{ user_version: 5 }]);
+  assert.deepEqual(await appSql(page, 'PRAGMA user_version'), [{ user_version: schemaVersion }]);
 });
 
 test('a guest show and its check-in survive a reload', async () => {

@@ -21,7 +21,7 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
-// entry-9864d70c052eb1b7a2ba51ef95c18b8c.js, wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm
+// index-9864d70c052eb1b7a2ba51ef95c18b8c.js, wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm
 const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 export function startStaticServer({

@@ -30,14 +30,14 @@ describe('bundleFigures', () => {
     const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
     fs.mkdirSync(scripts, { recursive: true });
     fs.mkdirSync(path.join(dir, 'assets'));
-    const files = { '__common-1.js': 300, 'entry-2.js': 200, 'deferred_parts-3.js': 5000 };
+    const files = { '__common-1.js': 300, 'index-2.js': 200, 'deferred_parts-3.js': 5000 };
     for (const [name, size] of Object.entries(files)) {
       fs.writeFileSync(path.join(scripts, name), 'x'.repeat(size));
     }
     const tag = (name: string) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
     fs.writeFileSync(
       path.join(dir, 'index.html'),
-      `<html><head>${tag('__common-1.js')}${tag('entry-2.js')}</head></html>`,
+      `<html><head>${tag('__common-1.js')}${tag('index-2.js')}</head></html>`,
     );
     expect(bundleFigures(dir).entryBytes).toBe(500);
   });

@@ -21,9 +21,18 @@ function scriptsDir(exportDir: string): string {
   return path.join(exportDir, '_expo', 'static', 'js', 'web');
 }
 
+// The bundler names the entry script after the package's main module.
+const entryName = path.parse(
+  (
+    JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8')) as {
+      main: string;
+    }
+  ).main,
+).name;
+
 export function entryFile(exportDir: string): string {
   const dir = scriptsDir(exportDir);
-  const name = fs.readdirSync(dir).find((f) => f.startsWith('entry-') && f.endsWith('.js'));
+  const name = fs.readdirSync(dir).find((f) => f.startsWith(`${entryName}-`) && f.endsWith('.js'));
   if (name === undefined) throw new Error(`no entry script in ${dir}`);
   return path.join(dir, name);
 }
