@@ -194,6 +194,7 @@ export async function openStatsFromMenu(page: Page, s = en): Promise<void> {
       break;
     } catch (error) {
       if (attempt === 4) throw error;
+      await page.mouse.move(0, 0);
       await page.keyboard.press('Escape');
       await page.waitForTimeout(1_000);
     }

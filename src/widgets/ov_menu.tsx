@@ -1,4 +1,12 @@
-import { type ComponentProps, isValidElement, type ReactNode, useEffect, useRef } from 'react';
+import {
+  type ComponentProps,
+  Fragment,
+  isValidElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -11,15 +19,24 @@ export type OvMenuProps = ComponentProps<typeof Menu>;
  * after a tap that leaves a focus ring on the button, and on mounting it scrolls the page to
  * the button. The anchor takes that focus only while the keyboard is in use.
  */
-function OvMenuBase({ anchor, ...props }: OvMenuProps) {
+function OvMenuBase({ anchor, children, ...props }: OvMenuProps) {
   const s = useS();
+  // Paper measures its items as soon as it asks its portal for them; when the portal mounts them
+  // later, that measure never answers and the menu stays open unseen (and deaf to Escape) until
+  // the anchor changes. Their first layout draws again with a new anchor, so the measure is
+  // taken again once the items are there.
+  const [, setItemsLaidOut] = useState(0);
   const guarded =
     Platform.OS === 'web' && isValidElement(anchor) ? (
       <FocusByKeysOnly>{anchor}</FocusByKeysOnly>
     ) : (
-      anchor
+      <Fragment>{anchor}</Fragment>
     );
-  return <Menu overlayAccessibilityLabel={s.closeMenu} {...props} anchor={guarded} />;
+  return (
+    <Menu overlayAccessibilityLabel={s.closeMenu} {...props} anchor={guarded}>
+      <View onLayout={() => setItemsLaidOut((n) => n + 1)}>{children}</View>
+    </Menu>
+  );
 }
 
 export const OvMenu = Object.assign(OvMenuBase, { Item: Menu.Item });
