@@ -29,8 +29,10 @@ function OvMenuBase({ anchor, children, ...props }: OvMenuProps) {
   const guarded =
     Platform.OS === 'web' && isValidElement(anchor) ? (
       <FocusByKeysOnly>{anchor}</FocusByKeysOnly>
-    ) : (
+    ) : isValidElement(anchor) ? (
       <Fragment>{anchor}</Fragment>
+    ) : (
+      anchor
     );
   return (
     <Menu overlayAccessibilityLabel={s.closeMenu} {...props} anchor={guarded}>
